@@ -1,0 +1,27 @@
+import { action, makeObservable, observable } from 'mobx';
+
+/** Whether the loading overlay shows. One flag, no count of requests. */
+export class AppStore {
+  showLoading = false;
+
+  constructor() {
+    makeObservable(this, {
+      showLoading: observable,
+      setValue: action.bound,
+      startFetch: action.bound,
+      finishFetch: action.bound,
+    });
+  }
+
+  setValue(key: 'showLoading', value: boolean): void {
+    this[key] = value;
+  }
+
+  startFetch(): void {
+    this.showLoading = true;
+  }
+
+  finishFetch(): void {
+    this.showLoading = false;
+  }
+}

@@ -1,0 +1,22 @@
+import { action, makeObservable, observable } from 'mobx';
+
+/** Last school-change notice; the tabs listen to the device events instead. */
+export class EventStore {
+  changSchoolData: unknown = null;
+
+  constructor() {
+    makeObservable(this, {
+      changSchoolData: observable,
+      emitChangSchool: action.bound,
+      clearChangSchool: action.bound,
+    });
+  }
+
+  emitChangSchool(value: unknown): void {
+    this.changSchoolData = value;
+  }
+
+  clearChangSchool(): void {
+    this.changSchoolData = null;
+  }
+}

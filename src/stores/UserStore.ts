@@ -1,0 +1,112 @@
+import { action, makeObservable, observable, reaction } from 'mobx';
+
+import { config } from '@/services/config';
+import { IsNullOrEmpty, GlobalToast } from '@/services/globals';
+import { navigator } from '@/services/navigator';
+import { saveSession } from '@/services/sessionStorage';
+import { tokenState } from '@/services/tokenState';
+import { logger } from '@/services/utils';
+import type { BanjiSubject, UserInfo, UserSession } from './types';
+
+// Outside the path table: nothing in the app calls these two.
+const USER_INFO_PATH = 'appCenter/user/info';
+const LOGOUT_PATH = 'appCenter/logout';
+
+type Fields = {
+  userInfo: UserInfo;
+  userSession: UserSession;
+  banjiSubject: BanjiSubject[];
+  locationResult: Record<string, unknown>;
+  Accounts: string;
+  PassWord: string;
+  paperQuestionList: unknown[];
+};
+
+/** The session, the signed-in teacher and a few values shared between screens. */
+export class UserStore implements Fields {
+  userInfo: UserInfo = {};
+  userSession: UserSession = {};
+  banjiSubject: BanjiSubject[] = [];
+  locationResult: Record<string, unknown> = {};
+  Accounts = '';
+  PassWord = '';
+  paperQuestionList: unknown[] = [];
+
+  constructor() {
+    makeObservable(this, {
+      userInfo: observable,
+      userSession: observable,
+      banjiSubject: observable,
+      locationResult: observable,
+      Accounts: observable,
+      PassWord: observable,
+      paperQuestionList: observable,
+      setValue: action.bound,
+      clearInfoAndJumpToLogin: action.bound,
+      getUserInfo: action.bound,
+      logout: action.bound,
+      applySession: action,
+    });
+    this.installUserSessionReaction();
+  }
+
+  /** Sets any field; "userSession" also updates token, Accounts and userInfo before returning. */
+  setValue<K extends keyof Fields>(key: K, value: Fields[K] | null | undefined): void {
+    if (key === 'userSession') {
+      // A fresh object every time, so an equal copy still counts as a new session.
+      this.userSession = { ...((value as UserSession | null | undefined) ?? {}) };
+      return;
+    }
+    this[key] = value as this[K];
+  }
+
+  /** userSessionReaction: runs synchronously at the end of the action that replaced userSession. */
+  private installUserSessionReaction(): void {
+    reaction(
+      () => this.userSession,
+      (session) => this.applySession(session),
+      { equals: (a, b) => a === b },
+    );
+  }
+
+  applySession(session: UserSession): void {
+    tokenState.set(session.token ?? '');
+    this.Accounts = typeof session.Accounts === 'string' ? session.Accounts : '';
+    if (!IsNullOrEmpty(session.user)) {
+      this.userInfo = { ...(session.user as UserInfo) };
+    }
+  }
+
+  /** Forced sign-out: forget the user and token, keep the account name, go to the sign-in page. */
+  clearInfoAndJumpToLogin(_flag?: unknown, message?: unknown): void {
+    this.userInfo = {};
+    tokenState.set('');
+    this.userSession.user = null;
+    this.userSession.token = '';
+    saveSession({ ...this.userSession }).catch(logger);
+    if (typeof message === 'string' && message !== '') GlobalToast(message);
+    navigator.resetToLoginPage();
+  }
+
+  /** Not called by any screen; the service path is the app's own choice. */
+  async getUserInfo(): Promise<void> {
+    try {
+      const { http } = await import('@/services/http');
+      const answer = await http.post(`${config.API}${USER_INFO_PATH}`);
+      this.setValue('userInfo', (answer?.data as UserInfo | undefined) ?? {});
+    } catch (error) {
+      logger(error);
+    }
+  }
+
+  /** Not called by any screen; signs out at the service, then forgets the session. */
+  async logout(): Promise<void> {
+    try {
+      const { http } = await import('@/services/http');
+      await http.get(`${config.API}${LOGOUT_PATH}`, { showLoading: true });
+      this.clearInfoAndJumpToLogin();
+    } catch (error) {
+      GlobalToast(error instanceof Error ? error.message : String(error));
+    }
+  }
+}
