@@ -42,7 +42,7 @@ export const navigator = {
     const routes = state.routes.slice(0, index + 1).map((route, i) =>
       i === index && params !== undefined ? { ...route, params: { ...(route.params as Params), ...params } } : route,
     );
-    container!.dispatch(CommonActions.reset({ ...state, routes, index } as PartialState<NavigationState>));
+    container!.dispatch(CommonActions.reset({ ...state, routes, index } as unknown as PartialState<NavigationState>));
   },
 
   push(name: RouteName, params?: Params): void {

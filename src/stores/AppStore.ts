@@ -1,4 +1,4 @@
-import { action, makeObservable, observable } from 'mobx';
+import { actionBound, makeObservable, observable } from 'mobx';
 
 /** Whether the loading overlay shows. One flag, no count of requests. */
 export class AppStore {
@@ -7,9 +7,9 @@ export class AppStore {
   constructor() {
     makeObservable(this, {
       showLoading: observable,
-      setValue: action.bound,
-      startFetch: action.bound,
-      finishFetch: action.bound,
+      setValue: actionBound,
+      startFetch: actionBound,
+      finishFetch: actionBound,
     });
   }
 

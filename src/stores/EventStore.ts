@@ -1,4 +1,4 @@
-import { action, makeObservable, observable } from 'mobx';
+import { actionBound, makeObservable, observable } from 'mobx';
 
 /** Last school-change notice; the tabs listen to the device events instead. */
 export class EventStore {
@@ -7,8 +7,8 @@ export class EventStore {
   constructor() {
     makeObservable(this, {
       changSchoolData: observable,
-      emitChangSchool: action.bound,
-      clearChangSchool: action.bound,
+      emitChangSchool: actionBound,
+      clearChangSchool: actionBound,
     });
   }
 

@@ -1,4 +1,4 @@
-import { action, makeObservable, observable, reaction } from 'mobx';
+import { action, actionBound, makeObservable, observable, reaction } from 'mobx';
 
 import { config } from '@/services/config';
 import { IsNullOrEmpty, GlobalToast } from '@/services/globals';
@@ -41,10 +41,10 @@ export class UserStore implements Fields {
       Accounts: observable,
       PassWord: observable,
       paperQuestionList: observable,
-      setValue: action.bound,
-      clearInfoAndJumpToLogin: action.bound,
-      getUserInfo: action.bound,
-      logout: action.bound,
+      setValue: actionBound,
+      clearInfoAndJumpToLogin: actionBound,
+      getUserInfo: actionBound,
+      logout: actionBound,
       applySession: action,
     });
     this.installUserSessionReaction();

@@ -1,0 +1,58 @@
+import { useEffect } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import Toast from 'react-native-toast-message';
+
+import { imageTable } from '@/images';
+import { toastConfig } from '@/services/globals';
+import { appRestart } from '@/services/platform/appRestart';
+import { buildConfig } from '@/services/platform/nativeModules';
+import { storage } from '@/services/storage';
+import { tokenState } from '@/services/tokenState';
+import { logger } from '@/services/utils';
+import { StoreProvider } from '@/stores';
+import { AppContainer } from './AppContainer';
+import { Loading } from './Loading';
+
+/** Steps that run once after the first screen is in place. */
+export function onFirstShow(): void {
+  appRestart.markStarted();
+  globalThis.Images = imageTable;
+  const flavors = buildConfig.getFlavors();
+  if (flavors.FLAVOR_market !== undefined) globalThis.APP_FLAVOR_MARKET = flavors.FLAVOR_market;
+  if (flavors.FLAVOR_default !== undefined) globalThis.APP_FLAVOR_DEFAULT = flavors.FLAVOR_default;
+  // Legacy key: never overrides a token the session has already set.
+  storage
+    .load({ key: 'token' })
+    .then((value) => {
+      tokenState.applyLegacy(value);
+    })
+    .catch(logger);
+}
+
+/** The root view: providers, the stack, the loading overlay and the toast host. */
+export function App() {
+  useEffect(() => {
+    onFirstShow();
+  }, []);
+
+  return (
+    <GestureHandlerRootView style={styles.fill}>
+      <SafeAreaProvider>
+        <PaperProvider>
+          <StoreProvider>
+            <View style={styles.fill} testID="app-root">
+              <AppContainer />
+              <Loading />
+              <Toast config={toastConfig} />
+            </View>
+          </StoreProvider>
+        </PaperProvider>
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
+  );
+}
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });

@@ -1,0 +1,154 @@
+import { autorun } from 'mobx';
+
+import { navigator } from '@/services/navigator';
+import { saveSession } from '@/services/sessionStorage';
+import { tokenState } from '@/services/tokenState';
+import { GlobalToast } from '@/services/globals';
+import { AppStore } from './AppStore';
+import { UserStore } from './UserStore';
+
+jest.mock('@/services/navigator', () => ({ navigator: { resetToLoginPage: jest.fn() } }));
+jest.mock('@/services/sessionStorage', () => ({ saveSession: jest.fn(() => Promise.resolve()) }));
+jest.mock('@/services/globals', () => ({
+  ...jest.requireActual('@/services/globals'),
+  GlobalToast: jest.fn(),
+}));
+
+const teacher = { name: '张老师', account: 'teacher1', schoolName: '一中', schoolId: 11 };
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  tokenState.resetForTests();
+});
+
+describe('appStore', () => {
+  it('keeps one flag: the first finish hides the overlay for overlapping requests', () => {
+    const store = new AppStore();
+    store.startFetch();
+    store.startFetch();
+    store.finishFetch();
+    expect(store.showLoading).toBe(false);
+  });
+
+  it('has bound actions that work detached', () => {
+    const { startFetch, setValue } = new AppStore();
+    expect(() => startFetch()).not.toThrow();
+    expect(() => setValue('showLoading', false)).not.toThrow();
+  });
+});
+
+describe('userStore session reaction', () => {
+  it('applies token, Accounts and user before setValue returns', () => {
+    const store = new UserStore();
+    const { setValue } = store;
+    setValue('userSession', { token: 't-1', user: teacher, Accounts: 'teacher1' });
+    expect(tokenState.get()).toBe('t-1');
+    expect(store.Accounts).toBe('teacher1');
+    expect(store.userInfo).toEqual(teacher);
+  });
+
+  it.each([
+    ['no user', { token: 't-2', Accounts: 'a' }],
+    ['a null user', { token: 't-2', user: null, Accounts: 'a' }],
+    ['an empty user', { token: 't-2', user: {}, Accounts: 'a' }],
+  ])('keeps the previous teacher for a record with %s', (_name, record) => {
+    const store = new UserStore();
+    store.setValue('userSession', { token: 't-1', user: teacher });
+    store.setValue('userSession', record);
+    expect(store.userInfo).toEqual(teacher);
+    expect(tokenState.get()).toBe('t-2');
+  });
+
+  it('treats no record as an empty one', () => {
+    const store = new UserStore();
+    store.setValue('userSession', undefined);
+    expect(store.userSession).toEqual({});
+    expect(tokenState.get()).toBe('');
+    expect(store.Accounts).toBe('');
+  });
+
+  it('runs again for an equal copy of the session', () => {
+    const store = new UserStore();
+    const record = { token: 't-1', user: teacher };
+    store.setValue('userSession', record);
+    tokenState.set('changed elsewhere');
+    store.setValue('userSession', { ...record });
+    expect(tokenState.get()).toBe('t-1');
+  });
+
+  it('holds a copy: later changes to the handed-in record do not reach the store', () => {
+    const store = new UserStore();
+    const user = { ...teacher };
+    store.setValue('userSession', { token: 't', user });
+    user.name = '改了';
+    expect(store.userInfo.name).toBe('张老师');
+  });
+
+  it('redraws readers of a field inside the held record', () => {
+    const store = new UserStore();
+    store.setValue('userSession', { token: 't', user: teacher });
+    const seen: unknown[] = [];
+    const stop = autorun(() => seen.push(store.userInfo.schoolName));
+    store.setValue('userInfo', { ...teacher, schoolName: '二中' });
+    stop();
+    expect(seen).toEqual(['一中', '二中']);
+  });
+
+  it('reports changes made outside an action (strict mode)', () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    const store = new UserStore();
+    (store as { Accounts: string }).Accounts = 'x';
+    expect(warn).toHaveBeenCalledWith(expect.stringContaining('strict-mode'));
+    warn.mockRestore();
+  });
+});
+
+describe('clearInfoAndJumpToLogin', () => {
+  it('forgets user and token, keeps the account name, saves and goes to sign-in', () => {
+    const store = new UserStore();
+    store.setValue('userSession', { token: 't-1', user: teacher, Accounts: 'teacher1' });
+    const { clearInfoAndJumpToLogin } = store;
+    clearInfoAndJumpToLogin(1, '登录已过期');
+    expect(store.userInfo).toEqual({});
+    expect(tokenState.get()).toBe('');
+    expect(store.Accounts).toBe('teacher1');
+    expect(saveSession).toHaveBeenCalledWith({ Accounts: 'teacher1', user: null, token: '' });
+    expect(GlobalToast).toHaveBeenCalledTimes(1);
+    expect(GlobalToast).toHaveBeenCalledWith('登录已过期');
+    expect(navigator.resetToLoginPage).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([[undefined], ['']])('shows no toast for the message %p', (message) => {
+    new UserStore().clearInfoAndJumpToLogin(undefined, message);
+    expect(GlobalToast).not.toHaveBeenCalled();
+    expect(navigator.resetToLoginPage).toHaveBeenCalled();
+  });
+
+  it('still signs out when the save fails', async () => {
+    (saveSession as jest.Mock).mockReturnValueOnce(Promise.reject(new Error('disk full')));
+    const store = new UserStore();
+    store.clearInfoAndJumpToLogin(1, 'x');
+    await Promise.resolve();
+    expect(navigator.resetToLoginPage).toHaveBeenCalled();
+    expect(saveSession).toHaveBeenCalledWith({ user: null, token: '' });
+  });
+});
+
+describe('legacy token', () => {
+  it.each([
+    ['session first', ['session', 'legacy']],
+    ['legacy first', ['legacy', 'session']],
+  ])('the session token wins whichever load finishes first (%s)', (_name, order) => {
+    const store = new UserStore();
+    for (const step of order) {
+      if (step === 'legacy') tokenState.applyLegacy('old-token');
+      else store.setValue('userSession', { token: 'session-token', user: teacher });
+    }
+    expect(tokenState.get()).toBe('session-token');
+  });
+
+  it('applies the legacy token when no session set one', () => {
+    expect(tokenState.applyLegacy('old-token')).toBe(true);
+    expect(tokenState.get()).toBe('old-token');
+  });
+});
