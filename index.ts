@@ -1,4 +1,5 @@
 // Entry: load the app's modules, install the globals, then register the root view.
+import '@/app/prelude';
 import { AppRegistry, LogBox } from 'react-native';
 import { registerRootComponent } from 'expo';
 

@@ -1,0 +1,31 @@
+import { Log } from '@/services/globals';
+import type {
+  BuildConfigAdapter,
+  BuildFlavors,
+  MyModuleAdapter,
+  NativeMessage,
+  UtilsModuleAdapter,
+} from './nativeModules.types';
+
+export type { BuildConfigAdapter, BuildFlavors, MyModuleAdapter, NativeMessage, UtilsModuleAdapter };
+
+export const APP_PROVIDER_NAME = '.provider';
+
+// Browsers have none of the app's native modules: messages go nowhere and say so.
+export const myModule: MyModuleAdapter = {
+  handleMessage(message: NativeMessage): void {
+    Log(`No native module on the web; "${message.type}" was not sent`);
+  },
+};
+
+export const buildConfig: BuildConfigAdapter = {
+  getFlavors: () => ({}),
+  getAppMarket: async () => undefined,
+};
+
+export const utilsModule: UtilsModuleAdapter = {
+  async installApk(): Promise<boolean> {
+    Log('No installer on the web');
+    return false;
+  },
+};
