@@ -1,0 +1,28 @@
+/**
+ * The body of every answer of the exam service. Kept free of imports so node tools can share it.
+ * `errno` 0 is success, 401 an expired sign-in, -200 a transport failure made by the client.
+ */
+export type ResponseEnvelope<T = unknown> = {
+  errno: number;
+  errmsg: string;
+  data?: T;
+};
+
+export const NETWORK_ERROR_TEXT = '网络错误,请检查网络后重试';
+export const NETWORK_ERRNO = -200;
+
+/** The failure envelope of a request that got no usable answer; it carries no `data`. */
+export function networkErrorEnvelope<T = unknown>(): ResponseEnvelope<T> {
+  return { errno: NETWORK_ERRNO, errmsg: NETWORK_ERROR_TEXT };
+}
+
+/**
+ * The one success test for screens. Loose on the form of the number (0 or "0"), but a missing,
+ * empty or boolean `errno` never counts as success.
+ */
+export function isOk<T>(envelope: ResponseEnvelope<T> | null | undefined): envelope is ResponseEnvelope<T> & { errno: 0 } {
+  if (envelope == null || typeof envelope !== 'object') return false;
+  const errno: unknown = envelope.errno;
+  if (typeof errno === 'number') return errno === 0;
+  return typeof errno === 'string' && errno.trim() !== '' && Number(errno) === 0;
+}

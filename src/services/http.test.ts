@@ -1,0 +1,346 @@
+/** @jest-environment node */
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { configure } from 'mobx';
+
+import { fixtureClient, type FixtureClient } from '../../tools/exam-service/client';
+import { startExamService, type RunningExamService } from '../../tools/exam-service/server';
+import { buildApi, type ApiTable } from './apiTable';
+import { isOk, NETWORK_ERROR_TEXT, type ResponseEnvelope } from './envelope';
+
+jest.mock('@/services/globals', () => ({
+  Log: jest.fn(),
+  LogE: jest.fn(),
+  GlobalToast: jest.fn(),
+  IsNullOrEmpty: jest.requireActual('@/services/globals').IsNullOrEmpty,
+}));
+jest.mock('@/services/sessionStorage', () => ({ saveSession: jest.fn(() => Promise.resolve()), loadSession: jest.fn() }));
+jest.mock('@/services/config', () => ({
+  config: { APP_NAME: 'Tessaly', API: '', API_DOWN: '', API_UPDATE: '', BUNDLE_ID: 'com.quorvel.tessaly' },
+}));
+jest.mock('@/services/platform/deviceInfo', () => ({
+  deviceInfo: {
+    getVersion: () => '1.2.12',
+    getBuildNumber: () => '44',
+    getBundleId: () => 'com.quorvel.tessaly',
+    getBrand: () => 'google',
+    getOsName: () => 'android',
+  },
+}));
+
+// Store actions become spy-able only when made before the stores exist.
+configure({ safeDescriptors: false });
+/* eslint-disable @typescript-eslint/no-require-imports */
+const { http, httpClient } = require('./http') as typeof import('./http');
+const { appStore, userStore } = require('@/stores') as typeof import('@/stores');
+const { navigator } = require('./navigator') as typeof import('./navigator');
+const { tokenState } = require('./tokenState') as typeof import('./tokenState');
+const globals = require('@/services/globals') as { Log: jest.Mock; LogE: jest.Mock; GlobalToast: jest.Mock };
+/* eslint-enable @typescript-eslint/no-require-imports */
+
+const NETWORK_ERROR = { errno: -200, errmsg: NETWORK_ERROR_TEXT };
+const EXPIRED = '登录已过期,请重新登录';
+
+let service: RunningExamService;
+let fixture: FixtureClient;
+let api: ApiTable;
+
+const g = globalThis as Record<string, unknown>;
+const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+async function lastRequest(path: string) {
+  const log = await fixture.requests(path);
+  expect(log.length).toBeGreaterThan(0);
+  return log[log.length - 1];
+}
+
+async function signIn(account = 'teacher1', passWord = '123456'): Promise<string> {
+  const answer = await http.post<{ token: string }>(api.login, { account, passWord, mobileInfo: '{}', modifyInitPwd: true });
+  expect(answer.errno).toBe(0);
+  return answer.data!.token;
+}
+
+beforeAll(async () => {
+  service = await startExamService({ port: 0 });
+  fixture = fixtureClient(service.url);
+  api = buildApi(service.url, service.url);
+});
+
+afterAll(() => service.close());
+
+let resetToLogin: jest.SpyInstance;
+
+beforeEach(async () => {
+  await fixture.reset();
+  tokenState.resetForTests();
+  appStore.finishFetch();
+  delete g.APP_FLAVOR_MARKET;
+  delete g.APP_FLAVOR_DEFAULT;
+  delete g.hotUpgradeVersionCode;
+  jest.clearAllMocks();
+  jest.restoreAllMocks();
+  resetToLogin = jest.spyOn(navigator, 'resetToLoginPage').mockImplementation(() => {});
+});
+
+describe('standard headers', () => {
+  test('all ten go out, token empty before sign-in and the session token after', async () => {
+    g.APP_FLAVOR_MARKET = 'huawei';
+    g.APP_FLAVOR_DEFAULT = 'sarnith';
+    g.hotUpgradeVersionCode = 185;
+
+    const token = await signIn();
+    const before = (await lastRequest('appCenter/auth/login')).headers;
+    expect(before).toMatchObject({
+      accept: 'application/json, text/plain, */*',
+      appname: 'Tessaly',
+      appflavormarket: 'huawei',
+      appflavordefault: 'sarnith',
+      ostype: 'android',
+      token: '',
+      appversion: '1.2.12',
+      appbuildnumber: '44',
+      hotversion: '185',
+      bundleid: 'com.quorvel.tessaly',
+      mobilebrand: 'google',
+    });
+
+    tokenState.set(token);
+    const answer = await http.get(api.getUserRoles);
+    expect(answer.errno).toBe(0);
+    expect((await lastRequest('teacher/roles/info')).headers.token).toBe(token);
+  });
+
+  test('without flavour globals those two headers are absent and hotVersion falls back to the manifest', async () => {
+    await http.post(api.login, { account: 'x', passWord: 'y' });
+    const headers = (await lastRequest('appCenter/auth/login')).headers;
+    expect(headers).not.toHaveProperty('appflavormarket');
+    expect(headers).not.toHaveProperty('appflavordefault');
+    expect(headers.hotversion).toBe('184');
+  });
+});
+
+describe('loading flag', () => {
+  type Case = [string, () => Promise<ResponseEnvelope>, (sent: { query: object; body: unknown; headers: object }) => void];
+  const cases: Case[] = [
+    [
+      'query parameters of a GET',
+      () => http.get(api.getUserRoles, { params: { showLoading: true, p: 1 } }),
+      (sent) => expect(sent.query).toEqual({ p: '1' }),
+    ],
+    [
+      'the body of a POST',
+      () => http.post(api.login, { showLoading: true, account: 'teacher1' }),
+      (sent) => expect(sent.body).toEqual({ account: 'teacher1' }),
+    ],
+    [
+      'the headers',
+      () => http.get(api.getUserRoles, { headers: { showLoading: true } }),
+      (sent) => expect(sent.headers).not.toHaveProperty('showloading'),
+    ],
+    ['the request options', () => http.get(api.getUserRoles, { showLoading: true }), () => {}],
+  ];
+
+  test.each(cases)('in %s: overlay up while running, down after, flag never sent', async (_where, call, check) => {
+    const path = 'teacher/roles/info';
+    await fixture.fault({ path, kind: 'delay', ms: 300 });
+    await fixture.fault({ path: 'appCenter/auth/login', kind: 'delay', ms: 300 });
+    const startFetch = jest.spyOn(appStore, 'startFetch');
+
+    const pending = call();
+    await sleep(150);
+    expect(appStore.showLoading).toBe(true);
+    await pending;
+    expect(appStore.showLoading).toBe(false);
+    expect(startFetch).toHaveBeenCalledTimes(1);
+
+    const log = [...(await fixture.requests(path)), ...(await fixture.requests('appCenter/auth/login'))];
+    expect(log).toHaveLength(1);
+    const sent = log[0];
+    expect(JSON.stringify(sent.query)).not.toContain('showLoading');
+    expect(JSON.stringify(sent.body ?? null)).not.toContain('showLoading');
+    expect(sent.headers).not.toHaveProperty('showloading');
+    check(sent);
+  });
+
+  test('false in the query starts no overlay and is still stripped', async () => {
+    const startFetch = jest.spyOn(appStore, 'startFetch');
+    await http.get(api.getUserRoles, { params: { showLoading: false, s: 10 } });
+    expect(startFetch).not.toHaveBeenCalled();
+    expect((await lastRequest('teacher/roles/info')).query).toEqual({ s: '10' });
+  });
+
+  test('asked in both body and options, the overlay starts once', async () => {
+    const startFetch = jest.spyOn(appStore, 'startFetch');
+    await http.post(api.login, { showLoading: true, account: 'a' }, { showLoading: true });
+    expect(startFetch).toHaveBeenCalledTimes(1);
+  });
+
+  test('an overlay already shown is not started again, and the answer closes it', async () => {
+    appStore.startFetch();
+    const startFetch = jest.spyOn(appStore, 'startFetch');
+    const body = { showLoading: true, account: 'a' };
+    await http.post(api.login, body);
+    expect(startFetch).not.toHaveBeenCalled();
+    expect(appStore.showLoading).toBe(false);
+    expect((await lastRequest('appCenter/auth/login')).body).toEqual({ account: 'a' });
+    // The caller's own object keeps its fields.
+    expect(body).toEqual({ showLoading: true, account: 'a' });
+  });
+});
+
+describe('bodies', () => {
+  test('a GET given a body sends none', async () => {
+    await http.get(api.getUserRoles, { body: { a: 1 } });
+    const sent = await lastRequest('teacher/roles/info');
+    expect(sent.body).toBeUndefined();
+    expect(sent.headers).not.toHaveProperty('content-type');
+  });
+
+  test('a POST without a body sends an empty JSON object', async () => {
+    await http.post(api.login);
+    const sent = await lastRequest('appCenter/auth/login');
+    expect(sent.body).toEqual({});
+    expect(sent.headers['content-type']).toContain('application/json');
+  });
+});
+
+describe('failures become the network-error envelope', () => {
+  test.each([
+    ['HTTP 500', { kind: 'http500' as const }],
+    ['a malformed body', { kind: 'malformed' as const }],
+  ])('%s', async (_name, fault) => {
+    await fixture.fault({ path: 'teacher/roles/info', ...fault });
+    appStore.startFetch();
+    const answer = await http.get(api.getUserRoles, { showLoading: true });
+    expect(answer).toEqual(NETWORK_ERROR);
+    expect(answer).not.toHaveProperty('data');
+    expect(appStore.showLoading).toBe(false);
+    expect(resetToLogin).not.toHaveBeenCalled();
+  });
+
+  test(
+    'no answer within 10000 ms',
+    async () => {
+      await fixture.fault({ path: 'teacher/roles/info', kind: 'delay', ms: 10500 });
+      const started = Date.now();
+      const answer = await http.get(api.getUserRoles, { showLoading: true });
+      expect(answer).toEqual(NETWORK_ERROR);
+      expect(Date.now() - started).toBeGreaterThanOrEqual(9900);
+      expect(appStore.showLoading).toBe(false);
+    },
+    15000,
+  );
+
+  test('a refused connection', async () => {
+    const closed = await startExamService({ port: 0 });
+    const url = `${closed.url}teacher/roles/info`;
+    await closed.close();
+    expect(await http.get(url)).toEqual(NETWORK_ERROR);
+  });
+
+  test('HTTP status 401 is a plain failure: nobody is signed out', async () => {
+    const server: Server = createServer((_req, res) => {
+      res.writeHead(401, { 'Content-Type': 'application/json' });
+      res.end(JSON.stringify({ errno: 401, errmsg: EXPIRED }));
+    });
+    await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+    tokenState.set('still-valid');
+    try {
+      const { port } = server.address() as AddressInfo;
+      expect(await http.get(`http://127.0.0.1:${port}/teacher/roles/info`)).toEqual(NETWORK_ERROR);
+      expect(resetToLogin).not.toHaveBeenCalled();
+      expect(tokenState.get()).toBe('still-valid');
+    } finally {
+      await new Promise((resolve) => server.close(resolve));
+    }
+  });
+
+  test('the raw client resolves too, and hands a non-envelope body back as it came', async () => {
+    await fixture.fault({ path: 'teacher/roles/info', kind: 'malformed', times: 1 });
+    const raw: unknown = await httpClient.get(api.getUserRoles);
+    expect(typeof raw).toBe('string');
+    await fixture.fault({ path: 'teacher/roles/info', kind: 'http500', times: 1 });
+    expect(await httpClient.get(api.getUserRoles)).toEqual(NETWORK_ERROR);
+  });
+});
+
+describe('errno 401 inside a successful answer', () => {
+  test('signs out, toasts the message, goes to sign-in, and still reaches the caller', async () => {
+    tokenState.set('stale-token');
+    userStore.setValue('userSession', { token: 'stale-token', user: { name: '王老师' }, Accounts: 'teacher1' });
+    appStore.startFetch();
+
+    const answer = await http.get(api.getUserRoles);
+
+    expect(answer).toEqual({ errno: 401, errmsg: EXPIRED });
+    expect(appStore.showLoading).toBe(false);
+    expect(resetToLogin).toHaveBeenCalledTimes(1);
+    expect(globals.GlobalToast).toHaveBeenCalledWith(EXPIRED);
+    expect(tokenState.get()).toBe('');
+    expect(userStore.userInfo).toEqual({});
+    expect(userStore.Accounts).toBe('teacher1');
+
+    // The next request goes out without the old token.
+    await http.get(api.getUserRoles);
+    expect((await lastRequest('teacher/roles/info')).headers.token).toBe('');
+  });
+
+  test('with an empty errmsg the same happens without a toast', async () => {
+    tokenState.set(await signIn());
+    await fixture.fault({ path: 'teacher/roles/info', kind: 'errno', errno: 401, errmsg: '' });
+    const answer = await http.get(api.getUserRoles);
+    expect(answer).toEqual({ errno: 401, errmsg: '' });
+    expect(resetToLogin).toHaveBeenCalledTimes(1);
+    expect(globals.GlobalToast).not.toHaveBeenCalled();
+    expect(tokenState.get()).toBe('');
+  });
+
+  test('another errno leaves the session alone', async () => {
+    tokenState.set(await signIn());
+    await fixture.fault({ path: 'teacher/roles/info', kind: 'errno', errno: 500, errmsg: '服务繁忙' });
+    expect(await http.get(api.getUserRoles)).toEqual({ errno: 500, errmsg: '服务繁忙' });
+    expect(resetToLogin).not.toHaveBeenCalled();
+    expect(tokenState.get()).not.toBe('');
+  });
+});
+
+describe('development log', () => {
+  test('carries address and bodies but no password, token, mKey or header', async () => {
+    const answer = await http.post<{ token: string; mKey: string }>(api.login, {
+      account: 'newteacher',
+      passWord: '111111',
+      mobileInfo: '{}',
+    });
+    expect(answer.data?.mKey).not.toBe('');
+    tokenState.set(answer.data!.token);
+    await http.get(api.getUserRoles, { params: { p: 1 } });
+    await fixture.fault({ path: 'teacher/roles/info', kind: 'http500' });
+    await http.get(api.getUserRoles);
+
+    const lines = JSON.stringify([...globals.Log.mock.calls, ...globals.LogE.mock.calls]);
+    expect(lines).toContain('拦截请求');
+    expect(lines).toContain('拦截响应');
+    expect(lines).toContain('错误回调');
+    expect(lines).toContain('newteacher');
+    for (const secret of ['111111', answer.data!.token, answer.data!.mKey]) expect(lines).not.toContain(secret);
+    for (const header of ['appBuildNumber', 'bundleId', 'mobileBrand']) expect(lines).not.toContain(header);
+  });
+});
+
+describe('isOk', () => {
+  test.each<[unknown, boolean]>([
+    [{ errno: 0, errmsg: '' }, true],
+    [{ errno: '0', errmsg: '' }, true],
+    [{ errno: 1, errmsg: 'x' }, false],
+    [{ errno: 401, errmsg: 'x' }, false],
+    [{ errno: -200, errmsg: NETWORK_ERROR_TEXT }, false],
+    [{ errno: '', errmsg: '' }, false],
+    [{ errno: false, errmsg: '' }, false],
+    [{ errmsg: '' }, false],
+    ['plain text', false],
+    [null, false],
+    [undefined, false],
+  ])('%j → %s', (envelope, expected) => {
+    expect(isOk(envelope as ResponseEnvelope)).toBe(expected);
+  });
+});

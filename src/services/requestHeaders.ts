@@ -1,0 +1,46 @@
+import { Platform } from 'react-native';
+
+import { appManifest } from '@/app/manifest';
+import { config } from './config';
+import { deviceInfo } from './platform/deviceInfo';
+import { tokenState } from './tokenState';
+
+export type StandardHeaders = Record<string, string>;
+
+const globalValue = (name: string): unknown => (globalThis as Record<string, unknown>)[name];
+
+/** A global that was never set (iOS and the web have no build flavours) sends no header. */
+const optionalText = (value: unknown): string | undefined => (value == null ? undefined : String(value));
+
+function hotVersion(): string {
+  const value = globalValue('hotUpgradeVersionCode');
+  if (value != null) return String(value);
+  return String(Platform.OS === 'ios' ? appManifest.iosHotUpgradeVersionCode : appManifest.hotUpgradeVersionCode);
+}
+
+/**
+ * The app's standard headers, read afresh for every request so that a new token or flavour
+ * value is sent from the next request on.
+ */
+export function standardHeaders(options: { appVersion: string; appBuildNumber?: string }): StandardHeaders {
+  const headers: StandardHeaders = { appName: config.APP_NAME };
+  const market = optionalText(globalValue('APP_FLAVOR_MARKET'));
+  const flavour = optionalText(globalValue('APP_FLAVOR_DEFAULT'));
+  if (market !== undefined) headers.appFlavorMarket = market;
+  if (flavour !== undefined) headers.appFlavorDefault = flavour;
+  headers.OSType = deviceInfo.getOsName();
+  headers.token = tokenState.get() ?? '';
+  headers.appVersion = options.appVersion;
+  if (options.appBuildNumber !== undefined) headers.appBuildNumber = options.appBuildNumber;
+  headers.hotVersion = hotVersion();
+  headers.bundleId = deviceInfo.getBundleId();
+  headers.mobileBrand = deviceInfo.getBrand();
+  return headers;
+}
+
+/** The ten headers of the main client. */
+export const clientHeaders = (): StandardHeaders =>
+  standardHeaders({ appVersion: deviceInfo.getVersion(), appBuildNumber: deviceInfo.getBuildNumber() });
+
+/** The download client's nine: the manifest's version and no build number. */
+export const downloadHeaders = (): StandardHeaders => standardHeaders({ appVersion: appManifest.version });

@@ -1,0 +1,56 @@
+import { request as httpRequest } from 'node:http';
+
+import type { Fault, FaultInput } from './fixture';
+import type { ReceivedRequest } from './types';
+
+/**
+ * Drives a running fixture service over HTTP. Built on node:http rather than a global fetch,
+ * which test hosts replace.
+ */
+export function fixtureClient(baseUrl: string) {
+  const base = new URL(baseUrl.endsWith('/') ? baseUrl : `${baseUrl}/`);
+
+  function call<T>(method: string, route: string, body?: unknown): Promise<T> {
+    const url = new URL(`__fixture/${route}`, base);
+    const text = body === undefined ? undefined : JSON.stringify(body);
+    return new Promise<T>((resolve, reject) => {
+      const req = httpRequest(
+        url,
+        {
+          method,
+          headers: text === undefined ? {} : { 'Content-Type': 'application/json', 'Content-Length': Buffer.byteLength(text) },
+        },
+        (res) => {
+          const parts: Buffer[] = [];
+          res.on('data', (part: Buffer) => parts.push(part));
+          res.on('end', () => {
+            const raw = Buffer.concat(parts).toString('utf8');
+            let json: unknown;
+            try {
+              json = JSON.parse(raw);
+            } catch {
+              reject(new Error(`fixture ${method} ${route}: ${res.statusCode} ${raw}`));
+              return;
+            }
+            if ((res.statusCode ?? 500) >= 400) reject(new Error(`fixture ${method} ${route}: ${res.statusCode} ${raw}`));
+            else resolve(json as T);
+          });
+          res.on('error', reject);
+        },
+      );
+      req.on('error', reject);
+      req.end(text);
+    });
+  }
+
+  return {
+    reset: () => call<{ ok: true }>('POST', 'reset'),
+    fault: (fault: FaultInput) => call<Fault>('POST', 'fault', fault),
+    clearFaults: () => call<{ ok: true }>('POST', 'faults/clear'),
+    requests: (path?: string) =>
+      call<ReceivedRequest[]>('GET', path ? `requests?path=${encodeURIComponent(path)}` : 'requests'),
+    clearRequests: () => call<{ ok: true }>('DELETE', 'requests'),
+  };
+}
+
+export type FixtureClient = ReturnType<typeof fixtureClient>;
