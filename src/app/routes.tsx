@@ -1,6 +1,7 @@
 import { lazy, Suspense, type ComponentType } from 'react';
 import { View } from 'react-native';
 
+import { SplashPage } from '@/pages/account/Splash';
 import type { RouteName } from './routeParams';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
@@ -33,6 +34,10 @@ const pick = <K extends string>(name: K) => (module: Record<K, Screen>) => ({ de
 /** The registered routes. A route whose screen is not written yet is absent. */
 export const routeTable: Partial<Record<RouteName, () => Screen>> = {
   // routes:start
+  NetError: lazyScreen(() => import('@/pages/account/NetError').then(pick('NetErrorPage'))),
+  Splash: () => SplashPage,
+  LoginPage: lazyScreen(() => import('@/pages/account/LoginPage').then(pick('LoginPage'))),
+  MainPageManage: lazyScreen(() => import('@/pages/account/MainPageManage').then(pick('MainPageManage'))),
   // routes:end
 };
 

@@ -1,0 +1,88 @@
+import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
+import { useCallback, useEffect, useRef } from 'react';
+import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+
+import { Icon } from '@/pages/components/Icon';
+import { NavigationBar } from '@/pages/components/NavigationBar';
+import { isOnline } from '@/pages/components/networkWatch';
+import { config } from '@/services/config';
+import { GlobalToast, Log } from '@/services/globals';
+import { appRestart } from '@/services/platform/appRestart';
+
+const CHECK_NETWORK = '请检查网络连接';
+
+/**
+ * Route `NetError`: opened by the page base's network watch. It restarts the app as soon as the
+ * connection is back, or when "重新加载" is pressed while connected. Not built on the page base,
+ * so the stack's own back handling closes it.
+ */
+export function NetErrorPage() {
+  const restarting = useRef(false);
+
+  const restart = useCallback(() => {
+    // Several deliveries can arrive before the reload takes effect; one restart is enough.
+    if (restarting.current) return;
+    restarting.current = true;
+    appRestart.restart().catch((error: unknown) => {
+      restarting.current = false;
+      Log('重启失败', error);
+    });
+  }, []);
+
+  useEffect(() => {
+    let active = true;
+    const unsubscribe = NetInfo.addEventListener((state: NetInfoState) => {
+      if (!active) return;
+      if (isOnline(state)) restart();
+      else GlobalToast(CHECK_NETWORK);
+    });
+    return () => {
+      active = false;
+      unsubscribe();
+    };
+  }, [restart]);
+
+  const _onReload = useCallback(() => {
+    NetInfo.fetch().then(
+      (state) => {
+        // The button trusts the connection alone, not reachability.
+        if (state.isConnected === true) restart();
+        else GlobalToast(CHECK_NETWORK);
+      },
+      () => GlobalToast(CHECK_NETWORK),
+    );
+  }, [restart]);
+
+  return (
+    <View style={styles.page}>
+      <NavigationBar title={config.APP_NAME} />
+      <View style={styles.body}>
+        {/* Stand-in for the no-network picture: the same size, drawn from the icon font. */}
+        <View style={styles.picture} testID="net-error-picture">
+          <Icon type="MaterialIcons" name="wifi-off" size={96} color="#c8c8c8" />
+        </View>
+        <Text style={styles.message}>数据加载失败，可能网络问题～</Text>
+        <TouchableOpacity style={styles.button} onPress={_onReload} accessibilityRole="button">
+          <Text style={styles.buttonText}>重新加载</Text>
+        </TouchableOpacity>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#ffffff' },
+  body: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  picture: { width: 120, height: 120, alignItems: 'center', justifyContent: 'center' },
+  message: { marginTop: 25, fontSize: 14, color: '#999999' },
+  button: {
+    marginTop: 40,
+    backgroundColor: '#2195fc',
+    borderRadius: 8,
+    paddingHorizontal: 30,
+    paddingVertical: 10,
+  },
+  buttonText: { color: '#ffffff', fontSize: 14 },
+});
+
+export default NetErrorPage;

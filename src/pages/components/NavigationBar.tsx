@@ -1,0 +1,149 @@
+import type { ReactNode } from 'react';
+import { PixelRatio, StyleSheet, Text, TouchableOpacity, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { IsNullOrEmpty } from '@/services/globals';
+import { ScreenMetrics } from '@/styles';
+import { Icon } from './Icon';
+
+/** Accepted for compatibility; the bar draws nothing for the status bar. */
+export type NavigationBarStatusBar = {
+  barStyle?: 'light-content' | 'default';
+  hidden?: boolean;
+  backgroundColor?: string;
+};
+
+export type NavigationBarProps = {
+  /** Shown when no `titleView` is given. */
+  title?: string;
+  /** Drawn in place of the title text. */
+  titleView?: ReactNode;
+  /** Added to the title area, to change its insets. */
+  titleLayoutStyle?: StyleProp<ViewStyle>;
+  leftButton?: ReactNode;
+  rightButton?: ReactNode;
+  /** Added to the outer box. */
+  style?: StyleProp<ViewStyle>;
+  /** Hides the bar row; the hairline stays. */
+  hide?: boolean;
+  statusBar?: NavigationBarStatusBar;
+};
+
+export type NavigationBarCustomProps = NavigationBarProps & {
+  subjectName?: string;
+  /** Called with `subjectName` on a tap anywhere on the title target. */
+  subjectClick?: (subjectName?: string) => void;
+};
+
+export const NAV_BAR_HEIGHT = ScreenMetrics.isIOS() ? ScreenMetrics.NAV_BAR_HEIGHT_IOS : ScreenMetrics.NAV_BAR_HEIGHT_ANDROID;
+const SLOT_WIDTH = 50;
+
+function Hairline() {
+  return <View style={styles.hairline} testID="navigation-bar-hairline" />;
+}
+
+export function NavigationBar({ title, titleView, titleLayoutStyle, leftButton, rightButton, style, hide }: NavigationBarProps) {
+  return (
+    <View style={[styles.container, style]}>
+      {hide ? null : (
+        <View style={styles.navBar} testID="navigation-bar-row">
+          {/* Laid over the whole row so the title stays centred whatever the buttons' widths; drawn first so the buttons stay on top. */}
+          <View style={[styles.titleArea, titleLayoutStyle]} pointerEvents="box-none">
+            {titleView ?? (
+              <Text style={styles.title} numberOfLines={1} ellipsizeMode="middle">
+                {title}
+              </Text>
+            )}
+          </View>
+          <View style={styles.slot}>{leftButton}</View>
+          <View style={styles.slot}>{rightButton}</View>
+        </View>
+      )}
+      <Hairline />
+    </View>
+  );
+}
+
+export function NavigationBarCustom({
+  title,
+  titleView,
+  titleLayoutStyle,
+  leftButton,
+  rightButton,
+  style,
+  hide,
+  subjectName,
+  subjectClick,
+}: NavigationBarCustomProps) {
+  const hasTitle = !IsNullOrEmpty(title);
+  const hasSubject = !IsNullOrEmpty(subjectName);
+  return (
+    <View style={[styles.container, style]}>
+      {hide ? null : (
+        <View style={styles.navBar} testID="navigation-bar-row">
+          <View style={[styles.slot, styles.fixedSlot]}>{leftButton}</View>
+          <TouchableOpacity
+            style={styles.row}
+            accessibilityRole="button"
+            testID="navigation-bar-subject"
+            onPress={() => subjectClick?.(subjectName)}
+          >
+            <View style={[styles.part, titleLayoutStyle]}>
+              {hasTitle ? (
+                <Text style={[styles.title, styles.customTitle]} numberOfLines={1} ellipsizeMode="middle">
+                  {title}
+                </Text>
+              ) : (
+                titleView
+              )}
+            </View>
+            <View style={[styles.part, titleLayoutStyle]}>
+              {hasSubject ? (
+                <Text style={[styles.title, styles.customTitle]} numberOfLines={1} ellipsizeMode="middle">
+                  {subjectName}
+                </Text>
+              ) : (
+                titleView
+              )}
+              {hasTitle || hasSubject ? (
+                <Icon type="AntDesign" name="caretdown" size={14} color="#2096FE" style={styles.caret} />
+              ) : null}
+            </View>
+          </TouchableOpacity>
+          <View style={[styles.slot, styles.fixedSlot]}>{rightButton}</View>
+        </View>
+      )}
+      <Hairline />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  container: { backgroundColor: '#ffffff' },
+  navBar: {
+    height: NAV_BAR_HEIGHT,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+  },
+  slot: { alignItems: 'center', justifyContent: 'center' },
+  fixedSlot: { width: SLOT_WIDTH },
+  titleArea: {
+    position: 'absolute',
+    left: SLOT_WIDTH,
+    right: SLOT_WIDTH,
+    top: 0,
+    bottom: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  title: { fontSize: 18, color: '#333333', fontWeight: 'bold' },
+  customTitle: { marginLeft: 10, maxWidth: 140 },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  part: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+  caret: { marginLeft: 5 },
+  hairline: {
+    height: 1 / PixelRatio.get(),
+    width: ScreenMetrics.windowWidth,
+    backgroundColor: '#EEEEEE',
+  },
+});

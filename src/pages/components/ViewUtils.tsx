@@ -1,0 +1,125 @@
+import type { ReactElement } from 'react';
+import { Image, StyleSheet, Text, TouchableOpacity, View, type ImageSourcePropType } from 'react-native';
+import { Badge } from 'react-native-paper';
+
+import { pictures } from '@/images';
+import { IsNullOrEmpty } from '@/services/globals';
+import { commonStyles } from '@/styles';
+import { Icon } from './Icon';
+import { NAV_BAR_HEIGHT } from './NavigationBar';
+
+type Press = () => void;
+
+/** A badge shows unless the value is empty or reads as the number 0 ("0", 0, " 0 "). */
+export function showsBadge(value: unknown): boolean {
+  if (IsNullOrEmpty(value)) return false;
+  if (typeof value === 'number' || typeof value === 'string') return Number(value) !== 0;
+  return true;
+}
+
+/** Factories of title-bar slot buttons. */
+export class ViewUtils {
+  static getLeftButton(callBack: Press): ReactElement {
+    return (
+      <TouchableOpacity onPress={callBack} accessibilityRole="button" accessibilityLabel="返回" testID="nav-left-button">
+        <View style={styles.btnBox}>
+          <Image source={pictures.ic_back_new} style={styles.icon21} />
+        </View>
+      </TouchableOpacity>
+    );
+  }
+
+  static getLeftCloseBtn(callBack: Press): ReactElement {
+    return (
+      <TouchableOpacity onPress={callBack} accessibilityRole="button" accessibilityLabel="关闭" testID="nav-close-button">
+        <View style={styles.btnBox}>
+          <Image source={pictures.webCloseIcon} style={styles.icon21} />
+        </View>
+      </TouchableOpacity>
+    );
+  }
+
+  static getRightTextBtn(text: string, callBack: Press): ReactElement {
+    return (
+      <TouchableOpacity onPress={callBack} accessibilityRole="button">
+        <View style={styles.btnBox}>
+          <Text style={commonStyles.text_orange_16}>{text}</Text>
+        </View>
+      </TouchableOpacity>
+    );
+  }
+
+  static getRightTextImgBtn(text: string, image: ImageSourcePropType, callBack: Press): ReactElement {
+    return (
+      <TouchableOpacity onPress={callBack} accessibilityRole="button">
+        <View style={styles.btnBox}>
+          <Text style={commonStyles.text_orange_17} numberOfLines={1}>
+            {text}
+          </Text>
+          <Image source={image} style={styles.icon14} />
+        </View>
+      </TouchableOpacity>
+    );
+  }
+
+  static getRightBtn(image: ImageSourcePropType, callBack: Press, badge?: string | number | null): ReactElement {
+    return (
+      <TouchableOpacity onPress={callBack} accessibilityRole="button" testID="nav-right-button">
+        <View style={styles.btnBox}>
+          <Image source={image} style={styles.icon22} />
+          {showsBadge(badge) ? (
+            <Badge style={styles.badge} testID="nav-right-badge">
+              {String(badge)}
+            </Badge>
+          ) : null}
+        </View>
+      </TouchableOpacity>
+    );
+  }
+
+  static getRightImageTextBtn(iconName: string = 'swap', text: string | undefined, callBack: Press): ReactElement {
+    return (
+      <TouchableOpacity onPress={callBack} accessibilityRole="button" testID="nav-pill-button">
+        <View style={styles.pill}>
+          <Icon type="AntDesign" name={iconName} size={14} color="#2096FE" />
+          {IsNullOrEmpty(text) ? null : (
+            <Text style={[commonStyles.text_blue_14, styles.pillText]} numberOfLines={1} ellipsizeMode="middle">
+              {text}
+            </Text>
+          )}
+        </View>
+      </TouchableOpacity>
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  btnBox: {
+    height: NAV_BAR_HEIGHT,
+    maxWidth: 140,
+    paddingHorizontal: 15,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  icon21: { width: 21, height: 21 },
+  icon22: { width: 22, height: 22 },
+  icon14: { width: 14, height: 14 },
+  // The kit's badge in its error colour, which is its default look.
+  badge: { position: 'absolute', top: 5, left: -15, minWidth: 100 },
+  pill: {
+    height: 30,
+    maxWidth: 140,
+    paddingHorizontal: 10,
+    borderWidth: 0.5,
+    borderColor: '#2096FE',
+    borderRadius: 15,
+    marginRight: 10,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  pillText: { marginLeft: 2 },
+});
+
+export default ViewUtils;

@@ -1,0 +1,37 @@
+import { render, type RenderOptions } from '@testing-library/react-native';
+import type { ReactElement, ReactNode } from 'react';
+import { PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
+
+import { AppStore, EventStore, StoreProvider, UserStore, type Stores } from '@/stores';
+
+/** A phone-sized window without insets. */
+export const testSafeAreaMetrics: Metrics = {
+  frame: { x: 0, y: 0, width: 390, height: 844 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
+
+/** Fresh stores per test, so one test's state never leaks into the next. */
+export function createTestStores(): Stores {
+  return { appStore: new AppStore(), userStore: new UserStore(), eventStore: new EventStore() };
+}
+
+export type ProviderOptions = Omit<RenderOptions, 'wrapper'> & {
+  stores?: Stores;
+  safeAreaMetrics?: Metrics;
+};
+
+/** The app's providers in the root view's order, around `ui`. */
+export function renderWithProviders(ui: ReactElement, options: ProviderOptions = {}) {
+  const { stores = createTestStores(), safeAreaMetrics = testSafeAreaMetrics, ...renderOptions } = options;
+  function Wrapper({ children }: { children: ReactNode }) {
+    return (
+      <SafeAreaProvider initialMetrics={safeAreaMetrics}>
+        <PaperProvider>
+          <StoreProvider stores={stores}>{children}</StoreProvider>
+        </PaperProvider>
+      </SafeAreaProvider>
+    );
+  }
+  return { stores, ...render(ui, { ...renderOptions, wrapper: Wrapper }) };
+}
