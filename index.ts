@@ -10,10 +10,12 @@ import { installNativeBridge } from '@/services/nativeBridge';
 import { httpClient } from '@/services/http';
 import { api } from '@/services/api';
 import { installAppGlobals } from '@/app/installAppGlobals';
+import { configureReachability } from '@/services/platform/reachability';
 
 installGlobals();
 installNativeBridge();
 installAppGlobals({ http: httpClient, api });
+configureReachability();
 
 AppRegistry.registerComponent(appDescriptor.name, () => App);
 // The Expo host starts the app under its own name.

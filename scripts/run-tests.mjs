@@ -60,7 +60,7 @@ if (want('unit')) {
 }
 
 if (want('e2e')) {
-  if (run('web export', 'npm', ['run', '-s', 'export:web'])) {
+  if (run('web export', 'npm', ['run', '-s', 'export:web']) && run('widget gallery export', 'npm', ['run', '-s', 'export:gallery'])) {
     passed += 1;
     const file = path.join(out, 'e2e.json');
     const ok = run('browser end-to-end', bin('playwright'), ['test', '-c', 'e2e/playwright.config.ts'], {

@@ -1,0 +1,40 @@
+import { useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { ZoomPictureModel } from '@/pages/components/ZoomPictureModel';
+
+// Pictures on the page's own origin, served by the fixture exam service.
+const PICTURES = ['/__fixture/pic/sheet-1.png', '/__fixture/pic/sheet-2.png', '/__fixture/pic/sheet-3.png'];
+
+/** Hosts the shared widgets that no screen of the start-up flow opens, for the browser suite. */
+export function WidgetGallery() {
+  const [open, setOpen] = useState<'full' | 'inset' | null>(null);
+  return (
+    <GestureHandlerRootView style={styles.fill}>
+      <SafeAreaProvider>
+        <View style={styles.fill} testID="widget-gallery">
+          <Pressable onPress={() => setOpen('full')} accessibilityRole="button" style={styles.button}>
+            <Text>全屏查看</Text>
+          </Pressable>
+          <Pressable onPress={() => setOpen('inset')} accessibilityRole="button" style={styles.button}>
+            <Text>内嵌查看</Text>
+          </Pressable>
+          <ZoomPictureModel
+            fullScreen={open === 'full'}
+            isShowImage={open !== null}
+            zoomImages={PICTURES}
+            currShowImgIndex={0}
+            callBack={() => setOpen(null)}
+          />
+        </View>
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  button: { padding: 16 },
+});

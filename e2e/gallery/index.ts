@@ -1,0 +1,5 @@
+import { registerRootComponent } from 'expo';
+
+import { WidgetGallery } from './WidgetGallery';
+
+registerRootComponent(WidgetGallery);

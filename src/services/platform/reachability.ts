@@ -1,0 +1,2 @@
+/** Phones report reachability natively; nothing to set up. */
+export function configureReachability(): void {}
