@@ -20,10 +20,23 @@ const extra = (Constants.expoConfig?.extra ?? {}) as Partial<AppConfig>;
 
 const text = (value: unknown, fallback = ''): string => (typeof value === 'string' ? value : fallback);
 
+/**
+ * A base given as a path ("/") means the origin that serves the web build; it is made absolute
+ * so that every address the app builds or checks is a full one.
+ */
+export function resolveBase(value: string, origin: string | undefined): string {
+  if (!value.startsWith('/') || value.startsWith('//') || !origin) return value;
+  return `${origin.replace(/\/+$/, '')}${value}`;
+}
+
+const pageOrigin: string | undefined =
+  typeof window !== 'undefined' && typeof window.location?.origin === 'string' ? window.location.origin : undefined;
+const base = (value: unknown) => resolveBase(text(value), pageOrigin);
+
 export const config: Readonly<AppConfig> = Object.freeze({
-  API: text(extra.API),
-  API_DOWN: text(extra.API_DOWN),
-  API_UPDATE: text(extra.API_UPDATE),
+  API: base(extra.API),
+  API_DOWN: base(extra.API_DOWN),
+  API_UPDATE: base(extra.API_UPDATE),
   APP_NAME: text(extra.APP_NAME),
   APP_NAME_PY: text(extra.APP_NAME_PY),
   APP_SERVER_PHONE: text(extra.APP_SERVER_PHONE),
