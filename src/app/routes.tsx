@@ -4,7 +4,6 @@ import { View } from 'react-native';
 import { SplashPage } from '@/pages/account/Splash';
 import type { RouteName } from './routeParams';
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
 type Screen = ComponentType<any>;
 type Loader = () => Promise<{ default: Screen }>;
 
@@ -38,6 +37,16 @@ export const routeTable: Partial<Record<RouteName, () => Screen>> = {
   Splash: () => SplashPage,
   LoginPage: lazyScreen(() => import('@/pages/account/LoginPage').then(pick('LoginPage'))),
   MainPageManage: lazyScreen(() => import('@/pages/account/MainPageManage').then(pick('MainPageManage'))),
+  MainPage: lazyScreen(() => import('@/pages/account/MainPage').then(pick('MainPage'))),
+  Home: lazyScreen(() => import('@/pages/account/Home').then(pick('Home'))),
+  About: lazyScreen(() => import('@/pages/account/About').then(pick('About'))),
+  H5Page: lazyScreen(() => import('@/pages/account/H5Page').then(pick('H5Page'))),
+  H5PageAgree: lazyScreen(() => import('@/pages/account/H5PageAgree').then(pick('H5PageAgree'))),
+  HomeM: lazyScreen(() => import('@/pages/account/HomeM').then(pick('HomeM'))),
+  AccountRoles: lazyScreen(() => import('@/pages/account/AccountRoles').then(pick('AccountRoles'))),
+  ModifyPwdF: lazyScreen(() => import('@/pages/account/ModifyPwdF').then(pick('ModifyPwdF'))),
+  forgetPassword: lazyScreen(() => import('@/pages/account/ForgetPassword').then(pick('ForgetPassword'))),
+  Logout: lazyScreen(() => import('@/pages/account/Logout').then(pick('Logout'))),
   // routes:end
 };
 

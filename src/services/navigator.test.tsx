@@ -22,8 +22,9 @@ function renderStack() {
   );
 }
 
-const stack = () => ref.getRootState().routes.map((route) => route.name);
-const top = () => ref.getRootState().routes[ref.getRootState().index];
+const state = () => ref.getRootState()!;
+const stack = () => state().routes.map((route) => route.name);
+const top = () => state().routes[state().index]!;
 const run = (fn: () => void) => act(fn);
 
 describe('navigator service', () => {

@@ -1,0 +1,367 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import type { AxiosAdapter, InternalAxiosRequestConfig } from 'axios';
+
+import { GlobalToast, showToast } from '@/services/globals';
+import { httpClient } from '@/services/http';
+import { navigator } from '@/services/navigator';
+import { deviceInfo } from '@/services/platform/deviceInfo';
+import { secureStore } from '@/services/platform/secureStore';
+import { saveSession } from '@/services/sessionStorage';
+import { storage } from '@/services/storage';
+import { tokenState } from '@/services/tokenState';
+import { createTestStores, renderWithProviders } from '../../../test/renderWithProviders';
+import { INIT_PASSWORD_CHANGED, LoginPage, SESSION_SAVE_FAILED } from './LoginPage';
+import { MODIFY_PWD_EXPIRES_MS } from './ModifyInitPwdDialog';
+import { useVersionCheck } from './upgrade/checkNewVersion';
+
+jest.mock('@/services/config', () => ({
+  config: { API: '', API_DOWN: 'https://down.example/', API_UPDATE: '', APP_NAME: 'Tessaly', APP_NAME_PY: 'sarnith', BUNDLE_ID: 'com.quorvel.tessaly' },
+}));
+jest.mock('@/services/globals', () => ({
+  ...jest.requireActual('@/services/globals'),
+  GlobalToast: jest.fn(),
+  showToast: jest.fn(),
+}));
+jest.mock('@/services/sessionStorage', () => ({ saveSession: jest.fn(async () => {}), loadSession: jest.fn() }));
+jest.mock('@/services/platform/secureStore', () => ({
+  secureStore: {
+    getToken: jest.fn(async () => null),
+    setToken: jest.fn(async () => {}),
+    getCredentials: jest.fn(async () => null),
+    setCredentials: jest.fn(async () => {}),
+    removeCredentials: jest.fn(async () => {}),
+  },
+}));
+jest.mock('./mobileInfo', () => ({
+  collectMobileInfo: jest.fn(async () => {}),
+  mobileInfoJson: jest.fn(() => '{"SystemName":"Android"}'),
+}));
+jest.mock('./upgrade/checkNewVersion', () => ({
+  useVersionCheck: jest.fn(() => ({ versionInfo: {}, showUpgrade: false, updateInfo: undefined, showHotUpgrade: false })),
+}));
+
+const save = saveSession as jest.MockedFunction<typeof saveSession>;
+const credentials = secureStore as jest.Mocked<typeof secureStore>;
+const toast = showToast as jest.Mock;
+const globalToast = GlobalToast as jest.Mock;
+
+type Answer = { errno: number; errmsg: string; data?: unknown };
+type Sent = { path: string; body: Record<string, unknown>; token: unknown };
+
+/** The network: answers by path, records what was sent, and can hold an answer back. */
+let answers: Record<string, Answer | (() => Promise<Answer>)> = {};
+let sent: Sent[] = [];
+const adapter: AxiosAdapter = async (config: InternalAxiosRequestConfig) => {
+  const path = String(config.url);
+  sent.push({ path, body: JSON.parse(String(config.data ?? '{}')), token: config.headers.get('token') });
+  const answer = answers[path] ?? { errno: 404, errmsg: 'none' };
+  const data = typeof answer === 'function' ? await answer() : answer;
+  return { data, status: 200, statusText: 'OK', headers: {}, config };
+};
+const sentTo = (path: string) => sent.filter((request) => request.path === path);
+
+const TEACHER = { id: 1, name: '王老师', account: 'teacher1', schoolId: 1001 };
+const signedIn = (extra: Record<string, unknown> = {}): Answer => ({
+  errno: 0,
+  errmsg: '',
+  data: { token: 'fx000001u1', user: TEACHER, mKey: '', mMsg: '', ...extra },
+});
+
+function show(accounts = '') {
+  const stores = createTestStores();
+  if (accounts) stores.userStore.setValue('userSession', { Accounts: accounts });
+  renderWithProviders(<LoginPage />, { stores });
+  return stores;
+}
+
+const settle = () => act(async () => {});
+const accountField = () => screen.getByPlaceholderText('请输入用户名');
+const passwordField = () => screen.getByPlaceholderText('请输入密码');
+const loginButton = () => screen.getByTestId('login-button');
+
+async function fillAndSubmit(account = 'teacher1', password = '123456', tick = true) {
+  fireEvent.changeText(accountField(), account);
+  fireEvent.changeText(passwordField(), password);
+  if (tick) fireEvent.press(screen.getByTestId('login-agree'));
+  fireEvent.press(loginButton());
+  await settle();
+}
+
+beforeEach(async () => {
+  jest.clearAllMocks();
+  await AsyncStorage.clear();
+  tokenState.resetForTests();
+  httpClient.defaults.adapter = adapter;
+  answers = { 'appCenter/auth/login': signedIn(), 'appCenter/auth/modifyInitPassword': { errno: 0, errmsg: '' } };
+  sent = [];
+  jest.spyOn(navigator, 'resetToPage').mockImplementation(() => {});
+  jest.spyOn(navigator, 'push').mockImplementation(() => {});
+  jest.spyOn(navigator, 'navigate').mockImplementation(() => {});
+  jest.spyOn(deviceInfo, 'getBundleId').mockReturnValue('com.quorvel.tessaly');
+});
+
+afterEach(() => jest.restoreAllMocks());
+
+describe('mount', () => {
+  test('the saved account is prefilled, with its saved password when the entry is that account', async () => {
+    credentials.getCredentials.mockResolvedValueOnce({ account: 'teacher1', password: '123456' });
+    show('teacher1');
+    await settle();
+    expect(accountField().props.value).toBe('teacher1');
+    expect(passwordField().props.value).toBe('123456');
+    expect(useVersionCheck).toHaveBeenCalledWith('login');
+  });
+
+  test("another account's saved password is not used", async () => {
+    credentials.getCredentials.mockResolvedValueOnce({ account: 'someone', password: 'secret' });
+    show('teacher1');
+    await settle();
+    expect(accountField().props.value).toBe('teacher1');
+    expect(passwordField().props.value).toBe('');
+  });
+
+  test('no saved account: empty fields and the saved credentials are not read', async () => {
+    show();
+    await settle();
+    expect(accountField().props.value).toBe('');
+    expect(credentials.getCredentials).not.toHaveBeenCalled();
+  });
+
+  test.each([
+    ['com.quorvel', true],
+    ['org.Quorvel', true],
+    ['com.quorvel.tessaly', false],
+  ])('bundle id %s: end-of-service notice %s', async (bundleId, shown) => {
+    jest.spyOn(deviceInfo, 'getBundleId').mockReturnValue(bundleId);
+    show();
+    await settle();
+    expect(screen.queryByText('TessalyAPP已停止使用!') !== null).toBe(shown);
+  });
+});
+
+describe('form', () => {
+  test.each([
+    ['', '', true],
+    ['teacher1', '', true],
+    ['   ', '123456', true],
+    ['teacher1', '  ', true],
+    ['teacher1', '123456', false],
+  ])('account %j, password %j: button disabled %s', async (account, password, disabled) => {
+    show();
+    fireEvent.changeText(accountField(), account);
+    fireEvent.changeText(passwordField(), password);
+    if (disabled) expect(loginButton()).toBeDisabled();
+    else expect(loginButton()).toBeEnabled();
+  });
+
+  test("the account's clear icon empties both fields; the password's only the password", async () => {
+    show();
+    fireEvent.changeText(accountField(), 'teacher1');
+    fireEvent.changeText(passwordField(), '123456');
+    expect(screen.queryByLabelText('清除账号')).toBeNull();
+
+    fireEvent(passwordField(), 'focus');
+    fireEvent(screen.getByLabelText('清除密码'), 'pressIn');
+    expect(passwordField().props.value).toBe('');
+    expect(accountField().props.value).toBe('teacher1');
+    expect(screen.queryByLabelText('清除密码')).toBeNull();
+
+    fireEvent.changeText(passwordField(), '123456');
+    fireEvent(accountField(), 'focus');
+    fireEvent(screen.getByLabelText('清除账号'), 'pressIn');
+    expect(accountField().props.value).toBe('');
+    expect(passwordField().props.value).toBe('');
+  });
+
+  test('a blurred field hides its clear icon', () => {
+    show();
+    fireEvent.changeText(accountField(), 'teacher1');
+    fireEvent(accountField(), 'focus');
+    expect(screen.getByLabelText('清除账号')).toBeTruthy();
+    fireEvent(accountField(), 'blur');
+    expect(screen.queryByLabelText('清除账号')).toBeNull();
+  });
+
+  test('without the agreement ticked nothing is sent', async () => {
+    show();
+    await fillAndSubmit('teacher1', '123456', false);
+    expect(toast).toHaveBeenCalledWith('请勾选协议后再登录');
+    expect(sentTo('appCenter/auth/login')).toHaveLength(0);
+  });
+
+  test('the plain text of the agreement row ticks it; a link opens the page and leaves the tick', async () => {
+    show();
+    fireEvent.press(screen.getByText('《Tessaly隐私政策》'));
+    expect(navigator.navigate).toHaveBeenCalledWith('H5Page', { title: 'Tessaly隐私政策', url: 'https://down.example/policy.html' });
+    expect(screen.getByTestId('login-agree')).not.toBeChecked();
+    fireEvent.press(screen.getByText(/我已阅读并接受/));
+    expect(screen.getByTestId('login-agree')).toBeChecked();
+  });
+
+  test('"忘记密码?" opens retrieval with the account typed', () => {
+    show();
+    fireEvent.changeText(accountField(), 'teacher9');
+    fireEvent.press(screen.getByText('忘记密码?'));
+    expect(navigator.push).toHaveBeenCalledWith('forgetPassword', { userName: 'teacher9' });
+  });
+});
+
+describe('sign-in', () => {
+  test('sends the typed texts with the device text, keeps the session and lands on the main page', async () => {
+    const stores = show();
+    await fillAndSubmit();
+    expect(sentTo('appCenter/auth/login')).toEqual([
+      {
+        path: 'appCenter/auth/login',
+        body: { account: 'teacher1', passWord: '123456', mobileInfo: '{"SystemName":"Android"}', modifyInitPwd: true },
+        token: '',
+      },
+    ]);
+    expect(save).toHaveBeenCalledWith(expect.objectContaining({ token: 'fx000001u1', user: TEACHER, Accounts: 'teacher1' }));
+    expect(save.mock.calls[0][0]).not.toHaveProperty('passWord');
+    expect(credentials.setCredentials).toHaveBeenCalledWith({ account: 'teacher1', password: '123456' });
+    expect(stores.userStore.userInfo).toEqual(TEACHER);
+    expect(navigator.resetToPage).toHaveBeenCalledWith('MainPageManage');
+  });
+
+  test('the new token goes out with the next request', async () => {
+    answers['appCenter/auth/login'] = signedIn({ mKey: 'mk1', mMsg: '请修改初始密码' });
+    show();
+    await fillAndSubmit('newteacher', '111111');
+    fireEvent.changeText(screen.getByPlaceholderText('请输入新的登录密码'), 'n3w');
+    fireEvent.changeText(screen.getByPlaceholderText('再次输入新的登录密码'), 'n3w');
+    fireEvent.press(screen.getByText('确定'));
+    await settle();
+    expect(sentTo('appCenter/auth/modifyInitPassword')).toEqual([
+      { path: 'appCenter/auth/modifyInitPassword', body: { mKey: 'mk1', passWord: 'n3w' }, token: 'fx000001u1' },
+    ]);
+  });
+
+  test("a refused sign-in shows the service's message and keeps the form", async () => {
+    answers['appCenter/auth/login'] = { errno: 1, errmsg: '账号或密码错误' };
+    const stores = show();
+    await fillAndSubmit('teacher1', 'wrong');
+    expect(toast).toHaveBeenCalledWith('账号或密码错误');
+    expect(save).not.toHaveBeenCalled();
+    expect(navigator.resetToPage).not.toHaveBeenCalled();
+    expect(accountField().props.value).toBe('teacher1');
+    expect(passwordField().props.value).toBe('wrong');
+    expect(stores.userStore.userSession).toEqual({});
+  });
+
+  test('a session that cannot be saved says so, and nothing goes on', async () => {
+    save.mockRejectedValueOnce(new Error('disk full'));
+    const stores = show();
+    await fillAndSubmit();
+    expect(toast).toHaveBeenCalledWith(SESSION_SAVE_FAILED);
+    expect(credentials.setCredentials).not.toHaveBeenCalled();
+    expect(stores.userStore.userInfo).toEqual({});
+    expect(tokenState.get()).toBe('');
+    expect(navigator.resetToPage).not.toHaveBeenCalled();
+  });
+
+  test('saved credentials that cannot be written do not stop the sign-in', async () => {
+    credentials.setCredentials.mockRejectedValueOnce(new Error('keychain'));
+    show();
+    await fillAndSubmit();
+    expect(navigator.resetToPage).toHaveBeenCalledWith('MainPageManage');
+  });
+
+  test('a double tap sends one sign-in, and so does a tap while the answer is awaited', async () => {
+    let now = Date.now();
+    jest.spyOn(Date, 'now').mockImplementation(() => now);
+    let release!: (answer: Answer) => void;
+    answers['appCenter/auth/login'] = () => new Promise<Answer>((resolve) => (release = resolve));
+    show();
+    fireEvent.changeText(accountField(), 'teacher1');
+    fireEvent.changeText(passwordField(), '123456');
+    fireEvent.press(screen.getByTestId('login-agree'));
+    fireEvent.press(loginButton());
+    fireEvent.press(loginButton());
+    await settle();
+    now += 1500;
+    fireEvent.press(loginButton());
+    now += 1500;
+    await settle();
+    expect(sentTo('appCenter/auth/login')).toHaveLength(1);
+    await act(async () => release(signedIn()));
+    expect(navigator.resetToPage).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('initial password', () => {
+  beforeEach(() => {
+    answers['appCenter/auth/login'] = signedIn({ mKey: 'mk1', mMsg: '您的密码为初始密码,为了账号安全,请修改密码' });
+  });
+
+  test('an answer with a key opens the dialog with its message; the session is already live', async () => {
+    const stores = show();
+    await fillAndSubmit('newteacher', '111111');
+    expect(screen.getByText('修改初始密码')).toBeTruthy();
+    expect(screen.getByText('您的密码为初始密码,为了账号安全,请修改密码')).toBeTruthy();
+    expect(navigator.resetToPage).not.toHaveBeenCalled();
+    expect(save).toHaveBeenCalled();
+    expect(stores.userStore.userInfo).toEqual(TEACHER);
+  });
+
+  test('"30天不再提示" saved true skips the dialog', async () => {
+    await storage.save({ key: 'modifyPwd', data: true, expires: MODIFY_PWD_EXPIRES_MS });
+    show();
+    await fillAndSubmit('newteacher', '111111');
+    expect(screen.queryByText('修改初始密码')).toBeNull();
+    expect(navigator.resetToPage).toHaveBeenCalledWith('MainPageManage');
+  });
+
+  test('an expired "30天不再提示" counts as not set', async () => {
+    await storage.save({ key: 'modifyPwd', data: true, expires: MODIFY_PWD_EXPIRES_MS });
+    const now = Date.now();
+    jest.spyOn(Date, 'now').mockReturnValue(now + MODIFY_PWD_EXPIRES_MS + 1);
+    show();
+    await fillAndSubmit('newteacher', '111111');
+    expect(screen.getByText('修改初始密码')).toBeTruthy();
+  });
+
+  test('a changed password is saved for the next prefill, then the main page', async () => {
+    show();
+    await fillAndSubmit('newteacher', '111111');
+    fireEvent.changeText(screen.getByPlaceholderText('请输入新的登录密码'), 'n3w-pass');
+    fireEvent.changeText(screen.getByPlaceholderText('再次输入新的登录密码'), 'n3w-pass');
+    fireEvent.press(screen.getByText('确定'));
+    await settle();
+    expect(credentials.setCredentials).toHaveBeenLastCalledWith({ account: 'newteacher', password: 'n3w-pass' });
+    expect(globalToast).toHaveBeenCalledWith(INIT_PASSWORD_CHANGED);
+    expect(screen.queryByText('修改初始密码')).toBeNull();
+    expect(navigator.resetToPage).toHaveBeenCalledWith('MainPageManage');
+    expect(await AsyncStorage.getItem('modifyPwd')).toBeNull();
+  });
+
+  test("a refused change shows the service's message and keeps the dialog with what was typed", async () => {
+    answers['appCenter/auth/modifyInitPassword'] = { errno: 1, errmsg: '新密码不能与初始密码相同' };
+    show();
+    await fillAndSubmit('newteacher', '111111');
+    fireEvent.changeText(screen.getByPlaceholderText('请输入新的登录密码'), '111111');
+    fireEvent.changeText(screen.getByPlaceholderText('再次输入新的登录密码'), '111111');
+    fireEvent.press(screen.getByText('确定'));
+    await settle();
+    expect(globalToast).toHaveBeenCalledWith('新密码不能与初始密码相同');
+    expect(screen.getByPlaceholderText('请输入新的登录密码').props.value).toBe('111111');
+    expect(navigator.resetToPage).not.toHaveBeenCalled();
+    expect(credentials.setCredentials).toHaveBeenCalledTimes(1);
+  });
+
+  test.each([
+    ['unticked', false],
+    ['ticked', true],
+  ])('"暂不修改" with the box %s saves it for 30 days and goes to the main page', async (_name, ticked) => {
+    show();
+    await fillAndSubmit('newteacher', '111111');
+    if (ticked) fireEvent.press(screen.getByText('30天不再提示'));
+    fireEvent.press(screen.getByText('暂不修改'));
+    await settle();
+    expect(navigator.resetToPage).toHaveBeenCalledWith('MainPageManage');
+    expect(await storage.load({ key: 'modifyPwd' })).toBe(ticked);
+    const record = JSON.parse((await AsyncStorage.getItem('modifyPwd'))!);
+    expect(record.expires - Date.now()).toBeGreaterThan(MODIFY_PWD_EXPIRES_MS - 60000);
+  });
+});
