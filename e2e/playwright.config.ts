@@ -26,7 +26,7 @@ export default defineConfig({
   workers: 1,
   retries: 0,
   reporter: [['list'], ['json', { outputFile: process.env.PLAYWRIGHT_JSON_OUTPUT_NAME ?? '../test-results/e2e.json' }]],
-  outputDir: '../test-results/e2e',
+  outputDir: process.env.E2E_OUTPUT ?? '../test-results/e2e',
   use: {
     baseURL,
     locale: 'zh-CN',

@@ -96,6 +96,7 @@ PICTURES = {
     'icon_time.png': (40, 40, stroke(GREY, CLOCK)), 'operation_mark_hard_icon.png': (40, 40, circle('#FAAD14')),
     'set_icon_bynj_default.png': (40, 40, stroke(GREY, BOX)), 'scores_icon_paiming.png': (40, 40, stroke(BLUE, UP)),
     'scores_icon_shifen.png': (40, 40, stroke(RED, DOWN)),
+    'pic_no_wifi.png': (240, 240, stroke('#C8C8C8', [((0.2, 0.45), (0.5, 0.25)), ((0.5, 0.25), (0.8, 0.45)), ((0.3, 0.58), (0.5, 0.45)), ((0.5, 0.45), (0.7, 0.58)), ((0.45, 0.72), (0.55, 0.72)), ((0.2, 0.2), (0.8, 0.85))], 0.035)),
 }
 LOGOS = {'sarnith': '#2096FE', 'brinlow': '#13C2C2', 'calvex': '#722ED1', 'dovrell': '#FA8C16', 'pindle': '#52C41A', 'vantrel': '#EB2F96', 'pellory': '#2F54EB'}
 for name, color in LOGOS.items():

@@ -71,6 +71,7 @@ export const pictures = {
   set_icon_bynj_default: require('./set_icon_bynj_default.png'),
   scores_icon_paiming: require('./scores_icon_paiming.png'),
   scores_icon_shifen: require('./scores_icon_shifen.png'),
+  pic_no_wifi: require('./pic_no_wifi.png'),
 } satisfies Record<string, ImageSourcePropType>;
 
 const logos = {

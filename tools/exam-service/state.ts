@@ -24,6 +24,20 @@ export type Account = {
 
 export type Session = { token: string; account: string; schoolId: number };
 
+/** One exam as the exam list delivers it. */
+export type Exam = {
+  id: number;
+  examName: string;
+  /** 2: joint exam of several schools. */
+  examScope: number;
+  beginTime: string;
+  nianji: string;
+  manfen: number;
+  papers: { id: number; subject: string }[];
+};
+
+export type RoleRow = { roleEn: string; roleName: string; nianji: string; banji: string; subject: string };
+
 export type ServiceState = {
   schools: Map<number, School>;
   accounts: Map<string, Account>;
@@ -32,6 +46,14 @@ export type ServiceState = {
   sessions: Map<string, Session>;
   /** Keys that authorise the change of an initial password, to the account they belong to. */
   initialPasswordKeys: Map<string, string>;
+  /** The newer installer that `appUpgrade` announces; null: none (set under "/__fixture/upgrade"). */
+  announcedUpgrade: Record<string, unknown> | null;
+  /** The exam list of each school, in the order the list answers it. */
+  exams: Map<number, Exam[]>;
+  /** Roles of a teacher per school: key `${account}@${schoolId}`. */
+  roles: Map<string, RoleRow[]>;
+  /** The SMS code last sent to each phone number, until it is used. */
+  smsCodes: Map<string, string>;
 };
 
 export const INITIAL_PASSWORD_MESSAGE = '您的密码为初始密码,为了账号安全,请修改密码';
@@ -75,6 +97,39 @@ const CLASSES: Record<string, ClassRow[]> = {
   'newteacher@1001': [{ id: 503, des: '高一(3)班', role: '语文老师' }],
 };
 
+const SUBJECTS = ['语文', '数学', '英语', '物理', '化学', '生物'];
+
+/** `count` exams of one school, newest first; every fifth one a joint exam. */
+function seedExams(firstId: number, count: number, prefix: string, nianji: string): Exam[] {
+  return Array.from({ length: count }, (_, i) => ({
+    id: firstId + i,
+    examName: `${prefix}第${count - i}次考试`,
+    examScope: i % 5 === 0 ? 2 : 1,
+    beginTime: `2024-${String(12 - (i % 12)).padStart(2, '0')}-${String(1 + (i % 28)).padStart(2, '0')}`,
+    nianji,
+    manfen: 750,
+    papers: SUBJECTS.slice(0, 3 + (i % 4)).map((subject, k) => ({ id: (firstId + i) * 10 + k, subject })),
+  }));
+}
+
+// Three pages at ten a page for the first school, one short page for the second.
+const EXAMS: Record<number, Exam[]> = {
+  1001: seedExams(3001, 25, '一中高一', '高一'),
+  1002: seedExams(4001, 6, '二中高二', '高二'),
+};
+
+const ROLES: Record<string, RoleRow[]> = {
+  'teacher1@1001': [
+    { roleEn: 'BZR', roleName: '班主任', nianji: '高一', banji: '(1)班', subject: '' },
+    { roleEn: 'RK', roleName: '任课老师', nianji: '高一', banji: '(2)班', subject: '数学' },
+    { roleEn: 'XKZZ', roleName: '学科组长', nianji: '高一', banji: '', subject: '数学' },
+    { roleEn: 'NJZR', roleName: '年级主任', nianji: '高一', banji: '', subject: '' },
+    { roleEn: 'XZ', roleName: '校长', nianji: '', banji: '', subject: '' },
+  ],
+  'teacher1@1002': [{ roleEn: 'RK', roleName: '任课老师', nianji: '高二', banji: '(3)班', subject: '数学' }],
+  'newteacher@1001': [{ roleEn: 'RK', roleName: '任课老师', nianji: '高一', banji: '(3)班', subject: '语文' }],
+};
+
 export function createState(): ServiceState {
   return {
     schools: new Map(SCHOOLS.map((school) => [school.id, { ...school }])),
@@ -82,6 +137,10 @@ export function createState(): ServiceState {
     classes: new Map(Object.entries(CLASSES).map(([key, rows]) => [key, rows.map((row) => ({ ...row }))])),
     sessions: new Map(),
     initialPasswordKeys: new Map(),
+    announcedUpgrade: null,
+    exams: new Map(Object.entries(EXAMS).map(([id, rows]) => [Number(id), rows.map((row) => structuredClone(row))])),
+    roles: new Map(Object.entries(ROLES).map(([key, rows]) => [key, rows.map((row) => ({ ...row }))])),
+    smsCodes: new Map(),
   };
 }
 

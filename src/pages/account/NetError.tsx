@@ -1,8 +1,8 @@
 import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
 import { useCallback, useEffect, useRef } from 'react';
-import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
-import { Icon } from '@/pages/components/Icon';
+import { pictures } from '@/images';
 import { NavigationBar } from '@/pages/components/NavigationBar';
 import { isOnline } from '@/pages/components/networkWatch';
 import { config } from '@/services/config';
@@ -57,10 +57,8 @@ export function NetErrorPage() {
     <View style={styles.page}>
       <NavigationBar title={config.APP_NAME} />
       <View style={styles.body}>
-        {/* Stand-in for the no-network picture: the same size, drawn from the icon font. */}
-        <View style={styles.picture} testID="net-error-picture">
-          <Icon type="MaterialIcons" name="wifi-off" size={96} color="#c8c8c8" />
-        </View>
+        {/* A bundled picture, not an icon font: fonts cannot be fetched while offline. */}
+        <Image source={pictures.pic_no_wifi} style={styles.picture} testID="net-error-picture" />
         <Text style={styles.message}>数据加载失败，可能网络问题～</Text>
         <TouchableOpacity style={styles.button} onPress={_onReload} accessibilityRole="button">
           <Text style={styles.buttonText}>重新加载</Text>

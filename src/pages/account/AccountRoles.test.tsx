@@ -1,0 +1,54 @@
+import { act, screen } from '@testing-library/react-native';
+
+import { GlobalToast } from '@/services/globals';
+import type { ResponseEnvelope } from '@/services/http';
+import { renderWithProviders } from '../../../test/renderWithProviders';
+import { getRoleList } from './accountApi';
+import { AccountRoles } from './AccountRoles';
+import type { RoleEntry } from './accountText';
+
+jest.mock('./accountApi', () => ({ ...jest.requireActual('./accountApi'), getRoleList: jest.fn() }));
+jest.mock('@/services/globals', () => ({
+  ...jest.requireActual('@/services/globals'),
+  GlobalToast: jest.fn(),
+  showToast: jest.fn(),
+}));
+
+const request = getRoleList as jest.MockedFunction<typeof getRoleList>;
+
+async function renderPage(answer: ResponseEnvelope<RoleEntry[]>) {
+  request.mockResolvedValueOnce(answer);
+  renderWithProviders(<AccountRoles />);
+  await act(async () => {});
+}
+
+beforeEach(() => jest.clearAllMocks());
+
+test('one row per role, in answer order, labelled by role code', async () => {
+  await renderPage({
+    errno: 0,
+    errmsg: '',
+    data: [
+      { roleEn: 'BZR', roleName: '班主任', nianji: '高一', banji: '1班' },
+      { roleEn: 'RK', roleName: '任课老师', nianji: '高一', banji: '2班', subject: '数学' },
+      { roleEn: 'XZ', roleName: '校长', nianji: '高一', banji: '2班', subject: '数学' },
+    ],
+  });
+  expect(screen.getByText('账号权限')).toBeTruthy();
+  expect(request).toHaveBeenCalledTimes(1);
+  expect(screen.getByTestId('role-list').props.data).toHaveLength(3);
+  expect(screen.getByText('高一1班--班主任')).toBeTruthy();
+  expect(screen.getByText('高一2班--数学老师')).toBeTruthy();
+  expect(screen.getByText('校长')).toBeTruthy();
+  expect(screen.queryByText('暂无数据')).toBeNull();
+});
+
+test.each<[string, ResponseEnvelope<RoleEntry[]>, string | null]>([
+  ['an empty answer', { errno: 0, errmsg: '', data: [] }, null],
+  ['a failed answer, which also shows its errmsg', { errno: 1, errmsg: '查询失败' }, '查询失败'],
+])('%s shows the placeholder', async (_name, answer, toast) => {
+  await renderPage(answer);
+  expect(screen.getByText('暂无数据')).toBeTruthy();
+  if (toast) expect(GlobalToast).toHaveBeenCalledWith(toast);
+  else expect(GlobalToast).not.toHaveBeenCalled();
+});

@@ -1,0 +1,66 @@
+import { FlatList, StyleSheet, Text, View } from 'react-native';
+
+import { BasePage } from '@/pages/components/BasePage';
+import { ListEmpty } from '@/pages/components/ListEmpty';
+import { ListSeparator } from '@/pages/components/ListSeparator';
+import { NavigationBar } from '@/pages/components/NavigationBar';
+import { ViewUtils } from '@/pages/components/ViewUtils';
+import { GlobalToast } from '@/services/globals';
+import { isOk } from '@/services/http';
+import { getRoleList } from './accountApi';
+import { roleLabel, type RoleEntry } from './accountText';
+
+type State = { dataList: RoleEntry[] | null };
+
+const Separator = () => <ListSeparator marginHorizontal={15} />;
+
+/** Route `AccountRoles`: the roles the signed-in account holds. */
+export class AccountRoles extends BasePage<object, State> {
+  state: State = { dataList: null };
+  private mounted = false;
+
+  componentDidMount(): void {
+    super.componentDidMount();
+    this.mounted = true;
+    void this.load();
+  }
+
+  componentWillUnmount(): void {
+    this.mounted = false;
+  }
+
+  private async load(): Promise<void> {
+    const answer = await getRoleList();
+    if (!this.mounted) return;
+    if (!isOk(answer)) {
+      GlobalToast(answer.errmsg);
+      return;
+    }
+    this.setState({ dataList: Array.isArray(answer.data) ? answer.data : [] });
+  }
+
+  render() {
+    return (
+      <View style={styles.container}>
+        <NavigationBar title="账号权限" leftButton={ViewUtils.getLeftButton(this._onBackPress)} />
+        <FlatList
+          data={this.state.dataList ?? []}
+          keyExtractor={(_role, index) => String(index)}
+          renderItem={({ item }) => <Text style={styles.role}>{roleLabel(item)}</Text>}
+          ItemSeparatorComponent={Separator}
+          ListEmptyComponent={<ListEmpty desc="暂无数据" />}
+          contentContainerStyle={styles.content}
+          testID="role-list"
+        />
+      </View>
+    );
+  }
+}
+
+export default AccountRoles;
+
+const styles = StyleSheet.create({
+  container: { flex: 1, backgroundColor: '#ffffff' },
+  content: { flexGrow: 1 },
+  role: { paddingHorizontal: 15, paddingVertical: 18, fontSize: 15, color: '#333333' },
+});

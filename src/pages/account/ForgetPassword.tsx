@@ -1,0 +1,244 @@
+import { createRef } from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, Text, TextInput, TouchableOpacity, View, type KeyboardTypeOptions } from 'react-native';
+
+import type { RootStackParamList } from '@/app/routeParams';
+import { imageTable } from '@/images';
+import { BasePage } from '@/pages/components/BasePage';
+import { NavigationBar } from '@/pages/components/NavigationBar';
+import { createThrottle } from '@/pages/components/throttle';
+import { ViewUtils } from '@/pages/components/ViewUtils';
+import { showToast } from '@/services/globals';
+import { isOk } from '@/services/http';
+import { navigator } from '@/services/navigator';
+import { logger } from '@/services/utils';
+import { resetPassword, sendCode } from './accountApi';
+import { CountDownButton } from './CountDownButton';
+import { canPostReset, RESET_MISMATCH, validateResetPwd, validateSmsPhone, type ResetPwdValues } from './passwordRules';
+import { keepSavedPassword } from './savedPassword';
+
+type Field = keyof ResetPwdValues;
+type DelFlag = 'showMobileDel' | 'showCodeDel' | 'showNewPwdDel' | 'showRepwdCodeDel';
+
+export type ForgetPasswordProps = {
+  route?: { params?: RootStackParamList['forgetPassword'] };
+};
+
+type State = ResetPwdValues & { canPost: boolean } & Record<DelFlag, boolean>;
+
+type FieldSpec = {
+  key: Field;
+  del: DelFlag;
+  label: string;
+  placeholder: string;
+  keyboardType?: KeyboardTypeOptions;
+  maxLength?: number;
+  secure?: boolean;
+};
+
+const FIELDS: FieldSpec[] = [
+  { key: 'mobile', del: 'showMobileDel', label: '手机号码', placeholder: '请输入手机号码', keyboardType: 'numeric', maxLength: 11 },
+  { key: 'smsCode', del: 'showCodeDel', label: '短信验证码', placeholder: '请输入短信验证码', keyboardType: 'numeric', maxLength: 6 },
+  { key: 'newPwd', del: 'showNewPwdDel', label: '新密码', placeholder: '6-20位,可由数字英文下划线组成', secure: true },
+  { key: 'rePwd', del: 'showRepwdCodeDel', label: '确认密码', placeholder: '请再次输入密码', secure: true },
+];
+
+const COUNT_DOWN_LOOK = { color: '#FF2622' };
+
+/** Route `forgetPassword`: a new password by SMS code, without signing in. */
+export class ForgetPassword extends BasePage<ForgetPasswordProps, State> {
+  private countDownButton = createRef<CountDownButton>();
+  private submitGate = createThrottle(1000);
+  private sending = false;
+  private mounted = false;
+
+  constructor(props: ForgetPasswordProps) {
+    super(props);
+    const userName = props.route?.params?.userName;
+    this.state = {
+      mobile: typeof userName === 'string' ? userName : '',
+      smsCode: '',
+      newPwd: '',
+      rePwd: '',
+      canPost: false,
+      showMobileDel: false,
+      showCodeDel: false,
+      showNewPwdDel: false,
+      showRepwdCodeDel: false,
+    };
+  }
+
+  componentDidMount(): void {
+    super.componentDidMount();
+    this.mounted = true;
+  }
+
+  componentWillUnmount(): void {
+    this.mounted = false;
+  }
+
+  private values(state: ResetPwdValues = this.state): ResetPwdValues {
+    const { mobile, smsCode, newPwd, rePwd } = state;
+    return { mobile, smsCode, newPwd, rePwd };
+  }
+
+  /** Every field change goes through here, so `canPost` always follows the fields. */
+  private update(change: Partial<State>): void {
+    this.setState((before) => {
+      const next = { ...before, ...change };
+      return { ...next, canPost: canPostReset(this.values(next)) };
+    });
+  }
+
+  private onChange(spec: FieldSpec, text: string): void {
+    this.update({ [spec.key]: text, [spec.del]: text !== '' } as Partial<State>);
+  }
+
+  private onFocus(spec: FieldSpec): void {
+    this.update({ [spec.del]: this.state[spec.key] !== '' } as Partial<State>);
+  }
+
+  private onBlur(spec: FieldSpec): void {
+    this.update({ [spec.del]: false } as Partial<State>);
+  }
+
+  private onClear(spec: FieldSpec): void {
+    this.update({ [spec.key]: '', [spec.del]: false } as Partial<State>);
+  }
+
+  _countDownButtonPressed = (): void => {
+    const problem = validateSmsPhone(this.state.mobile);
+    if (problem) {
+      showToast(problem);
+      return;
+    }
+    void this.sendSms();
+  };
+
+  private async sendSms(): Promise<void> {
+    const answer = await sendCode(this.state.mobile);
+    if (!isOk(answer)) {
+      showToast(answer.errmsg);
+      return;
+    }
+    showToast('请查看您手机收到的验证码');
+    this.countDownButton.current?.startCountDown();
+  }
+
+  private onSubmit = (): void => {
+    if (!this.submitGate.pass()) return;
+    this.valid();
+  };
+
+  private valid(): void {
+    const problem = validateResetPwd(this.values());
+    if (problem === RESET_MISMATCH) {
+      showToast(problem);
+      this.update({ newPwd: '', rePwd: '' });
+      return;
+    }
+    if (problem) {
+      showToast(problem);
+      return;
+    }
+    void this.post();
+  }
+
+  private async post(): Promise<void> {
+    if (this.sending) return;
+    this.sending = true;
+    try {
+      const { mobile, smsCode, newPwd } = this.state;
+      const answer = await resetPassword(mobile, smsCode, newPwd);
+      showToast(answer.errmsg);
+      if (!isOk(answer)) return;
+      await keepSavedPassword(mobile, newPwd).catch(logger);
+      if (this.mounted) navigator.goBack();
+    } finally {
+      this.sending = false;
+    }
+  }
+
+  render() {
+    const { canPost } = this.state;
+    return (
+      <View style={styles.container}>
+        <NavigationBar title="找回密码" leftButton={ViewUtils.getLeftButton(this._onBackPress)} />
+        <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
+          {FIELDS.map((spec) => (
+            <View key={spec.key} style={styles.row}>
+              <Text style={styles.label}>{spec.label}</Text>
+              <TextInput
+                style={styles.input}
+                value={this.state[spec.key]}
+                onChangeText={(text) => this.onChange(spec, text)}
+                onFocus={() => this.onFocus(spec)}
+                onBlur={() => this.onBlur(spec)}
+                placeholder={spec.placeholder}
+                placeholderTextColor="#999999"
+                keyboardType={spec.keyboardType}
+                maxLength={spec.maxLength}
+                secureTextEntry={spec.secure}
+                autoCapitalize="none"
+                autoCorrect={false}
+                allowFontScaling={false}
+                accessibilityLabel={spec.label}
+              />
+              {this.state[spec.del] ? (
+                // On press-in, before the field's blur (which hides the icon) takes the tap away in a browser.
+                <Pressable onPressIn={() => this.onClear(spec)} accessibilityRole="button" accessibilityLabel={`清除${spec.label}`} hitSlop={8}>
+                  <Image source={imageTable.login.login_delete} style={styles.clear} />
+                </Pressable>
+              ) : null}
+              {spec.key === 'smsCode' ? (
+                <CountDownButton
+                  ref={this.countDownButton}
+                  id="login"
+                  beginText="获取验证码"
+                  endText="重新获取"
+                  count={60}
+                  changeWithCount={(left) => `${left}s`}
+                  pressAction={this._countDownButtonPressed}
+                  frameStyle={styles.countDownFrame}
+                  activeTextStyle={COUNT_DOWN_LOOK}
+                  disableTextStyle={COUNT_DOWN_LOOK}
+                  testID="sms-count-down"
+                />
+              ) : null}
+            </View>
+          ))}
+          <TouchableOpacity
+            style={[styles.button, { backgroundColor: canPost ? '#4387E5' : '#4387E54d' }]}
+            onPress={this.onSubmit}
+            accessibilityRole="button"
+            testID="reset-pwd-submit"
+          >
+            <Text style={styles.buttonText}>确定</Text>
+          </TouchableOpacity>
+        </ScrollView>
+      </View>
+    );
+  }
+}
+
+export default ForgetPassword;
+
+const styles = StyleSheet.create({
+  container: { flex: 1, backgroundColor: '#f5f5f5' },
+  content: { paddingBottom: 30 },
+  row: {
+    height: 55,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 15,
+    backgroundColor: '#ffffff',
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#eeeeee',
+  },
+  label: { width: 90, fontSize: 15, color: '#333333' },
+  input: { flex: 1, fontSize: 15, color: '#333333', paddingVertical: 0 },
+  clear: { width: 20, height: 20, marginHorizontal: 8 },
+  // Same look in both states: only the title and the pressability change.
+  countDownFrame: { borderWidth: 0, backgroundColor: 'transparent', paddingHorizontal: 0 },
+  button: { height: 50, marginHorizontal: 15, marginTop: 40, borderRadius: 25, alignItems: 'center', justifyContent: 'center' },
+  buttonText: { color: '#ffffff', fontSize: 18 },
+});

@@ -1,0 +1,221 @@
+import { cloneDeep } from 'es-toolkit';
+import { toJS } from 'mobx';
+import { useCallback, useEffect, useImperativeHandle, useRef, useState, type Ref, type RefObject } from 'react';
+import { FlatList, Image, Modal, Pressable, StyleSheet, Text, TouchableOpacity, View, useWindowDimensions } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { pictures } from '@/images';
+import { events } from '@/services/events';
+import { IsNullOrEmpty, showToast } from '@/services/globals';
+import { isOk, NETWORK_ERROR_TEXT } from '@/services/http';
+import { saveSession } from '@/services/sessionStorage';
+import { logger } from '@/services/utils';
+import { userStore as appUserStore, type UserSession, type UserStore } from '@/stores';
+import { commonStyles } from '@/styles';
+import { ListSeparator } from '@/pages/components/ListSeparator';
+import { accountSchools, changeSchool, type AccountSchool } from './accountApi';
+
+export const SAVE_FAILED_TEXT = '切换学校失败,请重试';
+const CHOICE_DELAY_MS = 100;
+
+/** School ids arrive as numbers from one answer and as texts from another. */
+export function sameSchoolId(a: unknown, b: unknown): boolean {
+  if (a == null || b == null || a === '' || b === '') return false;
+  return String(a) === String(b);
+}
+
+// ---------------------------------------------------------------------------------------------
+// The picker
+
+export type SchoolPickerHandle = {
+  /** Replaces the rows and the marked school, then opens the sheet. */
+  show(rows: AccountSchool[], selectedId: unknown): void;
+  dismiss(): void;
+};
+
+export type SchoolPickerDialogProps = {
+  /** Called with the chosen row, 100 ms after the tap; the host closes the sheet. */
+  callBack?: (row: AccountSchool) => void;
+  ref?: Ref<SchoolPickerHandle>;
+};
+
+/** Bottom sheet listing the account's schools; the current one is marked and cannot be chosen. */
+export function SchoolPickerDialog({ callBack, ref }: SchoolPickerDialogProps) {
+  const [open, setOpen] = useState(false);
+  const [rows, setRows] = useState<AccountSchool[]>([]);
+  const [selectedId, setSelectedId] = useState<unknown>(undefined);
+  const choiceTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const latestCallBack = useRef(callBack);
+  const { width, height } = useWindowDimensions();
+  const insets = useSafeAreaInsets();
+
+  useEffect(() => {
+    latestCallBack.current = callBack;
+  });
+
+  useEffect(
+    () => () => {
+      if (choiceTimer.current) clearTimeout(choiceTimer.current);
+    },
+    [],
+  );
+
+  useImperativeHandle(
+    ref,
+    () => ({
+      show(nextRows, nextSelected) {
+        setRows(Array.isArray(nextRows) ? nextRows : []);
+        setSelectedId(nextSelected);
+        setOpen(true);
+      },
+      dismiss() {
+        setOpen(false);
+      },
+    }),
+    [],
+  );
+
+  const dismiss = useCallback(() => setOpen(false), []);
+
+  const choose = useCallback((row: AccountSchool) => {
+    setSelectedId(row.id);
+    if (choiceTimer.current) clearTimeout(choiceTimer.current);
+    choiceTimer.current = setTimeout(() => {
+      choiceTimer.current = null;
+      latestCallBack.current?.(row);
+    }, CHOICE_DELAY_MS);
+  }, []);
+
+  const sheetHeight = Math.max(0, width > height ? height - 100 : height - 360);
+
+  return (
+    <Modal visible={open} transparent animationType="slide" onRequestClose={dismiss} statusBarTranslucent>
+      <View style={styles.screen}>
+        <Pressable style={styles.backdrop} onPress={dismiss} testID="school-picker-backdrop" accessibilityLabel="关闭" />
+        <View style={[styles.sheet, { width, height: sheetHeight, paddingBottom: insets.bottom }]} testID="school-picker">
+          <View style={styles.header}>
+            <TouchableOpacity style={styles.close} onPress={dismiss} accessibilityRole="button" accessibilityLabel="关闭" testID="school-picker-close">
+              <Image source={pictures.icon_close} style={styles.closeIcon} />
+            </TouchableOpacity>
+            <Text style={commonStyles.text_black_17}>选择学校</Text>
+          </View>
+          <FlatList
+            data={rows}
+            contentContainerStyle={styles.rows}
+            keyExtractor={(row, index) => `${String(row.id)}-${index}`}
+            ItemSeparatorComponent={ListSeparator}
+            ListFooterComponent={rows.length > 0 ? ListSeparator : null}
+            renderItem={({ item }) => {
+              const marked = sameSchoolId(item.id, selectedId);
+              return (
+                <TouchableOpacity
+                  style={[styles.row, { width: width - 30 }]}
+                  disabled={marked}
+                  onPress={() => choose(item)}
+                  role="radio"
+                  aria-checked={marked}
+                  testID={`school-row-${String(item.id)}`}
+                >
+                  <Text style={commonStyles.text_black32_14} numberOfLines={1}>
+                    {item.schoolName}
+                  </Text>
+                  <Image source={marked ? pictures.rb_checked : pictures.rb_normal} style={styles.radio} />
+                </TouchableOpacity>
+              );
+            }}
+          />
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+// ---------------------------------------------------------------------------------------------
+// The switch
+
+/** Opens the picker with the account's schools, the current one marked. */
+export async function showSchoolDialog(picker: RefObject<SchoolPickerHandle | null>, currentSchoolId: unknown): Promise<void> {
+  const answer = await accountSchools();
+  if (!isOk(answer)) {
+    showToast(answer.errmsg);
+    return;
+  }
+  if (answer.data) picker.current?.show(answer.data, currentSchoolId);
+}
+
+let switching = false;
+
+/**
+ * Switches the session to another school of the account. Token, stored record and store change
+ * together or not at all; only then do "changSchool" and "changSchoolY" go out, so every reload
+ * they start carries the new token and finds the new teacher. Resolves whether it switched.
+ */
+export async function changeSchoolData(schoolId: unknown, store: UserStore = appUserStore): Promise<boolean> {
+  if (switching || IsNullOrEmpty(schoolId)) return false;
+  switching = true;
+  try {
+    const before = store.userSession;
+    const answer = await changeSchool(schoolId as number | string);
+    if (!isOk(answer)) {
+      showToast(answer.errmsg);
+      return false;
+    }
+    const data = answer.data;
+    if (!data || IsNullOrEmpty(data.user) || typeof data.token !== 'string' || data.token === '') {
+      showToast(IsNullOrEmpty(answer.errmsg) ? NETWORK_ERROR_TEXT : answer.errmsg);
+      return false;
+    }
+    // Signed out (or in again) while the answer was on its way: it no longer belongs here.
+    if (store.userSession !== before) return false;
+
+    const record: UserSession = { ...cloneDeep(data), Accounts: store.Accounts };
+    try {
+      await saveSession(record);
+    } catch (error) {
+      logger(error);
+      // Put back the record of the school the app stays in, token included.
+      saveSession(toJS(before)).catch(logger);
+      showToast(SAVE_FAILED_TEXT);
+      return false;
+    }
+    store.setValue('userSession', record);
+    events.emit('changSchool', {});
+    events.emit('changSchoolY', {});
+    return true;
+  } finally {
+    switching = false;
+  }
+}
+
+/** The host side of the switch: the picker's ref, its opener and its choice handler. */
+export function useSchoolSwitch(store: UserStore) {
+  const pickerRef = useRef<SchoolPickerHandle | null>(null);
+  const open = useCallback(() => showSchoolDialog(pickerRef, store.userInfo.schoolId), [store]);
+  const changeSchoolCB = useCallback(
+    (row: AccountSchool) => {
+      void changeSchoolData(row.id, store);
+      pickerRef.current?.dismiss();
+    },
+    [store],
+  );
+  return { pickerRef, showSchoolDialog: open, changeSchoolCB };
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, justifyContent: 'flex-end' },
+  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0,0,0,0.3)' },
+  sheet: { backgroundColor: '#ffffff' },
+  rows: { paddingHorizontal: 15 },
+  header: {
+    height: 50,
+    alignSelf: 'stretch',
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#eeeeee',
+  },
+  close: { position: 'absolute', left: 0, top: 0, width: 50, height: 50, alignItems: 'center', justifyContent: 'center' },
+  closeIcon: { width: 21, height: 21 },
+  row: { height: 50, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  radio: { width: 16, height: 16 },
+});
