@@ -47,7 +47,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     userInterfaceStyle: 'light',
     runtimeVersion: { policy: 'appVersion' },
     updates: {
-      enabled: Boolean(updatesUrl),
+      // Over-the-air packages are taken only when their signature can be checked.
+      enabled: Boolean(updatesUrl && codeSigningCertificate),
       url: updatesUrl,
       checkAutomatically: 'NEVER',
       ...(codeSigningCertificate

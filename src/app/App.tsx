@@ -1,7 +1,5 @@
 import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
-import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import Toast from 'react-native-toast-message';
 
@@ -14,6 +12,7 @@ import { tokenState } from '@/services/tokenState';
 import { logger } from '@/services/utils';
 import { StoreProvider } from '@/stores';
 import { AppContainer } from './AppContainer';
+import { GestureRoot } from './GestureRoot';
 import { Loading } from './Loading';
 
 /** Steps that run once after the first screen is in place. */
@@ -39,19 +38,17 @@ export function App() {
   }, []);
 
   return (
-    <GestureHandlerRootView style={styles.fill}>
+    <GestureRoot>
       <SafeAreaProvider>
-        <PaperProvider>
-          <StoreProvider>
-            <View style={styles.fill} testID="app-root">
-              <AppContainer />
-              <Loading />
-              <Toast config={toastConfig} />
-            </View>
-          </StoreProvider>
-        </PaperProvider>
+        <StoreProvider>
+          <View style={styles.fill} testID="app-root">
+            <AppContainer />
+            <Loading />
+            <Toast config={toastConfig} />
+          </View>
+        </StoreProvider>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 

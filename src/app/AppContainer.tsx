@@ -4,7 +4,7 @@ import { useCallback } from 'react';
 
 import { navigator } from '@/services/navigator';
 import type { RootStackParamList, RouteName } from './routeParams';
-import { initialRouteName, routeTable } from './routes';
+import { initialRouteName, preloadScreens, routeTable } from './routes';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -12,7 +12,11 @@ export const navigationRef = createNavigationContainerRef<RootStackParamList>();
 
 /** The stack navigator of every full screen. No headers of its own; no URL linking on the web. */
 export function AppContainer() {
-  const onReady = useCallback(() => navigator.setTopLevelNavigator(navigationRef), []);
+  const onReady = useCallback(() => {
+    navigator.setTopLevelNavigator(navigationRef);
+    // The splash moves on to one of these after its hold; fetch their code meanwhile.
+    preloadScreens(['LoginPage', 'MainPageManage']);
+  }, []);
   const names = Object.keys(routeTable) as RouteName[];
   return (
     <NavigationContainer ref={navigationRef} onReady={onReady} linking={undefined} documentTitle={{ enabled: false }}>

@@ -1,67 +1,12 @@
-import { Component, lazy, Suspense, useState, type ComponentType, type ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
-
 import { NetErrorPage } from '@/pages/account/NetError';
 import { SplashPage } from '@/pages/account/Splash';
 import type { RouteName } from './routeParams';
-
-type Screen = ComponentType<any>;
-type Loader = () => Promise<{ default: Screen }>;
-
-/** Shows a retry in place of a screen whose code could not be fetched (a browser offline). */
-class LoadFailure extends Component<{ children: ReactNode; onRetry: () => void }, { failed: boolean }> {
-  state = { failed: false };
-
-  static getDerivedStateFromError() {
-    return { failed: true };
-  }
-
-  render() {
-    if (!this.state.failed) return this.props.children;
-    return (
-      <View style={styles.failure}>
-        <Text style={styles.failureText}>页面加载失败</Text>
-        <Pressable
-          accessibilityRole="button"
-          onPress={() => {
-            this.setState({ failed: false });
-            this.props.onRetry();
-          }}
-        >
-          <Text style={styles.retry}>重新加载</Text>
-        </Pressable>
-      </View>
-    );
-  }
-}
-
-/**
- * Screens that the first start does not need are loaded when their route first opens, so the
- * browser build fetches their code (and their libraries) only then.
- */
-function lazyScreen(load: Loader): () => Screen {
-  let shared = lazy(load);
-  function LazyScreen(props: object) {
-    const [Lazy, setLazy] = useState(() => shared);
-    const retry = () => {
-      shared = lazy(load);
-      setLazy(() => shared);
-    };
-    return (
-      <LoadFailure onRetry={retry}>
-        <Suspense fallback={<View style={styles.blank} />}>
-          <Lazy {...props} />
-        </Suspense>
-      </LoadFailure>
-    );
-  }
-  return () => LazyScreen;
-}
+import { lazyScreen, type Screen, type ScreenGetter } from './screenLoader';
 
 const pick = <K extends string>(name: K) => (module: Record<K, Screen>) => ({ default: module[name] });
 
 /** The registered routes. A route whose screen is not written yet is absent. */
-export const routeTable: Partial<Record<RouteName, () => Screen>> = {
+export const routeTable: Partial<Record<RouteName, ScreenGetter>> = {
   // routes:start
   // Opened while offline, so its code must already be loaded.
   NetError: () => NetErrorPage,
@@ -83,11 +28,9 @@ export const routeTable: Partial<Record<RouteName, () => Screen>> = {
 
 export const initialRouteName: RouteName = 'Splash';
 
-export { lazyScreen, pick };
+/** Fetches the code of the given routes ahead of their opening. */
+export function preloadScreens(names: readonly RouteName[]): void {
+  for (const name of names) void routeTable[name]?.preload?.();
+}
 
-const styles = StyleSheet.create({
-  blank: { flex: 1, backgroundColor: '#fff' },
-  failure: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#fff' },
-  failureText: { fontSize: 16, color: '#333' },
-  retry: { marginTop: 16, fontSize: 16, color: '#2096FE' },
-});
+export { lazyScreen, pick };

@@ -12,6 +12,7 @@ import { controlRoute, FIXTURE_PREFIX, FixtureControl, normalisePath, type Fault
 import { legalPages } from './pages';
 import { pictureFor } from './png';
 import { routes } from './routes';
+import { upgradeControlRoute } from './routes/upgrade';
 import { createState, type ServiceState } from './state';
 import { fail, type ReceivedRequest, type ResponseEnvelope } from './types';
 
@@ -242,7 +243,9 @@ export async function startExamService(options: ExamServiceOptions): Promise<Run
     const body = parseBody(text, req.headers['content-type']);
 
     if (routePath.startsWith(FIXTURE_PREFIX)) {
-      const answer = controlRoute(control, () => (state = createState()), method, routePath, url.searchParams, body);
+      const answer =
+        controlRoute(control, () => (state = createState()), method, routePath, url.searchParams, body) ??
+        upgradeControlRoute(state, method, routePath, body);
       sendJson(res, answer?.status ?? 404, answer?.json ?? { error: `fixture: no control route ${method} ${routePath}` });
       return;
     }

@@ -1,8 +1,8 @@
 import AntDesign from '@expo/vector-icons/AntDesign';
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
-import { render } from '@testing-library/react-native';
+import { render, screen, waitFor } from '@testing-library/react-native';
 
-import { hasGlyph, Icon, resolveGlyph, type IconType } from './Icon';
+import { hasGlyph, Icon, loadGlyphSet, resolveGlyph, type IconType } from './Icon';
 
 // Every set and glyph name the app's screens draw.
 const USED: [IconType, string][] = [
@@ -21,7 +21,8 @@ const USED: [IconType, string][] = [
   ['MaterialIcons', 'autorenew'],
 ];
 
-test.each(USED)('%s "%s" has a glyph in the installed font', (type, name) => {
+test.each(USED)('%s "%s" has a glyph in the installed font', async (type, name) => {
+  await loadGlyphSet(type);
   expect(hasGlyph(type, name)).toBe(true);
 });
 
@@ -32,15 +33,16 @@ test.each([
   ['clockcircleo', 'clock-circle'],
   ['reload1', 'reload'],
   ['swap', 'swap'],
-])('AntDesign "%s" draws as "%s"', (name, drawn) => {
+])('AntDesign "%s" draws as "%s"', async (name, drawn) => {
+  await loadGlyphSet('AntDesign');
   expect(resolveGlyph('AntDesign', name)).toBe(drawn);
 });
 
 test.each([
   ['AntDesign', 'closecircle', AntDesign, 'close-circle'],
   ['FontAwesome5', 'history', FontAwesome5, 'history'],
-] as const)('<Icon type="%s" name="%s"> hands the font a glyph it has', (type, name, Set, drawn) => {
-  const { UNSAFE_getByType } = render(<Icon type={type} name={name} size={14} color="#2096FE" />);
-  const glyphs = UNSAFE_getByType(Set as never);
+] as const)('<Icon type="%s" name="%s"> hands the font a glyph it has', async (type, name, Set, drawn) => {
+  render(<Icon type={type} name={name} size={14} color="#2096FE" />);
+  const glyphs = await waitFor(() => screen.UNSAFE_getByType(Set as never));
   expect(glyphs.props).toMatchObject({ name: drawn, size: 14, color: '#2096FE' });
 });

@@ -1,10 +1,5 @@
-import AntDesign from '@expo/vector-icons/AntDesign';
-import Feather from '@expo/vector-icons/Feather';
-import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import type { ComponentType } from 'react';
-import type { StyleProp, TextStyle } from 'react-native';
+import { useEffect, useState, type ComponentType } from 'react';
+import { View, type StyleProp, type TextStyle } from 'react-native';
 
 export type IconType = 'AntDesign' | 'Feather' | 'FontAwesome5' | 'MaterialCommunityIcons' | 'MaterialIcons';
 
@@ -12,13 +7,31 @@ type GlyphSet = ComponentType<{ name: string; size?: number; color?: string; sty
   getRawGlyphMap(): Record<string, number | string>;
 };
 
-const SETS: Record<IconType, GlyphSet> = {
-  AntDesign: AntDesign as unknown as GlyphSet,
-  Feather: Feather as unknown as GlyphSet,
-  FontAwesome5: FontAwesome5 as unknown as GlyphSet,
-  MaterialCommunityIcons: MaterialCommunityIcons as unknown as GlyphSet,
-  MaterialIcons: MaterialIcons as unknown as GlyphSet,
+type GlyphModule = { default: unknown };
+
+// Each set's glyph map is large; a set is loaded the first time a glyph of it is drawn.
+const LOADERS: Record<IconType, () => Promise<GlyphModule>> = {
+  AntDesign: () => import('@expo/vector-icons/AntDesign'),
+  Feather: () => import('@expo/vector-icons/Feather'),
+  FontAwesome5: () => import('@expo/vector-icons/FontAwesome5'),
+  MaterialCommunityIcons: () => import('@expo/vector-icons/MaterialCommunityIcons'),
+  MaterialIcons: () => import('@expo/vector-icons/MaterialIcons'),
 };
+
+const SETS: Partial<Record<IconType, GlyphSet>> = {};
+const pending: Partial<Record<IconType, Promise<GlyphSet>>> = {};
+
+/** Loads the set of `type` (once) and resolves with it. */
+export function loadGlyphSet(type: IconType): Promise<GlyphSet> {
+  const known = SETS[type];
+  if (known) return Promise.resolve(known);
+  pending[type] ??= LOADERS[type]().then((module) => {
+    const set = module.default as GlyphSet;
+    SETS[type] = set;
+    return set;
+  });
+  return pending[type]!;
+}
 
 /**
  * The AntDesign font was redrawn with dashed names and without the filled/outlined pairs; the
@@ -38,14 +51,17 @@ const RENAMED: Partial<Record<IconType, Record<string, string>>> = {
   },
 };
 
-/** The glyph name to hand to the font: the name itself when the font has it, else its renamed form. */
+/**
+ * The glyph name to hand to the font: the name itself when the font has it, else its renamed
+ * form. Before the set is loaded only the renaming table is consulted.
+ */
 export function resolveGlyph(type: IconType, name: string): string {
   const set = SETS[type];
   if (set && Object.hasOwn(set.getRawGlyphMap(), name)) return name;
   return RENAMED[type]?.[name] ?? name;
 }
 
-/** True when the font of `type` can draw `name` (after renaming). */
+/** True when the loaded font of `type` can draw `name` (after renaming). */
 export function hasGlyph(type: IconType, name: string): boolean {
   const set = SETS[type];
   return !!set && Object.hasOwn(set.getRawGlyphMap(), resolveGlyph(type, name));
@@ -63,8 +79,24 @@ export type IconProps = {
 };
 
 export function Icon({ type, name, size, color, style }: IconProps) {
-  const Glyphs = SETS[type] ?? SETS.AntDesign;
-  return <Glyphs name={resolveGlyph(type, name)} size={size} color={color} style={style} />;
+  const kind: IconType = Object.hasOwn(LOADERS, type) ? type : 'AntDesign';
+  const [Glyphs, setGlyphs] = useState<GlyphSet | undefined>(() => SETS[kind]);
+
+  useEffect(() => {
+    if (Glyphs === SETS[kind] && Glyphs) return;
+    let live = true;
+    loadGlyphSet(kind).then(
+      (set) => live && setGlyphs(() => set),
+      () => {},
+    );
+    return () => {
+      live = false;
+    };
+  }, [kind, Glyphs]);
+
+  // Keeps the glyph's room while its set loads.
+  if (!Glyphs) return <View style={{ width: size ?? 12, height: size ?? 12 }} />;
+  return <Glyphs name={resolveGlyph(kind, name)} size={size} color={color} style={style} />;
 }
 
 export default Icon;

@@ -1,6 +1,5 @@
 import type { ReactElement } from 'react';
 import { Image, StyleSheet, Text, TouchableOpacity, View, type ImageSourcePropType } from 'react-native';
-import { Badge } from 'react-native-paper';
 
 import { pictures } from '@/images';
 import { IsNullOrEmpty } from '@/services/globals';
@@ -68,9 +67,11 @@ export class ViewUtils {
         <View style={styles.btnBox}>
           <Image source={image} style={styles.icon22} />
           {showsBadge(badge) ? (
-            <Badge style={styles.badge} testID="nav-right-badge">
-              {String(badge)}
-            </Badge>
+            <View style={styles.badge} testID="nav-right-badge">
+              <Text style={styles.badgeText} numberOfLines={1}>
+                {String(badge)}
+              </Text>
+            </View>
           ) : null}
         </View>
       </TouchableOpacity>
@@ -105,8 +106,20 @@ const styles = StyleSheet.create({
   icon21: { width: 21, height: 21 },
   icon22: { width: 22, height: 22 },
   icon14: { width: 14, height: 14 },
-  // The kit's badge in its error colour, which is its default look.
-  badge: { position: 'absolute', top: 5, left: -15, minWidth: 100 },
+  // A count badge in the controls kit's error look, drawn here so the kit stays out of start-up.
+  badge: {
+    position: 'absolute',
+    top: 5,
+    left: -15,
+    minWidth: 100,
+    height: 20,
+    borderRadius: 10,
+    paddingHorizontal: 4,
+    backgroundColor: '#B3261E',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  badgeText: { color: '#ffffff', fontSize: 11 },
   pill: {
     height: 30,
     maxWidth: 140,

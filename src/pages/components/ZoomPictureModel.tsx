@@ -267,11 +267,12 @@ function InsetBox({ open, onRequestClose, children }: InsetBoxProps) {
   useBackButton(onBack);
 
   if (!open) return null;
+  // Its own gesture root: on the web the app has none above the screens.
   return (
-    <View style={styles.insetRoot} testID="zoom-inset">
+    <GestureHandlerRootView style={styles.insetRoot} testID="zoom-inset">
       <Pressable style={styles.backdrop} onPress={onRequestClose} testID="zoom-backdrop" accessible={false} />
       {children}
-    </View>
+    </GestureHandlerRootView>
   );
 }
 

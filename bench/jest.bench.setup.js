@@ -1,0 +1,2 @@
+// Release behaviour: the client's development log stays off, as in a shipped build.
+global.__DEV__ = false;

@@ -1,0 +1,31 @@
+import { Log } from '@/services/globals';
+import {
+  DEFAULT_USER_AGENT,
+  isHttpsAddress,
+  type DownloadFileOptions,
+  type DownloadJob,
+  type DownloadResult,
+  type InstallerAdapter,
+  type InstallerKind,
+} from './installer.types';
+
+export { DEFAULT_USER_AGENT, isHttpsAddress };
+export type { DownloadFileOptions, DownloadJob, DownloadResult, InstallerAdapter, InstallerKind };
+
+let nextJobId = 1;
+
+// A browser runs the scripts it is served: there is no installer to fetch or hand over.
+export const installer: InstallerAdapter = {
+  kind: 'none',
+  temporaryDirectoryPath: '',
+  downloadFile(_options: DownloadFileOptions): DownloadJob {
+    const jobId = nextJobId;
+    nextJobId += 1;
+    Log('No installer downloads in the browser');
+    return { jobId, promise: Promise.reject(new Error('no installer in the browser')) };
+  },
+  async stopDownload(): Promise<void> {},
+  async installApk(): Promise<void> {
+    throw new Error('no installer in the browser');
+  },
+};

@@ -1,0 +1,76 @@
+/** @jest-environment node */
+import { request as httpRequest } from 'node:http';
+
+import { startExamService, type RunningExamService } from '../server';
+import { DEFAULT_UPGRADE } from './upgrade';
+
+let service: RunningExamService;
+
+function call(method: string, path: string, body?: unknown, token = ''): Promise<{ status: number; json: any }> {
+  const { hostname, port } = new URL(service.url);
+  const text = body === undefined ? undefined : JSON.stringify(body);
+  return new Promise((resolve, reject) => {
+    const req = httpRequest({ hostname, port, method, path, headers: { 'Content-Type': 'application/json', token } }, (res) => {
+      const parts: Buffer[] = [];
+      res.on('data', (part: Buffer) => parts.push(part));
+      res.on('end', () => resolve({ status: res.statusCode ?? 0, json: JSON.parse(Buffer.concat(parts).toString('utf8')) }));
+    });
+    req.on('error', reject);
+    req.end(text);
+  });
+}
+
+const versionCheck = async () =>
+  (await call('POST', '/teacher/noAuth/checkAppVersion', { version: '43', packageName: 'com.quorvel.tessaly', deviceId: 'x', brand: 'y' })).json;
+
+async function signIn(account = 'teacher1', passWord = '123456'): Promise<string> {
+  const answer = await call('POST', '/appCenter/auth/login', { account, passWord, mobileInfo: '{}' });
+  return answer.json.data.token as string;
+}
+
+beforeAll(async () => {
+  service = await startExamService({ port: 0 });
+});
+afterAll(() => service.close());
+beforeEach(() => call('POST', '/__fixture/reset', {}));
+
+test('the version check announces an installer only while the switch is on, and a reset turns it off', async () => {
+  expect(await versionCheck()).toEqual({ errno: 0, errmsg: '' });
+
+  const set = await call('POST', '/__fixture/upgrade', { versionName: 'v9.9.9', versionDesc: '新功能' });
+  expect(set.status).toBe(200);
+  expect(await versionCheck()).toEqual({ errno: 0, errmsg: '', data: { ...DEFAULT_UPGRADE, versionName: 'v9.9.9', versionDesc: '新功能' } });
+
+  await call('POST', '/__fixture/upgrade/clear');
+  expect((await versionCheck()).data).toBeUndefined();
+
+  await call('POST', '/__fixture/upgrade', {});
+  await call('POST', '/__fixture/reset', {});
+  expect((await versionCheck()).data).toBeUndefined();
+});
+
+test('the switch refuses a body that is no record', async () => {
+  expect((await call('POST', '/__fixture/upgrade', [1])).status).toBe(400);
+});
+
+test('the class home page reads the first exam of a class and its figures; a foreign class is refused', async () => {
+  const token = await signIn();
+  const exams = (await call('GET', '/teacher/roles/exams?classId=501', undefined, token)).json;
+  expect(exams.errno).toBe(0);
+  const [first] = exams.data;
+  const statistics = (
+    await call('GET', `/teacher/fenxi/statistics?classId=501&examId=${first.examId}&subjectId=${first.papers[0].subjectId}`, undefined, token)
+  ).json;
+  expect(statistics.errno).toBe(0);
+  expect(statistics.data.myClass).toEqual(expect.objectContaining({ avgScore: expect.any(Number), totalNum: expect.any(Number) }));
+
+  expect((await call('GET', '/teacher/roles/exams?classId=601', undefined, token)).json.errno).not.toBe(0);
+});
+
+test('account cancellation ends the session and the account', async () => {
+  const token = await signIn();
+  expect((await call('POST', '/appCenter/apps/delAccount', {}, token)).json).toEqual({ errno: 0, errmsg: '' });
+  expect((await call('GET', '/teacher/roles/exams?classId=501', undefined, token)).json.errno).toBe(401);
+  const again = await call('POST', '/appCenter/auth/login', { account: 'teacher1', passWord: '123456', mobileInfo: '{}' });
+  expect(again.json.errno).not.toBe(0);
+});
