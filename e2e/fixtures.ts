@@ -31,24 +31,31 @@ async function post(path: string, body: unknown): Promise<void> {
 
 /** Every test fails on an uncaught page error or a React error logged to the console. */
 export const test = base.extend<Fixtures>({
-  pageErrors: async ({ page }, use) => {
-    const errors: string[] = [];
-    page.on('pageerror', (error) => errors.push(`pageerror: ${error.message}`));
-    page.on('console', (message) => {
-      if (message.type() !== 'error') return;
-      const text = message.text();
-      // Refused requests are the browser's own report of offline or fault tests, not app errors.
-      if (/Failed to load resource|net::ERR_/.test(text)) return;
-      errors.push(`console.error: ${text}`);
-    });
-    await use(errors);
-    expect(errors, 'page errors').toEqual([]);
-  },
-  fixture: async ({}, use) => {
-    const control = new ExamServiceControl();
-    await control.reset();
-    await use(control);
-  },
+  // Both run for every test: fresh service data, and no page error allowed.
+  pageErrors: [
+    async ({ page }, use) => {
+      const errors: string[] = [];
+      page.on('pageerror', (error) => errors.push(`pageerror: ${error.message}`));
+      page.on('console', (message) => {
+        if (message.type() !== 'error') return;
+        const text = message.text();
+        // Refused requests are the browser's own report of offline or fault tests, not app errors.
+        if (/Failed to load resource|net::ERR_/.test(text)) return;
+        errors.push(`console.error: ${text}`);
+      });
+      await use(errors);
+      expect(errors, 'page errors').toEqual([]);
+    },
+    { auto: true },
+  ],
+  fixture: [
+    async ({}, use) => {
+      const control = new ExamServiceControl();
+      await control.reset();
+      await use(control);
+    },
+    { auto: true },
+  ],
 });
 
 export { expect };
