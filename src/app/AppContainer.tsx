@@ -1,6 +1,7 @@
 import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useCallback } from 'react';
+import { useCallback, useEffect, useMemo } from 'react';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { navigator } from '@/services/navigator';
 import type { RootStackParamList, RouteName } from './routeParams';
@@ -10,17 +11,41 @@ const Stack = createNativeStackNavigator<RootStackParamList>();
 
 export const navigationRef = createNavigationContainerRef<RootStackParamList>();
 
+/**
+ * Screens that lay themselves out under the status bar (translucent start-up screens, the tab
+ * pages with their own safe area, the landscape table with the bar hidden). Every other screen
+ * starts below it, since the title bars leave it no room.
+ */
+export const DRAWS_UNDER_STATUS_BAR: ReadonlySet<RouteName> = new Set<RouteName>([
+  'Splash',
+  'LoginPage',
+  'MainPageManage',
+  'MainPage',
+  'Home',
+  'LandscapeView',
+]);
+
 /** The stack navigator of every full screen. No headers of its own; no URL linking on the web. */
 export function AppContainer() {
+  const { top } = useSafeAreaInsets();
   const onReady = useCallback(() => {
     navigator.setTopLevelNavigator(navigationRef);
     // The splash moves on to one of these after its hold; fetch their code meanwhile.
     preloadScreens(['LoginPage', 'MainPageManage']);
   }, []);
+  useEffect(() => () => navigator.setTopLevelNavigator(null), []);
+
+  const belowStatusBar = useMemo(() => ({ paddingTop: top }), [top]);
   const names = Object.keys(routeTable) as RouteName[];
   return (
     <NavigationContainer ref={navigationRef} onReady={onReady} linking={undefined} documentTitle={{ enabled: false }}>
-      <Stack.Navigator initialRouteName={initialRouteName} screenOptions={{ headerShown: false }}>
+      <Stack.Navigator
+        initialRouteName={initialRouteName}
+        screenOptions={({ route }) => ({
+          headerShown: false,
+          contentStyle: DRAWS_UNDER_STATUS_BAR.has(route.name) ? undefined : belowStatusBar,
+        })}
+      >
         {names.map((name) => (
           <Stack.Screen key={name} name={name} getComponent={routeTable[name]!} />
         ))}
