@@ -1,11 +1,12 @@
 import { Component } from 'react';
-import { Dimensions, Modal, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { Dimensions, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
+import { DialogFrame } from '@/pages/components/DialogFrame';
 import { createThrottle } from '@/pages/components/throttle';
 import { config } from '@/services/config';
 import { navigator } from '@/services/navigator';
 import { appExit } from '@/services/platform/appExit';
-import { commonStyles, ScreenMetrics } from '@/styles';
+import { commonStyles } from '@/styles';
 import { legalLinks, type LegalLink } from './loginRules';
 
 export type AgreeSecretDialogProps = {
@@ -85,43 +86,37 @@ export class AgreeSecretDialog extends Component<AgreeSecretDialogProps, State> 
       </Text>
     );
     return (
-      <Modal transparent visible={this.state.isOpen} animationType="fade" onRequestClose={() => {}} statusBarTranslucent>
-        <View style={styles.backdrop} testID="agree-secret-dialog">
-          <View style={[styles.box, { width: Dimensions.get('window').width - 80 }]}>
-            <View style={styles.textPart}>
-              <Text style={styles.heading}>{config.APP_NAME}</Text>
-              <Text style={styles.heading}>隐私政策和用户协议</Text>
-              <ScrollView style={styles.scroll}>
-                <Text style={styles.paragraph}>
-                  为了更好的保护您的权益，同时遵守相关监管要求，我们将通过
-                  {link(licence)}
-                  {link(policy)}
-                  及{link(child)}
-                  向您说明我们会如何收集、存储、保护和使用您的信息。请您务必仔细阅读，通过点击同意的形式签署以下协议，请您务必仔细阅读，充分理解协议中的条款内容再点击同意。
-                </Text>
-              </ScrollView>
-            </View>
-            <TouchableOpacity style={styles.agree} onPress={this.onAgree} accessibilityRole="button">
-              <Text style={styles.agreeText}>{ok}</Text>
-            </TouchableOpacity>
-            <TouchableOpacity style={styles.decline} onPress={this.onDecline} accessibilityRole="button">
-              <Text style={styles.declineText}>{cancel}</Text>
-            </TouchableOpacity>
-          </View>
+      <DialogFrame
+        visible={this.state.isOpen}
+        testID="agree-secret-dialog"
+        boxStyle={[styles.box, { width: Dimensions.get('window').width - 80 }]}
+      >
+        <View style={styles.textPart}>
+          <Text style={styles.heading}>{config.APP_NAME}</Text>
+          <Text style={styles.heading}>隐私政策和用户协议</Text>
+          <ScrollView style={styles.scroll}>
+            <Text style={styles.paragraph}>
+              为了更好的保护您的权益，同时遵守相关监管要求，我们将通过
+              {link(licence)}
+              {link(policy)}
+              及{link(child)}
+              向您说明我们会如何收集、存储、保护和使用您的信息。请您务必仔细阅读，通过点击同意的形式签署以下协议，请您务必仔细阅读，充分理解协议中的条款内容再点击同意。
+            </Text>
+          </ScrollView>
         </View>
-      </Modal>
+        <TouchableOpacity style={styles.agree} onPress={this.onAgree} accessibilityRole="button">
+          <Text style={styles.agreeText}>{ok}</Text>
+        </TouchableOpacity>
+        <TouchableOpacity style={styles.decline} onPress={this.onDecline} accessibilityRole="button">
+          <Text style={styles.declineText}>{cancel}</Text>
+        </TouchableOpacity>
+      </DialogFrame>
     );
   }
 }
 
 const styles = StyleSheet.create({
-  backdrop: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: `rgba(0,0,0,${ScreenMetrics.isIOS() ? 0.4 : 0.5})`,
-  },
-  box: { backgroundColor: '#fff', borderRadius: 8, alignItems: 'center', paddingBottom: 10 },
+  box: { alignItems: 'center', paddingBottom: 10 },
   textPart: { height: 340, alignSelf: 'stretch', paddingHorizontal: 15, paddingTop: 20, alignItems: 'center' },
   heading: { fontSize: 18, fontWeight: 'bold', color: '#333333', marginBottom: 6 },
   scroll: { alignSelf: 'stretch', marginTop: 8 },

@@ -1,5 +1,5 @@
 import { createRef } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, TextInput, TouchableOpacity, View, type KeyboardTypeOptions } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, View, type KeyboardTypeOptions } from 'react-native';
 
 import type { RootStackParamList } from '@/app/routeParams';
 import { imageTable } from '@/images';
@@ -13,6 +13,7 @@ import { navigator } from '@/services/navigator';
 import { logger } from '@/services/utils';
 import { resetPassword, sendCode } from './accountApi';
 import { CountDownButton } from './CountDownButton';
+import { FormRow, formStyles, FormSubmit } from './FormRow';
 import { canPostReset, RESET_MISMATCH, validateResetPwd, validateSmsPhone, type ResetPwdValues } from './passwordRules';
 import { keepSavedPassword } from './savedPassword';
 
@@ -161,28 +162,22 @@ export class ForgetPassword extends BasePage<ForgetPasswordProps, State> {
   render() {
     const { canPost } = this.state;
     return (
-      <View style={styles.container}>
+      <View style={formStyles.container}>
         <NavigationBar title="找回密码" leftButton={ViewUtils.getLeftButton(this._onBackPress)} />
-        <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
+        <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={formStyles.content}>
           {FIELDS.map((spec) => (
-            <View key={spec.key} style={styles.row}>
-              <Text style={styles.label}>{spec.label}</Text>
-              <TextInput
-                style={styles.input}
-                value={this.state[spec.key]}
-                onChangeText={(text) => this.onChange(spec, text)}
-                onFocus={() => this.onFocus(spec)}
-                onBlur={() => this.onBlur(spec)}
-                placeholder={spec.placeholder}
-                placeholderTextColor="#999999"
-                keyboardType={spec.keyboardType}
-                maxLength={spec.maxLength}
-                secureTextEntry={spec.secure}
-                autoCapitalize="none"
-                autoCorrect={false}
-                allowFontScaling={false}
-                accessibilityLabel={spec.label}
-              />
+            <FormRow
+              key={spec.key}
+              label={spec.label}
+              value={this.state[spec.key]}
+              onChangeText={(text) => this.onChange(spec, text)}
+              onFocus={() => this.onFocus(spec)}
+              onBlur={() => this.onBlur(spec)}
+              placeholder={spec.placeholder}
+              keyboardType={spec.keyboardType}
+              maxLength={spec.maxLength}
+              secureTextEntry={spec.secure}
+            >
               {this.state[spec.del] ? (
                 // On press-in, before the field's blur (which hides the icon) takes the tap away in a browser.
                 <Pressable onPressIn={() => this.onClear(spec)} accessibilityRole="button" accessibilityLabel={`清除${spec.label}`} hitSlop={8}>
@@ -204,16 +199,9 @@ export class ForgetPassword extends BasePage<ForgetPasswordProps, State> {
                   testID="sms-count-down"
                 />
               ) : null}
-            </View>
+            </FormRow>
           ))}
-          <TouchableOpacity
-            style={[styles.button, { backgroundColor: canPost ? '#4387E5' : '#4387E54d' }]}
-            onPress={this.onSubmit}
-            accessibilityRole="button"
-            testID="reset-pwd-submit"
-          >
-            <Text style={styles.buttonText}>确定</Text>
-          </TouchableOpacity>
+          <FormSubmit canPost={canPost} onPress={this.onSubmit} testID="reset-pwd-submit" />
         </ScrollView>
       </View>
     );
@@ -223,22 +211,7 @@ export class ForgetPassword extends BasePage<ForgetPasswordProps, State> {
 export default ForgetPassword;
 
 const styles = StyleSheet.create({
-  container: { flex: 1, backgroundColor: '#f5f5f5' },
-  content: { paddingBottom: 30 },
-  row: {
-    height: 55,
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 15,
-    backgroundColor: '#ffffff',
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#eeeeee',
-  },
-  label: { width: 90, fontSize: 15, color: '#333333' },
-  input: { flex: 1, fontSize: 15, color: '#333333', paddingVertical: 0 },
   clear: { width: 20, height: 20, marginHorizontal: 8 },
   // Same look in both states: only the title and the pressability change.
   countDownFrame: { borderWidth: 0, backgroundColor: 'transparent', paddingHorizontal: 0 },
-  button: { height: 50, marginHorizontal: 15, marginTop: 40, borderRadius: 25, alignItems: 'center', justifyContent: 'center' },
-  buttonText: { color: '#ffffff', fontSize: 18 },
 });

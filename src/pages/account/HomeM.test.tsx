@@ -4,6 +4,7 @@ import { events } from '@/services/events';
 import { GlobalToast } from '@/services/globals';
 import type { ResponseEnvelope } from '@/services/http';
 import { navigator } from '@/services/navigator';
+import { SCHOOLS } from '../../../test/fixtures/teachers';
 import { renderWithProviders, createTestStores } from '../../../test/renderWithProviders';
 import { accountSchools, changeSchool, getAllExam, getUserRoles, type ExamRow } from './accountApi';
 import { HomeM } from './HomeM';
@@ -220,12 +221,7 @@ describe('school change', () => {
   });
 
   test('the pill opens the picker; choosing the other school closes it and reloads the tab for that school', async () => {
-    jest.mocked(accountSchools).mockResolvedValueOnce(
-      ok([
-        { id: 1001, schoolName: '第一实验中学' },
-        { id: 1002, schoolName: '第二实验中学' },
-      ]),
-    );
+    jest.mocked(accountSchools).mockResolvedValueOnce(ok(SCHOOLS));
     jest.mocked(changeSchool).mockResolvedValueOnce(
       ok({ token: 't2', user: { ...teacher, schoolId: 1002, schoolName: '第二实验中学' } }),
     );

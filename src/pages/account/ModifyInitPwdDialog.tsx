@@ -143,32 +143,13 @@ export function ModifyInitPwdDialog({
               <View style={styles.closeArea} />
             </View>
             {message ? <Text style={styles.message}>{message}</Text> : null}
-            <View style={styles.row}>
-              <Text style={styles.label}>新密码</Text>
-              <TextInput
-                style={styles.input}
-                secureTextEntry
-                value={newPassword}
-                onChangeText={setNewPassword}
-                placeholder="请输入新的登录密码"
-                placeholderTextColor="#999999"
-                autoCapitalize="none"
-                autoCorrect={false}
-              />
-            </View>
-            <View style={styles.row}>
-              <Text style={styles.label}>确认密码</Text>
-              <TextInput
-                style={styles.input}
-                secureTextEntry
-                value={confirmPassword}
-                onChangeText={setConfirmPassword}
-                placeholder="再次输入新的登录密码"
-                placeholderTextColor="#999999"
-                autoCapitalize="none"
-                autoCorrect={false}
-              />
-            </View>
+            <PasswordRow label="新密码" value={newPassword} onChangeText={setNewPassword} placeholder="请输入新的登录密码" />
+            <PasswordRow
+              label="确认密码"
+              value={confirmPassword}
+              onChangeText={setConfirmPassword}
+              placeholder="再次输入新的登录密码"
+            />
             <TouchableOpacity
               style={styles.check}
               onPress={() => setRemember((value) => !value)}
@@ -193,6 +174,26 @@ export function ModifyInitPwdDialog({
         {isOpen ? <Toast config={toastConfig} /> : null}
       </View>
     </Modal>
+  );
+}
+
+type PasswordRowProps = { label: string; value: string; onChangeText: (text: string) => void; placeholder: string };
+
+function PasswordRow({ label, value, onChangeText, placeholder }: PasswordRowProps) {
+  return (
+    <View style={styles.row}>
+      <Text style={styles.label}>{label}</Text>
+      <TextInput
+        style={styles.input}
+        secureTextEntry
+        value={value}
+        onChangeText={onChangeText}
+        placeholder={placeholder}
+        placeholderTextColor="#999999"
+        autoCapitalize="none"
+        autoCorrect={false}
+      />
+    </View>
   );
 }
 

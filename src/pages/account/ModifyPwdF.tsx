@@ -1,5 +1,5 @@
 import { useRef, useState } from 'react';
-import { Image, ScrollView, StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native';
+import { Image, ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import { pictures } from '@/images';
 import { NavigationBar } from '@/pages/components/NavigationBar';
@@ -11,6 +11,7 @@ import { navigator } from '@/services/navigator';
 import { logger } from '@/services/utils';
 import { useStores } from '@/stores';
 import { changePassword } from './accountApi';
+import { FormRow, formStyles, FormSubmit } from './FormRow';
 import { canPostModify, validateModifyPwd, type ModifyPwdValues } from './passwordRules';
 import { keepSavedPassword } from './savedPassword';
 
@@ -56,39 +57,26 @@ export function ModifyPwdF() {
   });
 
   return (
-    <View style={styles.container}>
+    <View style={formStyles.container}>
       <NavigationBar title="修改登录密码" leftButton={ViewUtils.getLeftButton(() => navigator.goBack())} />
-      <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
+      <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={formStyles.content}>
         {FIELDS.map(({ key, label, placeholder }) => (
-          <View key={key} style={styles.row}>
-            <Text style={styles.label}>{label}</Text>
-            <TextInput
-              style={styles.input}
-              value={values[key]}
-              onChangeText={(text) => change(key, text)}
-              placeholder={placeholder}
-              placeholderTextColor="#999999"
-              secureTextEntry
-              autoCapitalize="none"
-              autoCorrect={false}
-              allowFontScaling={false}
-              accessibilityLabel={label}
-            />
+          <FormRow
+            key={key}
+            label={label}
+            value={values[key]}
+            onChangeText={(text) => change(key, text)}
+            placeholder={placeholder}
+            secureTextEntry
+          >
             {IsNullOrEmpty(values[key]) ? null : (
               <TouchableOpacity onPress={() => change(key, '')} accessibilityRole="button" accessibilityLabel={`清除${label}`}>
                 <Image source={pictures.ic_text_delete} style={styles.clear} />
               </TouchableOpacity>
             )}
-          </View>
+          </FormRow>
         ))}
-        <TouchableOpacity
-          style={[styles.button, { backgroundColor: canPost ? '#4387E5' : '#4387E54d' }]}
-          onPress={submit}
-          accessibilityRole="button"
-          testID="modify-pwd-submit"
-        >
-          <Text style={styles.buttonText}>确定</Text>
-        </TouchableOpacity>
+        <FormSubmit canPost={canPost} onPress={submit} testID="modify-pwd-submit" />
       </ScrollView>
     </View>
   );
@@ -97,20 +85,5 @@ export function ModifyPwdF() {
 export default ModifyPwdF;
 
 const styles = StyleSheet.create({
-  container: { flex: 1, backgroundColor: '#f5f5f5' },
-  content: { paddingBottom: 30 },
-  row: {
-    height: 55,
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 15,
-    backgroundColor: '#ffffff',
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#eeeeee',
-  },
-  label: { width: 90, fontSize: 15, color: '#333333' },
-  input: { flex: 1, fontSize: 15, color: '#333333', paddingVertical: 0 },
   clear: { width: 20, height: 20, marginLeft: 10 },
-  button: { height: 50, marginHorizontal: 15, marginTop: 40, borderRadius: 25, alignItems: 'center', justifyContent: 'center' },
-  buttonText: { color: '#ffffff', fontSize: 18 },
 });

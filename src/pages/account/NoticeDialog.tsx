@@ -1,8 +1,9 @@
 import { useState } from 'react';
-import { Modal, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
+import { DialogFrame } from '@/pages/components/DialogFrame';
 import { IsNullOrEmpty } from '@/services/globals';
-import { commonStyles, ScreenMetrics } from '@/styles';
+import { commonStyles } from '@/styles';
 
 export type NoticeDialogProps = {
   /** Shown while true. */
@@ -21,25 +22,15 @@ export function NoticeDialog({ visible = false, title = '提示', content }: Not
   const [initialContent] = useState(content);
   if (!visible) return null;
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={() => {}} statusBarTranslucent>
-      <View style={styles.backdrop} testID="notice-dialog">
-        <View style={styles.box}>
-          {IsNullOrEmpty(title) ? null : <Text style={[commonStyles.text_black_17, styles.centred]}>{title}</Text>}
-          {IsNullOrEmpty(initialContent) ? null : <Text style={styles.content}>{initialContent}</Text>}
-        </View>
-      </View>
-    </Modal>
+    <DialogFrame visible testID="notice-dialog" boxStyle={styles.box}>
+      {IsNullOrEmpty(title) ? null : <Text style={[commonStyles.text_black_17, styles.centred]}>{title}</Text>}
+      {IsNullOrEmpty(initialContent) ? null : <Text style={styles.content}>{initialContent}</Text>}
+    </DialogFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  backdrop: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: `rgba(0,0,0,${ScreenMetrics.isIOS() ? 0.4 : 0.5})`,
-  },
-  box: { width: 245, borderRadius: 8, backgroundColor: '#fff', paddingVertical: 20, paddingHorizontal: 15 },
+  box: { width: 245, paddingVertical: 20, paddingHorizontal: 15 },
   centred: { textAlign: 'center' },
   content: { marginTop: 10, fontSize: 14, color: '#999999', lineHeight: 25, textAlign: 'center' },
 });

@@ -6,6 +6,7 @@ import { showToast } from '@/services/globals';
 import { NETWORK_ERROR_TEXT, type ResponseEnvelope } from '@/services/http';
 import { saveSession } from '@/services/sessionStorage';
 import { tokenState } from '@/services/tokenState';
+import { SCHOOLS } from '../../../test/fixtures/teachers';
 import { createTestStores, renderWithProviders } from '../../../test/renderWithProviders';
 import { accountSchools, changeSchool, type AccountSchool, type ChangeSchoolData } from './accountApi';
 import { changeSchoolData, SchoolPickerDialog, showSchoolDialog, type SchoolPickerHandle } from './schoolSwitch';
@@ -25,11 +26,6 @@ jest.mock('@/services/globals', () => ({
 const schoolsRequest = accountSchools as jest.MockedFunction<typeof accountSchools>;
 const switchRequest = changeSchool as jest.MockedFunction<typeof changeSchool>;
 const save = saveSession as jest.MockedFunction<typeof saveSession>;
-
-const schools: AccountSchool[] = [
-  { id: 1001, schoolName: '第一实验中学' },
-  { id: 1002, schoolName: '第二实验中学' },
-];
 
 beforeEach(() => {
   jest.clearAllMocks();
@@ -51,7 +47,7 @@ describe('SchoolPickerDialog', () => {
   afterEach(() => jest.useRealTimers());
 
   test('the current school is marked and cannot be chosen', () => {
-    const { callBack } = openPicker(schools, 1001);
+    const { callBack } = openPicker(SCHOOLS, 1001);
     expect(screen.getByText('选择学校')).toBeTruthy();
     expect(checked(1001)).toBe(true);
     expect(checked(1002)).toBe(false);
@@ -61,20 +57,20 @@ describe('SchoolPickerDialog', () => {
   });
 
   test('a tap marks the row at once and hands it over 100 ms later; the sheet stays open', () => {
-    const { callBack } = openPicker(schools, 1001);
+    const { callBack } = openPicker(SCHOOLS, 1001);
     fireEvent.press(row(1002));
     expect(checked(1002)).toBe(true);
     expect(checked(1001)).toBe(false);
     act(() => jest.advanceTimersByTime(99));
     expect(callBack).not.toHaveBeenCalled();
     act(() => jest.advanceTimersByTime(1));
-    expect(callBack).toHaveBeenCalledWith(schools[1]);
+    expect(callBack).toHaveBeenCalledWith(SCHOOLS[1]);
     expect(screen.getByTestId('school-picker')).toBeTruthy();
   });
 
   test.each([
-    ['text id, number rows', schools, '1001'],
-    ['number id, text rows', schools.map((s) => ({ ...s, id: String(s.id) })), 1001],
+    ['text id, number rows', SCHOOLS, '1001'],
+    ['number id, text rows', SCHOOLS.map((s) => ({ ...s, id: String(s.id) })), 1001],
   ])('the current school is recognised whatever the type of its id: %s', (_name, rows, selected) => {
     openPicker(rows, selected);
     expect(checked(1001)).toBe(true);
@@ -82,7 +78,7 @@ describe('SchoolPickerDialog', () => {
   });
 
   test('one school: marked, nothing to choose; an empty list shows the header alone', () => {
-    const { ref } = openPicker([schools[0]], 1001);
+    const { ref } = openPicker([SCHOOLS[0]], 1001);
     expect(checked(1001)).toBe(true);
     act(() => ref.current!.show([], 1001));
     expect(screen.getByText('选择学校')).toBeTruthy();
@@ -90,7 +86,7 @@ describe('SchoolPickerDialog', () => {
   });
 
   test.each(['school-picker-close', 'school-picker-backdrop'])('%s closes the sheet and chooses nothing', (testID) => {
-    const { callBack } = openPicker(schools, 1001);
+    const { callBack } = openPicker(SCHOOLS, 1001);
     fireEvent.press(screen.getByTestId(testID));
     act(() => jest.advanceTimersByTime(500));
     expect(screen.queryByTestId('school-picker')).toBeNull();
@@ -102,13 +98,13 @@ describe('showSchoolDialog', () => {
   test.each([
     ['a failure shows its errmsg', { errno: 5, errmsg: '学校列表失败' }, false, '学校列表失败'],
     ['an answer without data opens nothing', { errno: 0, errmsg: '' }, false, null],
-    ['rows open the sheet with the current school', { errno: 0, errmsg: '', data: schools }, true, null],
+    ['rows open the sheet with the current school', { errno: 0, errmsg: '', data: SCHOOLS }, true, null],
   ])('%s', async (_name, answer, opens, toast) => {
     schoolsRequest.mockResolvedValueOnce(answer as ResponseEnvelope<AccountSchool[]>);
     const show = jest.fn();
     await showSchoolDialog({ current: { show, dismiss: jest.fn() } }, 1001);
     expect(show).toHaveBeenCalledTimes(opens ? 1 : 0);
-    if (opens) expect(show).toHaveBeenCalledWith(schools, 1001);
+    if (opens) expect(show).toHaveBeenCalledWith(SCHOOLS, 1001);
     if (toast) expect(showToast).toHaveBeenCalledWith(toast);
     else expect(showToast).not.toHaveBeenCalled();
   });

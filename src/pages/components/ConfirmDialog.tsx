@@ -1,9 +1,13 @@
 import { Component } from 'react';
-import { Modal, Platform, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { Platform, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { IsNullOrEmpty } from '@/services/globals';
 import { commonStyles } from '@/styles';
+import { DialogFrame } from './DialogFrame';
 import { createThrottle } from './throttle';
+
+// Darker on Android only (the other dialogs are lighter on iOS only).
+const DIM = Platform.OS === 'android' ? 0.5 : 0.4;
 
 export type ConfirmDialogProps = {
   /** First line; not drawn when empty. */
@@ -65,37 +69,27 @@ export class ConfirmDialog extends Component<ConfirmDialogProps, ConfirmDialogSt
     const { title = '提示', ok = '确定', cancel = '取消' } = this.props;
     const { isOpen, content } = this.state;
     return (
-      <Modal visible={isOpen} transparent animationType="fade" onRequestClose={this.dismiss} statusBarTranslucent>
-        <View style={styles.backdrop} testID="confirm-dialog-backdrop">
-          <View style={styles.box}>
-            {IsNullOrEmpty(title) ? null : <Text style={[commonStyles.text_black_17, styles.title]}>{title}</Text>}
-            {IsNullOrEmpty(content) ? null : (
-              <Text style={[styles.content, IsNullOrEmpty(title) && styles.contentAlone]}>{content}</Text>
-            )}
-            <View style={styles.line} />
-            <View style={styles.buttons}>
-              <TouchableOpacity style={[styles.button, styles.cancelButton]} onPress={this.onCancel} accessibilityRole="button">
-                <Text style={commonStyles.text_black_17}>{cancel}</Text>
-              </TouchableOpacity>
-              <TouchableOpacity style={styles.button} onPress={this.onOk} accessibilityRole="button">
-                <Text style={commonStyles.text_orange_17}>{ok}</Text>
-              </TouchableOpacity>
-            </View>
-          </View>
+      <DialogFrame visible={isOpen} onRequestClose={this.dismiss} testID="confirm-dialog-backdrop" dim={DIM} boxStyle={styles.box}>
+        {IsNullOrEmpty(title) ? null : <Text style={[commonStyles.text_black_17, styles.title]}>{title}</Text>}
+        {IsNullOrEmpty(content) ? null : (
+          <Text style={[styles.content, IsNullOrEmpty(title) && styles.contentAlone]}>{content}</Text>
+        )}
+        <View style={styles.line} />
+        <View style={styles.buttons}>
+          <TouchableOpacity style={[styles.button, styles.cancelButton]} onPress={this.onCancel} accessibilityRole="button">
+            <Text style={commonStyles.text_black_17}>{cancel}</Text>
+          </TouchableOpacity>
+          <TouchableOpacity style={styles.button} onPress={this.onOk} accessibilityRole="button">
+            <Text style={commonStyles.text_orange_17}>{ok}</Text>
+          </TouchableOpacity>
         </View>
-      </Modal>
+      </DialogFrame>
     );
   }
 }
 
 const styles = StyleSheet.create({
-  backdrop: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: Platform.OS === 'android' ? 'rgba(0,0,0,0.5)' : 'rgba(0,0,0,0.4)',
-  },
-  box: { width: 245, borderRadius: 8, backgroundColor: '#ffffff', overflow: 'hidden' },
+  box: { width: 245, overflow: 'hidden' },
   title: { textAlign: 'center', marginTop: 20, marginBottom: 10, marginHorizontal: 15 },
   content: { fontSize: 14, color: '#999999', lineHeight: 25, textAlign: 'center', marginHorizontal: 15, marginBottom: 15 },
   contentAlone: { marginTop: 20 },

@@ -37,29 +37,41 @@ export type NavigationBarCustomProps = NavigationBarProps & {
 export const NAV_BAR_HEIGHT = ScreenMetrics.isIOS() ? ScreenMetrics.NAV_BAR_HEIGHT_IOS : ScreenMetrics.NAV_BAR_HEIGHT_ANDROID;
 const SLOT_WIDTH = 50;
 
-function Hairline() {
-  return <View style={styles.hairline} testID="navigation-bar-hairline" />;
+export type NavigationBarFrameProps = Pick<NavigationBarProps, 'style' | 'hide'> & {
+  rowTestID: string;
+  hairlineTestID?: string;
+  /** The bar row's content. */
+  children: ReactNode;
+};
+
+/** What every title bar shares: the white box, its row (left out when hidden) and the hairline under it. */
+export function NavigationBarFrame({ style, hide, rowTestID, hairlineTestID, children }: NavigationBarFrameProps) {
+  return (
+    <View style={[styles.container, style]}>
+      {hide ? null : (
+        <View style={styles.navBar} testID={rowTestID}>
+          {children}
+        </View>
+      )}
+      <View style={styles.hairline} testID={hairlineTestID} />
+    </View>
+  );
 }
 
 export function NavigationBar({ title, titleView, titleLayoutStyle, leftButton, rightButton, style, hide }: NavigationBarProps) {
   return (
-    <View style={[styles.container, style]}>
-      {hide ? null : (
-        <View style={styles.navBar} testID="navigation-bar-row">
-          {/* Laid over the whole row so the title stays centred whatever the buttons' widths; drawn first so the buttons stay on top. */}
-          <View style={[styles.titleArea, titleLayoutStyle]} pointerEvents="box-none">
-            {titleView ?? (
-              <Text style={styles.title} numberOfLines={1} ellipsizeMode="middle">
-                {title}
-              </Text>
-            )}
-          </View>
-          <View style={styles.slot}>{leftButton}</View>
-          <View style={styles.slot}>{rightButton}</View>
-        </View>
-      )}
-      <Hairline />
-    </View>
+    <NavigationBarFrame style={style} hide={hide} rowTestID="navigation-bar-row" hairlineTestID="navigation-bar-hairline">
+      {/* Laid over the whole row so the title stays centred whatever the buttons' widths; drawn first so the buttons stay on top. */}
+      <View style={[styles.titleArea, titleLayoutStyle]} pointerEvents="box-none">
+        {titleView ?? (
+          <Text style={styles.title} numberOfLines={1} ellipsizeMode="middle">
+            {title}
+          </Text>
+        )}
+      </View>
+      <View style={styles.slot}>{leftButton}</View>
+      <View style={styles.slot}>{rightButton}</View>
+    </NavigationBarFrame>
   );
 }
 
@@ -77,43 +89,38 @@ export function NavigationBarCustom({
   const hasTitle = !IsNullOrEmpty(title);
   const hasSubject = !IsNullOrEmpty(subjectName);
   return (
-    <View style={[styles.container, style]}>
-      {hide ? null : (
-        <View style={styles.navBar} testID="navigation-bar-row">
-          <View style={[styles.slot, styles.fixedSlot]}>{leftButton}</View>
-          <TouchableOpacity
-            style={styles.row}
-            accessibilityRole="button"
-            testID="navigation-bar-subject"
-            onPress={() => subjectClick?.(subjectName)}
-          >
-            <View style={[styles.part, titleLayoutStyle]}>
-              {hasTitle ? (
-                <Text style={[styles.title, styles.customTitle]} numberOfLines={1} ellipsizeMode="middle">
-                  {title}
-                </Text>
-              ) : (
-                titleView
-              )}
-            </View>
-            <View style={[styles.part, titleLayoutStyle]}>
-              {hasSubject ? (
-                <Text style={[styles.title, styles.customTitle]} numberOfLines={1} ellipsizeMode="middle">
-                  {subjectName}
-                </Text>
-              ) : (
-                titleView
-              )}
-              {hasTitle || hasSubject ? (
-                <Icon type="AntDesign" name="caretdown" size={14} color="#2096FE" style={styles.caret} />
-              ) : null}
-            </View>
-          </TouchableOpacity>
-          <View style={[styles.slot, styles.fixedSlot]}>{rightButton}</View>
+    <NavigationBarFrame style={style} hide={hide} rowTestID="navigation-bar-row" hairlineTestID="navigation-bar-hairline">
+      <View style={[styles.slot, styles.fixedSlot]}>{leftButton}</View>
+      <TouchableOpacity
+        style={styles.row}
+        accessibilityRole="button"
+        testID="navigation-bar-subject"
+        onPress={() => subjectClick?.(subjectName)}
+      >
+        <View style={[styles.part, titleLayoutStyle]}>
+          {hasTitle ? (
+            <Text style={[styles.title, styles.customTitle]} numberOfLines={1} ellipsizeMode="middle">
+              {title}
+            </Text>
+          ) : (
+            titleView
+          )}
         </View>
-      )}
-      <Hairline />
-    </View>
+        <View style={[styles.part, titleLayoutStyle]}>
+          {hasSubject ? (
+            <Text style={[styles.title, styles.customTitle]} numberOfLines={1} ellipsizeMode="middle">
+              {subjectName}
+            </Text>
+          ) : (
+            titleView
+          )}
+          {hasTitle || hasSubject ? (
+            <Icon type="AntDesign" name="caretdown" size={14} color="#2096FE" style={styles.caret} />
+          ) : null}
+        </View>
+      </TouchableOpacity>
+      <View style={[styles.slot, styles.fixedSlot]}>{rightButton}</View>
+    </NavigationBarFrame>
   );
 }
 

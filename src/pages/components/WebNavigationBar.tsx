@@ -1,8 +1,7 @@
 import type { ReactNode } from 'react';
-import { PixelRatio, Platform, StyleSheet, Text, View, type TextProps, type TextStyle } from 'react-native';
+import { Platform, StyleSheet, Text, View, type TextProps, type TextStyle } from 'react-native';
 
-import { ScreenMetrics } from '@/styles/metrics';
-import { NAV_BAR_HEIGHT, type NavigationBarProps } from './NavigationBar';
+import { NavigationBarFrame, type NavigationBarProps } from './NavigationBar';
 
 export type WebNavigationBarProps = NavigationBarProps & {
   /** Drawn right after the left button. */
@@ -39,38 +38,26 @@ export function WebNavigationBar({
 }: WebNavigationBarProps) {
   const cut = headCut(title);
   return (
-    <View style={[styles.container, style]}>
-      {hide ? null : (
-        <View style={styles.navBar} testID="web-navigation-bar-row">
-          <View style={styles.side}>
-            <View style={styles.cell}>{leftButton}</View>
-            <View style={styles.cell}>{closeButton}</View>
-          </View>
-          <View style={[styles.titleArea, titleLayoutStyle]} pointerEvents="box-none">
-            {titleView ?? (
-              <Text style={[styles.title, cut.style]} {...cut.props} testID="web-navigation-bar-title">
-                {cut.text}
-              </Text>
-            )}
-          </View>
-          <View style={styles.cell}>{rightButton}</View>
-        </View>
-      )}
-      <View style={styles.hairline} />
-    </View>
+    <NavigationBarFrame style={style} hide={hide} rowTestID="web-navigation-bar-row">
+      <View style={styles.side}>
+        <View style={styles.cell}>{leftButton}</View>
+        <View style={styles.cell}>{closeButton}</View>
+      </View>
+      <View style={[styles.titleArea, titleLayoutStyle]} pointerEvents="box-none">
+        {titleView ?? (
+          <Text style={[styles.title, cut.style]} {...cut.props} testID="web-navigation-bar-title">
+            {cut.text}
+          </Text>
+        )}
+      </View>
+      <View style={styles.cell}>{rightButton}</View>
+    </NavigationBarFrame>
   );
 }
 
 export default WebNavigationBar;
 
 const styles = StyleSheet.create({
-  container: { backgroundColor: '#ffffff' },
-  navBar: {
-    height: NAV_BAR_HEIGHT,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-  },
   side: { flexDirection: 'row', alignItems: 'center' },
   cell: { width: CELL_WIDTH, alignItems: 'center', justifyContent: 'center', overflow: 'visible' },
   titleArea: {
@@ -83,9 +70,4 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   title: { fontSize: 18, color: '#333333', fontWeight: 'bold', maxWidth: '100%' },
-  hairline: {
-    height: 1 / PixelRatio.get(),
-    width: ScreenMetrics.windowWidth,
-    backgroundColor: '#EEEEEE',
-  },
 });

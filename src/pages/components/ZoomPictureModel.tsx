@@ -189,27 +189,30 @@ export function ZoomPictureModel(props: ZoomPictureModelProps) {
   const shownIndex = clampIndex(index, total);
   const counter = total > 0 ? pictureCounter(shownIndex, total) : '';
 
+  // The two forms differ in sizes only; a new opening restarts the pager at the asked picture.
+  const pager = (height: number, maxScale: number) => (
+    <PicturePager
+      key={opening}
+      images={zoomImages}
+      startIndex={shownIndex}
+      width={window.width}
+      height={height}
+      maxScale={maxScale}
+      onIndexChange={onIndexChange}
+    />
+  );
+  const buttons = (height: number) => (
+    <ButtonRow showDownload={showDownload} onDownload={onDownload} onClose={onCloseButton} style={{ width: window.width, height }} />
+  );
+
   if (!fullScreen) {
     return (
       <InsetBox open={open} onRequestClose={closeBox}>
-        <PicturePager
-          key={opening}
-          images={zoomImages}
-          startIndex={shownIndex}
-          width={window.width}
-          height={window.height - 100}
-          maxScale={INSET_MAX_SCALE}
-          onIndexChange={onIndexChange}
-        />
+        {pager(window.height - 100, INSET_MAX_SCALE)}
         <Text style={styles.insetCounter} testID="zoom-counter">
           {counter}
         </Text>
-        <ButtonRow
-          showDownload={showDownload}
-          onDownload={onDownload}
-          onClose={onCloseButton}
-          style={{ width: window.width, height: orient ? 100 : 60 }}
-        />
+        {buttons(orient ? 100 : 60)}
       </InsetBox>
     );
   }
@@ -228,25 +231,12 @@ export function ZoomPictureModel(props: ZoomPictureModelProps) {
         <Pressable style={styles.backdrop} onPress={closeBox} testID="zoom-backdrop" accessible={false} />
         {open ? (
           <View style={{ marginTop: insets.top, width: window.width, height: pictureHeight }}>
-            <PicturePager
-              key={opening}
-              images={zoomImages}
-              startIndex={shownIndex}
-              width={window.width}
-              height={pictureHeight}
-              maxScale={FULL_SCREEN_MAX_SCALE}
-              onIndexChange={onIndexChange}
-            />
+            {pager(pictureHeight, FULL_SCREEN_MAX_SCALE)}
             <View style={styles.band} pointerEvents="box-none">
               <Text style={styles.fullCounter} testID="zoom-counter">
                 {counter}
               </Text>
-              <ButtonRow
-                showDownload={showDownload}
-                onDownload={onDownload}
-                onClose={onCloseButton}
-                style={{ width: window.width, height: 70 }}
-              />
+              {buttons(70)}
             </View>
           </View>
         ) : null}

@@ -14,8 +14,7 @@ import {
 } from './installer.types';
 import { utilsModule } from './nativeModules';
 
-export { DEFAULT_USER_AGENT, isHttpsAddress, plainPath };
-export type { DownloadFileOptions, DownloadJob, DownloadResult, InstallerAdapter, InstallerKind };
+export * from './installer.types';
 
 const fileUri = (path: string): string => (path.startsWith('file://') ? path : `file://${encodeURI(path)}`);
 

@@ -1,16 +1,7 @@
 import { Log } from '@/services/globals';
-import {
-  DEFAULT_USER_AGENT,
-  isHttpsAddress,
-  type DownloadFileOptions,
-  type DownloadJob,
-  type DownloadResult,
-  type InstallerAdapter,
-  type InstallerKind,
-} from './installer.types';
+import type { DownloadFileOptions, DownloadJob, InstallerAdapter } from './installer.types';
 
-export { DEFAULT_USER_AGENT, isHttpsAddress };
-export type { DownloadFileOptions, DownloadJob, DownloadResult, InstallerAdapter, InstallerKind };
+export * from './installer.types';
 
 let nextJobId = 1;
 

@@ -2,15 +2,16 @@ import { NativeModules, Platform } from 'react-native';
 
 import { config } from '@/services/config';
 import { Log } from '@/services/globals';
-import type {
-  BuildConfigAdapter,
-  BuildFlavors,
-  MyModuleAdapter,
-  NativeMessage,
-  UtilsModuleAdapter,
+import {
+  APP_PROVIDER_NAME,
+  type BuildConfigAdapter,
+  type BuildFlavors,
+  type MyModuleAdapter,
+  type NativeMessage,
+  type UtilsModuleAdapter,
 } from './nativeModules.types';
 
-export type { BuildConfigAdapter, BuildFlavors, MyModuleAdapter, NativeMessage, UtilsModuleAdapter };
+export * from './nativeModules.types';
 
 type AnyModule = Record<string, unknown> | undefined;
 
@@ -18,9 +19,6 @@ type AnyModule = Record<string, unknown> | undefined;
 const moduleNamed = (name: string): AnyModule => (NativeModules as Record<string, AnyModule>)[name];
 
 const text = (value: unknown): string | undefined => (typeof value === 'string' ? value : undefined);
-
-/** The file provider authority the installer reads the file through. */
-export const APP_PROVIDER_NAME = '.provider';
 
 export const myModule: MyModuleAdapter = {
   handleMessage(message: NativeMessage): void {

@@ -21,3 +21,6 @@ export type UtilsModuleAdapter = {
    */
   installApk(path: string, authority?: string): Promise<boolean>;
 };
+
+/** The file provider authority the installer reads the file through. */
+export const APP_PROVIDER_NAME = '.provider';

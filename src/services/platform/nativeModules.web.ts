@@ -1,15 +1,7 @@
 import { Log } from '@/services/globals';
-import type {
-  BuildConfigAdapter,
-  BuildFlavors,
-  MyModuleAdapter,
-  NativeMessage,
-  UtilsModuleAdapter,
-} from './nativeModules.types';
+import type { BuildConfigAdapter, MyModuleAdapter, NativeMessage, UtilsModuleAdapter } from './nativeModules.types';
 
-export type { BuildConfigAdapter, BuildFlavors, MyModuleAdapter, NativeMessage, UtilsModuleAdapter };
-
-export const APP_PROVIDER_NAME = '.provider';
+export * from './nativeModules.types';
 
 // Browsers have none of the app's native modules: messages go nowhere and say so.
 export const myModule: MyModuleAdapter = {

@@ -1,24 +1,17 @@
-import { useEffect, useImperativeHandle, useMemo, useRef } from 'react';
-import { ActivityIndicator, Linking, StyleSheet, View } from 'react-native';
+import { useImperativeHandle, useRef } from 'react';
+import { Linking, StyleSheet } from 'react-native';
 import { WebView, type WebViewMessageEvent, type WebViewNavigation } from 'react-native-webview';
 import type { ShouldStartLoadRequest, WebViewOpenWindowEvent } from 'react-native-webview/lib/WebViewTypes';
 
 import { logger } from '@/services/utils';
 import type { AppWebViewProps } from './webView.types';
-import { POST_MESSAGE_BRIDGE, decideNavigation, initialAddress } from './webViewPolicy';
+import { POST_MESSAGE_BRIDGE, decideNavigation } from './webViewPolicy';
+import { useStartAddress, WebViewLoading } from './webViewShared';
 
 export type { AppWebViewHandle, AppWebViewProps, WebNavigationState } from './webView.types';
 
 function openOutside(url: string): void {
   Linking.openURL(url).catch(logger);
-}
-
-function Loading() {
-  return (
-    <View style={styles.loading} testID="web-view-loading">
-      <ActivityIndicator size="large" color="#2096FE" />
-    </View>
-  );
 }
 
 /** The platform web view, kept to one origin; every other link leaves the app. */
@@ -34,15 +27,7 @@ export function AppWebView({
 }: AppWebViewProps) {
   const view = useRef<WebView>(null);
 
-  // The first address gets the same check as any later move. Opening it outside is a one-off,
-  // decided when the address changes, not on every drawing.
-  const start = useMemo(() => initialAddress(uri, allowedOrigin), [uri, allowedOrigin]);
-  const openedOutside = useRef<string | null>(null);
-  useEffect(() => {
-    if (!start.external || openedOutside.current === start.external) return;
-    openedOutside.current = start.external;
-    openOutside(start.external);
-  }, [start.external]);
+  const start = useStartAddress(uri, allowedOrigin, openOutside);
 
   useImperativeHandle(ref, () => ({
     goBack: () => view.current?.goBack(),
@@ -78,7 +63,7 @@ export function AppWebView({
         onNavigationStateChange?.({ url: state.url, canGoBack: state.canGoBack })
       }
       startInLoadingState
-      renderLoading={Loading}
+      renderLoading={WebViewLoading}
       javaScriptEnabled
       domStorageEnabled
       // Plain-HTTP parts inside an HTTPS page are never loaded.
@@ -99,5 +84,4 @@ export default AppWebView;
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  loading: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center', backgroundColor: '#ffffff' },
 });

@@ -1,8 +1,9 @@
-import { useEffect, useImperativeHandle, useMemo, useRef, useState } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { useEffect, useImperativeHandle, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import type { AppWebViewProps } from './webView.types';
-import { FrameHistory, decideNavigation, initialAddress, isSameOrigin, originText } from './webViewPolicy';
+import { FrameHistory, decideNavigation, isSameOrigin, originText } from './webViewPolicy';
+import { useStartAddress, WebViewLoading } from './webViewShared';
 
 export type { AppWebViewHandle, AppWebViewProps, WebNavigationState } from './webView.types';
 
@@ -44,13 +45,7 @@ export function AppWebView({
   const [loading, setLoading] = useState(true);
   const [generation, setGeneration] = useState(0);
 
-  const start = useMemo(() => initialAddress(uri, allowedOrigin), [uri, allowedOrigin]);
-  const openedOutside = useRef<string | null>(null);
-  useEffect(() => {
-    if (!start.external || openedOutside.current === start.external) return;
-    openedOutside.current = start.external;
-    openOutside(start.external);
-  }, [start.external]);
+  const start = useStartAddress(uri, allowedOrigin, openOutside);
 
   // Latest callbacks for the frame's listeners, which outlive a drawing.
   const latest = useRef({ onNavigationStateChange, onMessage, bridgePostMessage, allowedOrigin });
@@ -136,11 +131,7 @@ export function AppWebView({
         referrerPolicy="strict-origin-when-cross-origin"
         style={frameStyle}
       />
-      {loading ? (
-        <View style={styles.loading} testID="web-view-loading">
-          <ActivityIndicator size="large" color="#2096FE" />
-        </View>
-      ) : null}
+      {loading ? <WebViewLoading /> : null}
     </View>
   );
 }
@@ -176,5 +167,4 @@ const frameStyle = { border: 0, width: '100%', height: '100%', display: 'block' 
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  loading: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center', backgroundColor: '#ffffff' },
 });

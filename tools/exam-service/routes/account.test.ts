@@ -1,35 +1,12 @@
 /** @jest-environment node */
-import { request as httpRequest } from 'node:http';
-
-import { EXPIRED_SIGN_IN, startExamService, type RunningExamService } from '../server';
+import { setUpExamService } from '../../../test/examService';
+import { EXPIRED_SIGN_IN } from '../server';
 import { FIXTURE_SMS_CODE, NO_SUCH_SCHOOL, RESET_DONE, UNKNOWN_PHONE, WRONG_CODE, WRONG_OLD_PASSWORD } from './account';
 
-let service: RunningExamService;
+const { call, signIn } = setUpExamService();
 
-function call(method: 'GET' | 'POST', path: string, body?: unknown, token = ''): Promise<any> {
-  const { hostname, port } = new URL(service.url);
-  const text = body === undefined ? '' : JSON.stringify(body);
-  return new Promise((resolve, reject) => {
-    const req = httpRequest({ hostname, port, method, path, headers: { 'Content-Type': 'application/json', token } }, (res) => {
-      const parts: Buffer[] = [];
-      res.on('data', (part: Buffer) => parts.push(part));
-      res.on('end', () => resolve(JSON.parse(Buffer.concat(parts).toString('utf8'))));
-    });
-    req.on('error', reject);
-    req.end(text);
-  });
-}
-
-const signIn = (account: string, passWord: string) =>
-  call('POST', '/appCenter/auth/login', { account, passWord, mobileInfo: '{}', modifyInitPwd: true });
 const examPage = (token: string, p: number) => call('GET', `/fenxi/report/listV2?p=${p}&s=10`, undefined, token);
 const names = (answer: { data: { examName: string }[] }) => answer.data.map((exam) => exam.examName);
-
-beforeAll(async () => {
-  service = await startExamService({ port: 0 });
-});
-afterAll(() => service.close());
-beforeEach(() => call('POST', '/__fixture/reset', {}));
 
 test('the first school has three pages of exams; a switch gives a new token and the other school\'s exams', async () => {
   const { data } = await signIn('teacher1', '123456');

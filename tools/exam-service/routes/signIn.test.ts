@@ -1,37 +1,11 @@
 /** @jest-environment node */
-import { request as httpRequest } from 'node:http';
-
-import { EXPIRED_SIGN_IN, startExamService, type RunningExamService } from '../server';
+import { setUpExamService } from '../../../test/examService';
+import { EXPIRED_SIGN_IN } from '../server';
 import { INITIAL_PASSWORD_MESSAGE } from '../state';
 import { EMPTY_NEW_PASSWORD, INVALID_INIT_KEY, SAME_AS_INITIAL } from './signIn';
 
-let service: RunningExamService;
-
-function post(path: string, body: unknown, token = ''): Promise<any> {
-  const { hostname, port } = new URL(service.url);
-  const text = JSON.stringify(body);
-  return new Promise((resolve, reject) => {
-    const req = httpRequest(
-      { hostname, port, method: 'POST', path, headers: { 'Content-Type': 'application/json', token } },
-      (res) => {
-        const parts: Buffer[] = [];
-        res.on('data', (part: Buffer) => parts.push(part));
-        res.on('end', () => resolve(JSON.parse(Buffer.concat(parts).toString('utf8'))));
-      },
-    );
-    req.on('error', reject);
-    req.end(text);
-  });
-}
-
-const signIn = (account: string, passWord: string) =>
-  post('/appCenter/auth/login', { account, passWord, mobileInfo: '{}', modifyInitPwd: true });
-
-beforeAll(async () => {
-  service = await startExamService({ port: 0 });
-});
-afterAll(() => service.close());
-beforeEach(() => post('/__fixture/reset', {}));
+const { call, signIn } = setUpExamService();
+const post = (path: string, body: unknown, token = '') => call('POST', path, body, token);
 
 test('an account on its initial password gets a key and a message; the key changes the password once', async () => {
   const first = await signIn('newteacher', '111111');

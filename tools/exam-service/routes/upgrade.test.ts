@@ -1,24 +1,8 @@
 /** @jest-environment node */
-import { request as httpRequest } from 'node:http';
-
-import { startExamService, type RunningExamService } from '../server';
+import { setUpExamService } from '../../../test/examService';
 import { DEFAULT_UPGRADE } from './upgrade';
 
-let service: RunningExamService;
-
-function call(method: string, path: string, body?: unknown, token = ''): Promise<{ status: number; json: any }> {
-  const { hostname, port } = new URL(service.url);
-  const text = body === undefined ? undefined : JSON.stringify(body);
-  return new Promise((resolve, reject) => {
-    const req = httpRequest({ hostname, port, method, path, headers: { 'Content-Type': 'application/json', token } }, (res) => {
-      const parts: Buffer[] = [];
-      res.on('data', (part: Buffer) => parts.push(part));
-      res.on('end', () => resolve({ status: res.statusCode ?? 0, json: JSON.parse(Buffer.concat(parts).toString('utf8')) }));
-    });
-    req.on('error', reject);
-    req.end(text);
-  });
-}
+const { request: call } = setUpExamService();
 
 const versionCheck = async () =>
   (await call('POST', '/teacher/noAuth/checkAppVersion', { version: '43', packageName: 'com.quorvel.tessaly', deviceId: 'x', brand: 'y' })).json;
@@ -27,12 +11,6 @@ async function signIn(account = 'teacher1', passWord = '123456'): Promise<string
   const answer = await call('POST', '/appCenter/auth/login', { account, passWord, mobileInfo: '{}' });
   return answer.json.data.token as string;
 }
-
-beforeAll(async () => {
-  service = await startExamService({ port: 0 });
-});
-afterAll(() => service.close());
-beforeEach(() => call('POST', '/__fixture/reset', {}));
 
 test('the version check announces an installer only while the switch is on, and a reset turns it off', async () => {
   expect(await versionCheck()).toEqual({ errno: 0, errmsg: '' });

@@ -9,13 +9,7 @@ import { dialogSize, LoginUpgradeDialog, NO_INSTALLER_TEXT, UpgradeDialog } from
 jest.mock('@/services/globals', () => ({ ...jest.requireActual('@/services/globals'), GlobalToast: jest.fn() }));
 jest.mock('@/services/platform/installer', () => ({
   ...jest.requireActual('@/services/platform/installer'),
-  installer: {
-    kind: 'apk',
-    temporaryDirectoryPath: '/data/cache',
-    downloadFile: jest.fn(),
-    stopDownload: jest.fn(async () => undefined),
-    installApk: jest.fn(async () => undefined),
-  },
+  installer: jest.requireActual('../../../../test/fakeInstaller').fakeInstaller(),
 }));
 const device = { brand: 'Xiaomi' };
 jest.mock('@/services/platform/deviceInfo', () => ({

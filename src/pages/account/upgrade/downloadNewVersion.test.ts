@@ -12,13 +12,7 @@ import {
 } from './downloadNewVersion';
 
 jest.mock('@/services/platform/installer', () => ({
-  installer: {
-    kind: 'apk',
-    temporaryDirectoryPath: '/data/cache',
-    downloadFile: jest.fn(),
-    stopDownload: jest.fn(async () => undefined),
-    installApk: jest.fn(async () => undefined),
-  },
+  installer: jest.requireActual('../../../../test/fakeInstaller').fakeInstaller(),
 }));
 
 const downloadFile = installer.downloadFile as jest.Mock;
