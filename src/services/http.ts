@@ -62,7 +62,7 @@ function requestStep(config: InternalAxiosRequestConfig): InternalAxiosRequestCo
     config.headers.set('token', tokenState.get() ?? '');
     Log('上传图片', config.url);
   } else {
-    for (const [name, value] of Object.entries(clientHeaders())) config.headers.set(name, value);
+    config.headers.set(clientHeaders());
   }
 
   if (config.data == null) config.data = {};

@@ -18,29 +18,45 @@ function hotVersion(): string {
   return String(Platform.OS === 'ios' ? appManifest.iosHotUpgradeVersionCode : appManifest.hotUpgradeVersionCode);
 }
 
+/** What the installed app reports of itself cannot change while it runs: read once. */
+let device: { OSType: string; appVersion: string; appBuildNumber: string; bundleId: string; mobileBrand: string } | undefined;
+function deviceValues() {
+  device ??= {
+    OSType: deviceInfo.getOsName(),
+    appVersion: deviceInfo.getVersion(),
+    appBuildNumber: deviceInfo.getBuildNumber(),
+    bundleId: deviceInfo.getBundleId(),
+    mobileBrand: deviceInfo.getBrand(),
+  };
+  return device;
+}
+
 /**
- * The app's standard headers, read afresh for every request so that a new token or flavour
- * value is sent from the next request on.
+ * The app's standard headers. The globals (token, flavours, script package) are read afresh for
+ * every request, so that a new token or flavour value is sent from the next request on.
  */
 export function standardHeaders(options: { appVersion: string; appBuildNumber?: string }): StandardHeaders {
+  const { OSType, bundleId, mobileBrand } = deviceValues();
   const headers: StandardHeaders = { appName: config.APP_NAME };
   const market = optionalText(globalValue('APP_FLAVOR_MARKET'));
   const flavour = optionalText(globalValue('APP_FLAVOR_DEFAULT'));
   if (market !== undefined) headers.appFlavorMarket = market;
   if (flavour !== undefined) headers.appFlavorDefault = flavour;
-  headers.OSType = deviceInfo.getOsName();
+  headers.OSType = OSType;
   headers.token = tokenState.get() ?? '';
   headers.appVersion = options.appVersion;
   if (options.appBuildNumber !== undefined) headers.appBuildNumber = options.appBuildNumber;
   headers.hotVersion = hotVersion();
-  headers.bundleId = deviceInfo.getBundleId();
-  headers.mobileBrand = deviceInfo.getBrand();
+  headers.bundleId = bundleId;
+  headers.mobileBrand = mobileBrand;
   return headers;
 }
 
 /** The ten headers of the main client. */
-export const clientHeaders = (): StandardHeaders =>
-  standardHeaders({ appVersion: deviceInfo.getVersion(), appBuildNumber: deviceInfo.getBuildNumber() });
+export const clientHeaders = (): StandardHeaders => {
+  const { appVersion, appBuildNumber } = deviceValues();
+  return standardHeaders({ appVersion, appBuildNumber });
+};
 
 /** The download client's nine: the manifest's version and no build number. */
 export const downloadHeaders = (): StandardHeaders => standardHeaders({ appVersion: appManifest.version });
