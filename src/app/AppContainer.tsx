@@ -8,6 +8,7 @@ import type { RootStackParamList, RouteName } from './routeParams';
 import { initialRouteName, preloadScreens, routeTable } from './routes';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
+const PRELOAD_DELAY_MS = 300;
 
 export const navigationRef = createNavigationContainerRef<RootStackParamList>();
 
@@ -28,12 +29,16 @@ export const DRAWS_UNDER_STATUS_BAR: ReadonlySet<RouteName> = new Set<RouteName>
 /** The stack navigator of every full screen. No headers of its own; no URL linking on the web. */
 export function AppContainer() {
   const { top } = useSafeAreaInsets();
-  const onReady = useCallback(() => {
-    navigator.setTopLevelNavigator(navigationRef);
-    // The splash moves on to one of these after its hold; fetch their code meanwhile.
-    preloadScreens(['LoginPage', 'MainPageManage']);
+  const onReady = useCallback(() => navigator.setTopLevelNavigator(navigationRef), []);
+  useEffect(() => {
+    // The splash moves on to one of these after its 1000 ms hold; fetch their code meanwhile,
+    // once the first screen is up so as not to slow it down.
+    const timer = setTimeout(() => preloadScreens(['LoginPage', 'MainPageManage']), PRELOAD_DELAY_MS);
+    return () => {
+      clearTimeout(timer);
+      navigator.setTopLevelNavigator(null);
+    };
   }, []);
-  useEffect(() => () => navigator.setTopLevelNavigator(null), []);
 
   const belowStatusBar = useMemo(() => ({ paddingTop: top }), [top]);
   const names = Object.keys(routeTable) as RouteName[];
