@@ -13,6 +13,15 @@ module.exports = defineConfig([
       'react-hooks/exhaustive-deps': 'error',
       'no-console': 'error',
       'react-native/no-raw-text': 'off',
+      // Diagnostics never carry a secret.
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector:
+            "CallExpression[callee.name=/^Log[EI]?$/] :matches(Identifier, MemberExpression > Identifier.property)[name=/^(token|passWord|password|oldPwd|newPwd|mKey|smsCode|code)$/]",
+          message: 'Do not log passwords, tokens, mKey or SMS codes.',
+        },
+      ],
     },
   },
   {
