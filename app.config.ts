@@ -67,7 +67,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       },
       predictiveBackGestureEnabled: false,
     },
-    web: { favicon: './assets/favicon.png', bundler: 'metro', output: 'single' },
+    web: { favicon: './assets/favicon.png', bundler: 'metro', output: 'single', lang: 'zh-CN' },
     plugins: ['expo-secure-store', 'expo-screen-orientation', 'expo-updates'],
     extra: {
       API: pick('API'),
