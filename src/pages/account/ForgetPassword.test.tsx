@@ -78,6 +78,19 @@ describe('asking for a code', () => {
     expect(screen.getByText('60s')).toBeTruthy();
   });
 
+  test('a code sent after the form was left still holds the button on the next visit', async () => {
+    let answer!: (value: { errno: number; errmsg: string }) => void;
+    codeRequest.mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
+    renderForm('13800000001');
+    await askCode();
+    screen.unmount();
+    await act(async () => answer({ errno: 0, errmsg: '' }));
+
+    renderForm('13800000001');
+    expect(codeButtonDisabled()).toBe(true);
+    expect(screen.getByText('60s')).toBeTruthy();
+  });
+
   test('a refused code shows errmsg and the button stays pressable', async () => {
     codeRequest.mockResolvedValueOnce({ errno: 2, errmsg: '该手机号未注册' });
     renderForm('13900000000');

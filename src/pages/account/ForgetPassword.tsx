@@ -13,6 +13,7 @@ import { navigator } from '@/services/navigator';
 import { logger } from '@/services/utils';
 import { resetPassword, sendCode } from './accountApi';
 import { CountDownButton } from './CountDownButton';
+import { recordButtonInfo } from './countDownRegistry';
 import { FormRow, formStyles, FormSubmit } from './FormRow';
 import { canPostReset, RESET_MISMATCH, validateResetPwd, validateSmsPhone, type ResetPwdValues } from './passwordRules';
 import { keepSavedPassword } from './savedPassword';
@@ -44,6 +45,8 @@ const FIELDS: FieldSpec[] = [
 ];
 
 const COUNT_DOWN_LOOK = { color: '#FF2622' };
+const COUNT_DOWN_ID = 'login';
+const COUNT_DOWN_SECONDS = 60;
 
 /** Route `forgetPassword`: a new password by SMS code, without signing in. */
 export class ForgetPassword extends BasePage<ForgetPasswordProps, State> {
@@ -122,7 +125,10 @@ export class ForgetPassword extends BasePage<ForgetPasswordProps, State> {
       return;
     }
     showToast('请查看您手机收到的验证码');
-    this.countDownButton.current?.startCountDown();
+    const button = this.countDownButton.current;
+    // The code is out even when the form was left meanwhile: the next visit must still wait.
+    if (button) button.startCountDown();
+    else recordButtonInfo(COUNT_DOWN_ID, COUNT_DOWN_SECONDS, Date.now());
   }
 
   private onSubmit = (): void => {
@@ -187,10 +193,10 @@ export class ForgetPassword extends BasePage<ForgetPasswordProps, State> {
               {spec.key === 'smsCode' ? (
                 <CountDownButton
                   ref={this.countDownButton}
-                  id="login"
+                  id={COUNT_DOWN_ID}
                   beginText="获取验证码"
                   endText="重新获取"
-                  count={60}
+                  count={COUNT_DOWN_SECONDS}
                   changeWithCount={(left) => `${left}s`}
                   pressAction={this._countDownButtonPressed}
                   frameStyle={styles.countDownFrame}
