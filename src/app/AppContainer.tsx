@@ -22,7 +22,6 @@ export const DRAWS_UNDER_STATUS_BAR: ReadonlySet<RouteName> = new Set<RouteName>
   'LoginPage',
   'MainPageManage',
   'MainPage',
-  'Home',
   'LandscapeView',
 ]);
 

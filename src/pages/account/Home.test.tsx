@@ -1,5 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { events } from '@/services/events';
 import { GlobalToast, showToast } from '@/services/globals';
@@ -73,6 +74,17 @@ test('the first class, its latest exam and the figures against the grade', async
   expect(screen.getByText('98.5')).toBeOnTheScreen();
   expect(screen.getByText('/92.3')).toBeOnTheScreen();
   expect(screen.getByText('/45')).toBeOnTheScreen();
+});
+
+test('the class and school buttons sit in the 50-high row at the very top of the header, clear of the greeting', async () => {
+  await renderHome();
+  let node = screen.getByTestId('home-school-button').parent;
+  while (node && StyleSheet.flatten(node.props.style)?.height !== 50) node = node.parent;
+  expect(node).toBeTruthy();
+  const row = StyleSheet.flatten(node!.props.style);
+  // The greeting is pulled up to 80 below the header's top.
+  expect((row.marginTop ?? 0) as number).toBe(0);
+  expect(within(node!).getByTestId('home-class-button')).toBeOnTheScreen();
 });
 
 test('choosing the second class reloads exam and figures for it and closes the sheet; the current class cannot be chosen', async () => {

@@ -266,9 +266,9 @@ export default Home;
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#ffffff' },
   header: { width: ScreenMetrics.windowWidth, height: HEADER_HEIGHT },
+  // At the very top: the main page's safe area already keeps it clear of the status bar.
   topRow: {
     height: 50,
-    marginTop: ScreenMetrics.STATUS_BAR_HEIGHT,
     paddingHorizontal: 15,
     flexDirection: 'row',
     alignItems: 'center',

@@ -1,5 +1,6 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { act, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { http } from '@/services/http';
 import { navigator } from '@/services/navigator';
@@ -67,4 +68,16 @@ test('a success without data asks for a script package and offers it', async () 
   expect(checkForUpdate).toHaveBeenCalledTimes(1);
   expect(screen.getByTestId('hot-upgrade-dialog')).toBeOnTheScreen();
   expect(screen.getByText('补丁说明')).toBeOnTheScreen();
+});
+
+test('the tab bar, 55 high, lies over the bodies without clipping them, and the bodies get no bottom inset', async () => {
+  post.mockResolvedValue({ errno: 0, errmsg: '' });
+  await renderPage();
+  const bars = screen.UNSAFE_root.findAll(
+    (node) => typeof node.type === 'string' && StyleSheet.flatten(node.props.style)?.backgroundColor === '#FAFAFA',
+  );
+  expect(bars.length).toBeGreaterThan(0);
+  const bar = StyleSheet.flatten(bars[0].props.style);
+  expect(bar).toMatchObject({ height: 55, position: 'absolute', bottom: 0 });
+  expect(bar.overflow).not.toBe('hidden');
 });

@@ -40,6 +40,17 @@ export function MainPage(props: MainPageProps) {
 export default MainPage;
 
 const styles = StyleSheet.create({
-  // Unlike the four-tab page, the bar does not clip what overflows it.
-  tabBar: { height: 55, backgroundColor: '#FAFAFA', borderTopWidth: 0, elevation: 0, shadowOpacity: 0 },
+  // Unlike the four-tab page, the bar lies over the bodies (which get no bottom inset) and does
+  // not clip what overflows it.
+  tabBar: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    height: 55,
+    backgroundColor: '#FAFAFA',
+    borderTopWidth: 0,
+    elevation: 0,
+    shadowOpacity: 0,
+  },
 });

@@ -125,6 +125,37 @@ test.each([
   else expect(screen.queryByText(`${percent}%`)).toBeNull();
 });
 
+test('a press at 100 % before the download completes does nothing visible; completion then hands the installer over', async () => {
+  render(<UpgradeDialog showUpgrade versionInfo={INFO} />);
+  await press();
+  act(() => job.options.progress({ contentLength: 100, bytesWritten: 100 }));
+  await press();
+  expect(fake.installApk).not.toHaveBeenCalled();
+  expect(toast).not.toHaveBeenCalled();
+  await act(async () => job.finish());
+  expect(fake.installApk).toHaveBeenCalledTimes(1);
+  expect(screen.getByText('点击安装')).toBeOnTheScreen();
+});
+
+describe('the "下载异常?" link', () => {
+  test.each([
+    ['no address', '下载地址不能为空', '', true, 0],
+    ['an address the system cannot open', '打开网址异常', 'https://down.example/a.apk', false, 0],
+    ['an address it can open', null, 'https://down.example/a.apk', true, 1],
+  ])('with %s toasts %p', async (_name, text, packageUrl, canOpen, opened) => {
+    const can = jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(canOpen);
+    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    render(<UpgradeDialog showUpgrade versionInfo={{ ...INFO, packageUrl }} />);
+    await act(async () => fireEvent.press(screen.getByText('下载异常?')));
+    if (text) expect(toast).toHaveBeenCalledWith(text);
+    else expect(toast).not.toHaveBeenCalled();
+    expect(open).toHaveBeenCalledTimes(opened);
+    expect(fake.downloadFile).not.toHaveBeenCalled();
+    can.mockRestore();
+    open.mockRestore();
+  });
+});
+
 test('a download of unknown length shows no made-up progress', async () => {
   render(<UpgradeDialog showUpgrade versionInfo={INFO} />);
   await press();
