@@ -130,6 +130,17 @@ describe('ZoomPictureModel, full screen', () => {
     expect(download).toHaveBeenLastCalledWith(4);
   });
 
+  it('download reports the picture the counter shows after the list got shorter while open', () => {
+    const download = jest.fn();
+    const { rerender } = render(
+      <ZoomPictureModel fullScreen isShowImage zoomImages={FIVE} currShowImgIndex={4} showDownloadBtn download={download} />,
+    );
+    rerender(<ZoomPictureModel fullScreen isShowImage zoomImages={FIVE.slice(0, 2)} currShowImgIndex={4} showDownloadBtn download={download} />);
+    expect(counter()).toBe('2/2');
+    fireEvent.press(screen.getByTestId('zoom-download'));
+    expect(download).toHaveBeenLastCalledWith(1);
+  });
+
   it('zooms from 1 to 3, clamped', () => {
     render(<ZoomPictureModel fullScreen isShowImage zoomImages={FIVE} />);
     expect(lastGallery()).toMatchObject({ maxScale: 3, scaleMode: 'clamp' });

@@ -176,10 +176,6 @@ export function ZoomPictureModel(props: ZoomPictureModelProps) {
     if (!latest.current.fullScreen) closeBox();
   }, [closeBox]);
 
-  const onDownload = useCallback(() => {
-    latest.current.download?.(index);
-  }, [index]);
-
   const onIndexChange = useCallback((value: number) => setIndex(value), []);
 
   const window = useWindowDimensions();
@@ -188,6 +184,11 @@ export function ZoomPictureModel(props: ZoomPictureModelProps) {
   const total = zoomImages.length;
   const shownIndex = clampIndex(index, total);
   const counter = total > 0 ? pictureCounter(shownIndex, total) : '';
+
+  // The picture the counter names, also after the owner shortened the list while open.
+  const onDownload = useCallback(() => {
+    latest.current.download?.(shownIndex);
+  }, [shownIndex]);
 
   // The two forms differ in sizes only; a new opening restarts the pager at the asked picture.
   const pager = (height: number, maxScale: number) => (
