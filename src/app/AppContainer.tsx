@@ -15,7 +15,8 @@ export const navigationRef = createNavigationContainerRef<RootStackParamList>();
 /**
  * Screens that lay themselves out under the status bar (translucent start-up screens, the tab
  * pages with their own safe area, the landscape table with the bar hidden). Every other screen
- * starts below it, since the title bars leave it no room.
+ * starts below it, since the title bars leave it no room. A screen whose root style already
+ * leaves that room (`container_white`, the `page_title*` and `titleView` styles) belongs here too.
  */
 export const DRAWS_UNDER_STATUS_BAR: ReadonlySet<RouteName> = new Set<RouteName>([
   'Splash',

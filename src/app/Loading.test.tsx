@@ -42,4 +42,15 @@ describe('Loading', () => {
     act(() => appStore.startFetch());
     expect(visible()).toBe(true);
   });
+
+  it('opens again when one request ends and the next starts before a redraw', () => {
+    const { appStore, visible, modal } = setup();
+    act(() => appStore.startFetch());
+    fireEvent(modal(), 'requestClose');
+    act(() => {
+      appStore.finishFetch();
+      appStore.startFetch();
+    });
+    expect(visible()).toBe(true);
+  });
 });

@@ -1,5 +1,6 @@
+import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { ActivityIndicator, Modal, Platform, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { useStores } from '@/stores';
@@ -11,16 +12,22 @@ export const Loading = observer(function Loading() {
   const [mounted, setMounted] = useState(false);
   // Closed by the back button: stays closed until showLoading turns false and true again.
   const [dismissed, setDismissed] = useState(false);
-  const previous = useRef(appStore.showLoading);
 
   useEffect(() => {
     setMounted(true);
   }, []);
 
-  useEffect(() => {
-    if (previous.current && !appStore.showLoading) setDismissed(false);
-    previous.current = appStore.showLoading;
-  }, [appStore.showLoading]);
+  // Watched in the store itself: a false-then-true within one render pass still counts.
+  useEffect(
+    () =>
+      reaction(
+        () => appStore.showLoading,
+        (showing) => {
+          if (!showing) setDismissed(false);
+        },
+      ),
+    [appStore],
+  );
 
   const visible = mounted && appStore.showLoading && !dismissed;
   return (
