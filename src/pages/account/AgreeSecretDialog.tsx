@@ -1,5 +1,5 @@
-import { Component } from 'react';
-import { Dimensions, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { Component, type ReactNode } from 'react';
+import { ScrollView, StyleSheet, Text, TouchableOpacity, View, useWindowDimensions } from 'react-native';
 
 import { DialogFrame } from '@/pages/components/DialogFrame';
 import { createThrottle } from '@/pages/components/throttle';
@@ -86,11 +86,7 @@ export class AgreeSecretDialog extends Component<AgreeSecretDialogProps, State> 
       </Text>
     );
     return (
-      <DialogFrame
-        visible={this.state.isOpen}
-        testID="agree-secret-dialog"
-        boxStyle={[styles.box, { width: Dimensions.get('window').width - 80 }]}
-      >
+      <ConsentFrame visible={this.state.isOpen}>
         <View style={styles.textPart}>
           <Text style={styles.heading}>{config.APP_NAME}</Text>
           <Text style={styles.heading}>隐私政策和用户协议</Text>
@@ -110,9 +106,19 @@ export class AgreeSecretDialog extends Component<AgreeSecretDialogProps, State> 
         <TouchableOpacity style={styles.decline} onPress={this.onDecline} accessibilityRole="button">
           <Text style={styles.declineText}>{cancel}</Text>
         </TouchableOpacity>
-      </DialogFrame>
+      </ConsentFrame>
     );
   }
+}
+
+/** The dialog's frame, as wide as the window less 80 also after the window turns or is resized. */
+function ConsentFrame({ visible, children }: { visible: boolean; children: ReactNode }) {
+  const { width } = useWindowDimensions();
+  return (
+    <DialogFrame visible={visible} testID="agree-secret-dialog" boxStyle={[styles.box, { width: width - 80 }]}>
+      {children}
+    </DialogFrame>
+  );
 }
 
 const styles = StyleSheet.create({

@@ -1,5 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Dimensions, StyleSheet } from 'react-native';
 
 import { http } from '@/services/http';
 import { navigator } from '@/services/navigator';
@@ -183,6 +184,25 @@ describe('consent not given', () => {
     await nav.focus();
     expect(dialogShown()).toBe(true);
     expect(await AsyncStorage.getItem('AgreeSecret')).toBeNull();
+  });
+
+  test('the box stays the window less 80 wide when the window turns', async () => {
+    const before = { window: Dimensions.get('window'), screen: Dimensions.get('screen') };
+    const turn = (width: number, height: number) =>
+      act(() => Dimensions.set({ window: { ...before.window, width, height }, screen: { ...before.screen, width, height } }));
+    const boxWidth = () => {
+      const box = screen.getByTestId('agree-secret-dialog').children[0];
+      return typeof box === 'string' ? undefined : StyleSheet.flatten(box.props.style).width;
+    };
+    try {
+      turn(1194, 834);
+      await start();
+      expect(boxWidth()).toBe(1114);
+      turn(834, 1194);
+      expect(boxWidth()).toBe(754);
+    } finally {
+      act(() => Dimensions.set(before));
+    }
   });
 
   test('the agree button takes one press per second', async () => {
