@@ -10,8 +10,9 @@ const KEY = 'userSession';
  */
 export async function saveSession(session: UserSession): Promise<void> {
   const { token, mKey: _mKey, ...plain } = session;
-  await secureStore.setToken(typeof token === 'string' ? token : '');
+  // The record first: a failed save must not leave a new token behind.
   await storage.save({ key: KEY, data: plain });
+  await secureStore.setToken(typeof token === 'string' ? token : '');
 }
 
 /** The stored record with its token put back; fails when nothing is stored. */

@@ -250,6 +250,20 @@ describe('sign-in', () => {
     expect(stores.userStore.userSession).toEqual({});
   });
 
+  test.each([
+    ['no data', { errno: 0, errmsg: '' }, '网络错误,请检查网络后重试'],
+    ['no user', { errno: 0, errmsg: '', data: { token: 't' } }, '网络错误,请检查网络后重试'],
+    ['no token', { errno: 0, errmsg: '登录异常', data: { user: { name: '王老师' } } }, '登录异常'],
+  ])('a success with %s signs nobody in', async (_case, answer, shown) => {
+    answers['appCenter/auth/login'] = answer;
+    const stores = show();
+    await fillAndSubmit();
+    expect(toast).toHaveBeenCalledWith(shown);
+    expect(save).not.toHaveBeenCalled();
+    expect(navigator.resetToPage).not.toHaveBeenCalled();
+    expect(stores.userStore.userSession).toEqual({});
+  });
+
   test('a session that cannot be saved says so, and nothing goes on', async () => {
     save.mockRejectedValueOnce(new Error('disk full'));
     const stores = show();

@@ -20,7 +20,7 @@ import { Icon } from '@/pages/components/Icon';
 import { usePressThrottle } from '@/pages/components/throttle';
 import { config } from '@/services/config';
 import { GlobalToast, IsNullOrEmpty, showToast } from '@/services/globals';
-import { isOk } from '@/services/http';
+import { isOk, NETWORK_ERROR_TEXT } from '@/services/http';
 import { navigator } from '@/services/navigator';
 import { deviceInfo } from '@/services/platform/deviceInfo';
 import { secureStore } from '@/services/platform/secureStore';
@@ -97,6 +97,11 @@ export const LoginPage = observer(function Login({ navigation }: LoginPageProps)
       const answer = await login({ account, passWord: password, mobileInfo: mobileInfoJson() });
       if (!isOk(answer)) {
         if (!IsNullOrEmpty(answer.errmsg)) showToast(answer.errmsg);
+        return;
+      }
+      // A success that names no teacher or no token cannot sign anybody in.
+      if (IsNullOrEmpty(answer.data?.user) || IsNullOrEmpty(answer.data?.token)) {
+        showToast(IsNullOrEmpty(answer.errmsg) ? NETWORK_ERROR_TEXT : answer.errmsg);
         return;
       }
       const record: UserSession = { ...deepClone(answer.data ?? {}), Accounts: account };
