@@ -93,6 +93,9 @@ export function writeBaselineProject(): void {
   );
   write('index.js', BASELINE_INDEX);
   write('App.js', BASELINE_APP);
+  // The same bundler settings as the app's, when it has its own.
+  const metroConfig = path.join(ROOT, 'metro.config.js');
+  if (existsSync(metroConfig)) write('metro.config.js', readFileSync(metroConfig, 'utf8'));
 }
 
 export function buildBaseline(dir: string): Promise<BuildResult> {
