@@ -74,3 +74,15 @@ test.describe('zoomable picture viewer', () => {
     await expect(page.getByTestId('zoom-counter')).toHaveCount(0);
   });
 });
+
+test('a title too long for the bar is shortened in the middle; one that fits is shown whole', async ({ page }, info) => {
+  await page.goto(service.url);
+  // The phone window is too narrow for the gallery's long title; the tablet's is not.
+  const title =
+    info.project.name === 'phone'
+      ? page.getByText(/^北京市.*….*报告$/)
+      : page.getByText('北京市海淀区第一实验中学高中部二零二六届期末联考质量分析报告', { exact: true });
+  await expect(title).toBeVisible();
+  const fits = await title.evaluate((node) => node.scrollWidth <= node.clientWidth + 1);
+  expect(fits).toBe(true);
+});

@@ -3,10 +3,13 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { NavigationBar } from '@/pages/components/NavigationBar';
 import { ZoomPictureModel } from '@/pages/components/ZoomPictureModel';
 
 // Pictures on the page's own origin, served by the fixture exam service.
 const PICTURES = ['/__fixture/pic/sheet-1.png', '/__fixture/pic/sheet-2.png', '/__fixture/pic/sheet-3.png'];
+
+export const LONG_TITLE = '北京市海淀区第一实验中学高中部二零二六届期末联考质量分析报告';
 
 /** Hosts the shared widgets that no screen of the start-up flow opens, for the browser suite. */
 export function WidgetGallery() {
@@ -15,6 +18,7 @@ export function WidgetGallery() {
     <GestureHandlerRootView style={styles.fill}>
       <SafeAreaProvider>
         <View style={styles.fill} testID="widget-gallery">
+          <NavigationBar title={LONG_TITLE} />
           <Pressable onPress={() => setOpen('full')} accessibilityRole="button" style={styles.button}>
             <Text>全屏查看</Text>
           </Pressable>

@@ -6,6 +6,7 @@ import { FlatList, Image, Platform, StyleSheet, Text, TouchableOpacity, View } f
 import type { RouteName } from '@/app/routeParams';
 import { pictures } from '@/images';
 import { Icon } from '@/pages/components/Icon';
+import { MiddleText } from '@/pages/components/MiddleText';
 import { ListEmpty } from '@/pages/components/ListEmpty';
 import { ListFooter } from '@/pages/components/ListFooter';
 import { ListSeparator } from '@/pages/components/ListSeparator';
@@ -132,9 +133,7 @@ export const HomeM = observer(function HomeM() {
         <View style={styles.pillRow}>
           <TouchableOpacity style={styles.pill} onPress={openSchools} accessibilityRole="button" testID="school-pill">
             <Icon type="AntDesign" name="swap" size={14} color="#ffffff" />
-            <Text style={styles.pillText} numberOfLines={1} ellipsizeMode="middle">
-              {userInfo.schoolName ?? ''}
-            </Text>
+            <MiddleText style={styles.pillText}>{String(userInfo.schoolName ?? '')}</MiddleText>
           </TouchableOpacity>
         </View>
       </View>

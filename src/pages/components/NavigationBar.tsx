@@ -1,9 +1,10 @@
 import type { ReactNode } from 'react';
-import { PixelRatio, StyleSheet, Text, TouchableOpacity, View, type StyleProp, type ViewStyle } from 'react-native';
+import { PixelRatio, StyleSheet, TouchableOpacity, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { IsNullOrEmpty } from '@/services/globals';
 import { ScreenMetrics } from '@/styles';
 import { Icon } from './Icon';
+import { MiddleText } from './MiddleText';
 
 /** Accepted for compatibility; the bar draws nothing for the status bar. */
 export type NavigationBarStatusBar = {
@@ -64,9 +65,7 @@ export function NavigationBar({ title, titleView, titleLayoutStyle, leftButton, 
       {/* Laid over the whole row so the title stays centred whatever the buttons' widths; drawn first so the buttons stay on top. */}
       <View style={[styles.titleArea, titleLayoutStyle]} pointerEvents="box-none">
         {titleView ?? (
-          <Text style={styles.title} numberOfLines={1} ellipsizeMode="middle">
-            {title}
-          </Text>
+          <MiddleText style={styles.title}>{String(title ?? '')}</MiddleText>
         )}
       </View>
       <View style={styles.slot}>{leftButton}</View>
@@ -99,18 +98,14 @@ export function NavigationBarCustom({
       >
         <View style={[styles.part, titleLayoutStyle]}>
           {hasTitle ? (
-            <Text style={[styles.title, styles.customTitle]} numberOfLines={1} ellipsizeMode="middle">
-              {title}
-            </Text>
+            <MiddleText style={[styles.title, styles.customTitle]}>{String(title ?? '')}</MiddleText>
           ) : (
             titleView
           )}
         </View>
         <View style={[styles.part, titleLayoutStyle]}>
           {hasSubject ? (
-            <Text style={[styles.title, styles.customTitle]} numberOfLines={1} ellipsizeMode="middle">
-              {subjectName}
-            </Text>
+            <MiddleText style={[styles.title, styles.customTitle]}>{String(subjectName ?? '')}</MiddleText>
           ) : (
             titleView
           )}

@@ -5,6 +5,7 @@ import { pictures } from '@/images';
 import { IsNullOrEmpty } from '@/services/globals';
 import { commonStyles } from '@/styles';
 import { Icon } from './Icon';
+import { MiddleText } from './MiddleText';
 import { NAV_BAR_HEIGHT } from './NavigationBar';
 
 type Press = () => void;
@@ -84,9 +85,7 @@ export class ViewUtils {
         <View style={styles.pill}>
           <Icon type="AntDesign" name={iconName} size={14} color="#2096FE" />
           {IsNullOrEmpty(text) ? null : (
-            <Text style={[commonStyles.text_blue_14, styles.pillText]} numberOfLines={1} ellipsizeMode="middle">
-              {text}
-            </Text>
+            <MiddleText style={[commonStyles.text_blue_14, styles.pillText]}>{String(text)}</MiddleText>
           )}
         </View>
       </TouchableOpacity>
