@@ -3,17 +3,15 @@ import { Component, type ReactNode } from 'react';
 import { PanResponder, StyleSheet, View, type PanResponderInstance, type ViewStyle } from 'react-native';
 
 import { ScreenMetrics } from '@/styles/metrics';
-import { dragPosition, initialLayout, movedByDrag, type FloatingButtonLayout } from './floatingButtonGeometry';
+import {
+  dragPosition,
+  initialLayout,
+  movedByDrag,
+  type FloatingButtonLayout,
+  type FloatingButtonOptions,
+} from './floatingButtonGeometry';
 
-export type TouchStartAndReleaseProps = {
-  size?: number;
-  drawerTop?: number;
-  drawerbottom?: number;
-  drawerLeft?: number;
-  drawerRight?: number;
-  tabHeight?: number;
-  horizontalDirection?: string;
-  verticalDirection?: string;
+export type TouchStartAndReleaseProps = FloatingButtonOptions & {
   movable?: boolean;
   onClick?: () => void;
   children?: ReactNode;
