@@ -47,6 +47,13 @@ if (want('typecheck')) {
 }
 if (want('lint')) stage('lint', bin('eslint'), ['.', '--max-warnings=0']);
 
+// The phone builds' scripts must bundle too, although no phone runs them here.
+if (want('native')) {
+  for (const platform of ['android', 'ios']) {
+    stage(`native bundle (${platform})`, bin('expo'), ['export', '--platform', platform, '--output-dir', path.join('dist-native', platform)]);
+  }
+}
+
 if (want('unit')) {
   const file = path.join(out, 'jest.json');
   const ok = run('unit and screen tests', bin('jest'), ['--ci', '--json', `--outputFile=${file}`]);
