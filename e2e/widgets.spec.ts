@@ -81,7 +81,7 @@ test('a title too long for the bar is shortened in the middle; one that fits is 
   const title =
     info.project.name === 'phone'
       ? page.getByText(/^北京市.*….*报告$/)
-      : page.getByText('北京市海淀区第一实验中学高中部二零二六届期末联考质量分析报告', { exact: true });
+      : page.getByText('北京市海淀区第一实验中学高中部二零二六届高三年级第一学期期末六校联考语文数学英语质量分析报告', { exact: true });
   await expect(title).toBeVisible();
   const fits = await title.evaluate((node) => node.scrollWidth <= node.clientWidth + 1);
   expect(fits).toBe(true);

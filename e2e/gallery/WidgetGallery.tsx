@@ -9,7 +9,8 @@ import { ZoomPictureModel } from '@/pages/components/ZoomPictureModel';
 // Pictures on the page's own origin, served by the fixture exam service.
 const PICTURES = ['/__fixture/pic/sheet-1.png', '/__fixture/pic/sheet-2.png', '/__fixture/pic/sheet-3.png'];
 
-export const LONG_TITLE = '北京市海淀区第一实验中学高中部二零二六届期末联考质量分析报告';
+// Long enough to overflow a phone's bar and short enough for a tablet's, whatever font draws it.
+export const LONG_TITLE = '北京市海淀区第一实验中学高中部二零二六届高三年级第一学期期末六校联考语文数学英语质量分析报告';
 
 /** Hosts the shared widgets that no screen of the start-up flow opens, for the browser suite. */
 export function WidgetGallery() {
