@@ -17,26 +17,25 @@ export function showsBadge(value: unknown): boolean {
   return true;
 }
 
+/** The left slot's 21 by 21 picture button. */
+function leftPictureButton(callBack: Press, picture: ImageSourcePropType, label: string, testID: string): ReactElement {
+  return (
+    <TouchableOpacity onPress={callBack} accessibilityRole="button" accessibilityLabel={label} testID={testID}>
+      <View style={styles.btnBox}>
+        <Image source={picture} style={styles.icon21} />
+      </View>
+    </TouchableOpacity>
+  );
+}
+
 /** Factories of title-bar slot buttons. */
 export class ViewUtils {
   static getLeftButton(callBack: Press): ReactElement {
-    return (
-      <TouchableOpacity onPress={callBack} accessibilityRole="button" accessibilityLabel="返回" testID="nav-left-button">
-        <View style={styles.btnBox}>
-          <Image source={pictures.ic_back_new} style={styles.icon21} />
-        </View>
-      </TouchableOpacity>
-    );
+    return leftPictureButton(callBack, pictures.ic_back_new, '返回', 'nav-left-button');
   }
 
   static getLeftCloseBtn(callBack: Press): ReactElement {
-    return (
-      <TouchableOpacity onPress={callBack} accessibilityRole="button" accessibilityLabel="关闭" testID="nav-close-button">
-        <View style={styles.btnBox}>
-          <Image source={pictures.webCloseIcon} style={styles.icon21} />
-        </View>
-      </TouchableOpacity>
-    );
+    return leftPictureButton(callBack, pictures.webCloseIcon, '关闭', 'nav-close-button');
   }
 
   static getRightTextBtn(text: string, callBack: Press): ReactElement {
