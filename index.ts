@@ -4,7 +4,7 @@ import { AppRegistry, LogBox } from 'react-native';
 import { registerRootComponent } from 'expo';
 
 import { App } from '@/app/App';
-import { appDescriptor } from '@/app/manifest';
+import { appDescriptor } from '@/services/manifest';
 import { installGlobals } from '@/services/globals';
 import { installNativeBridge } from '@/services/nativeBridge';
 import { httpClient } from '@/services/http';

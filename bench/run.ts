@@ -168,7 +168,7 @@ async function startup(results: Results, browser: Browser, appUrl: string, basel
       const entry = cases[scenario];
       if (!entry.ms || base.length === 0) continue;
       results.notes.push(
-        `${scenario} includes the splash's fixed hold of ${hold} ms (ROUTE_DELAY_MS, src/pages/account/Splash.tsx); ` +
+        `${scenario} includes the splash's fixed hold of ${hold} ms (ROUTE_DELAY_MS, src/pages/account/startup/Splash.tsx); ` +
           `less the hold: ${(entry.ms.median - hold).toFixed(1)} ms, ${((entry.ms.median - hold) / median(base)).toFixed(2)}x the blank app`,
       );
     }

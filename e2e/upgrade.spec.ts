@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { appManifest } from '../src/app/manifest';
+import { appManifest } from '../src/services/manifest';
 import { baseURL } from './playwright.config';
 import { expect, openApp, test } from './fixtures';
 

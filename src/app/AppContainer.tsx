@@ -4,7 +4,7 @@ import { useCallback, useEffect, useMemo } from 'react';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { navigator } from '@/services/navigator';
-import type { RootStackParamList, RouteName } from './routeParams';
+import type { RootStackParamList, RouteName } from '../services/routeParams';
 import { initialRouteName, preloadScreens, routeTable } from './routes';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();

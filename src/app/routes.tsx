@@ -1,6 +1,6 @@
-import { NetErrorPage } from '@/pages/account/NetError';
-import { SplashPage } from '@/pages/account/Splash';
-import type { RouteName } from './routeParams';
+import { NetErrorPage } from '@/pages/account/startup/NetError';
+import { SplashPage } from '@/pages/account/startup/Splash';
+import type { RouteName } from '../services/routeParams';
 import { lazyScreen, type Screen, type ScreenGetter } from './screenLoader';
 
 const pick = <K extends string>(name: K) => (module: Record<K, Screen>) => ({ default: module[name] });
@@ -11,18 +11,18 @@ export const routeTable: Partial<Record<RouteName, ScreenGetter>> = {
   // Opened while offline, so its code must already be loaded.
   NetError: () => NetErrorPage,
   Splash: () => SplashPage,
-  LoginPage: lazyScreen(() => import('@/pages/account/LoginPage').then(pick('LoginPage'))),
-  MainPageManage: lazyScreen(() => import('@/pages/account/MainPageManage').then(pick('MainPageManage'))),
-  MainPage: lazyScreen(() => import('@/pages/account/MainPage').then(pick('MainPage'))),
-  Home: lazyScreen(() => import('@/pages/account/Home').then(pick('Home'))),
-  About: lazyScreen(() => import('@/pages/account/About').then(pick('About'))),
-  H5Page: lazyScreen(() => import('@/pages/account/H5Page').then(pick('H5Page'))),
-  H5PageAgree: lazyScreen(() => import('@/pages/account/H5PageAgree').then(pick('H5PageAgree'))),
-  HomeM: lazyScreen(() => import('@/pages/account/HomeM').then(pick('HomeM'))),
-  AccountRoles: lazyScreen(() => import('@/pages/account/AccountRoles').then(pick('AccountRoles'))),
-  ModifyPwdF: lazyScreen(() => import('@/pages/account/ModifyPwdF').then(pick('ModifyPwdF'))),
-  forgetPassword: lazyScreen(() => import('@/pages/account/ForgetPassword').then(pick('ForgetPassword'))),
-  Logout: lazyScreen(() => import('@/pages/account/Logout').then(pick('Logout'))),
+  LoginPage: lazyScreen(() => import('@/pages/account/signin/LoginPage').then(pick('LoginPage'))),
+  MainPageManage: lazyScreen(() => import('@/pages/account/main/MainPageManage').then(pick('MainPageManage'))),
+  MainPage: lazyScreen(() => import('@/pages/account/main/MainPage').then(pick('MainPage'))),
+  Home: lazyScreen(() => import('@/pages/account/exams/Home').then(pick('Home'))),
+  About: lazyScreen(() => import('@/pages/account/mine/About').then(pick('About'))),
+  H5Page: lazyScreen(() => import('@/pages/account/web/H5Page').then(pick('H5Page'))),
+  H5PageAgree: lazyScreen(() => import('@/pages/account/web/H5PageAgree').then(pick('H5PageAgree'))),
+  HomeM: lazyScreen(() => import('@/pages/account/exams/HomeM').then(pick('HomeM'))),
+  AccountRoles: lazyScreen(() => import('@/pages/account/mine/AccountRoles').then(pick('AccountRoles'))),
+  ModifyPwdF: lazyScreen(() => import('@/pages/account/mine/ModifyPwdF').then(pick('ModifyPwdF'))),
+  forgetPassword: lazyScreen(() => import('@/pages/account/mine/forgetPassword').then(pick('ForgetPassword'))),
+  Logout: lazyScreen(() => import('@/pages/account/mine/Logout').then(pick('Logout'))),
   // routes:end
 };
 

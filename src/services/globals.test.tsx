@@ -307,13 +307,13 @@ describe('hotUpgradeVersionCode', () => {
       /* eslint-disable @typescript-eslint/no-require-imports */
       const { Platform: isolated } = require('react-native') as typeof import('react-native');
       Object.defineProperty(isolated, 'OS', { configurable: true, get: () => os });
-      jest.doMock('@/app/manifest', () => ({
+      jest.doMock('@/services/manifest', () => ({
         appManifest: { hotUpgradeVersionCode: 184, iosHotUpgradeVersionCode: 999 },
       }));
       expect(require('./globals').hotUpgradeVersionCode).toBe(expected);
       /* eslint-enable @typescript-eslint/no-require-imports */
     });
-    jest.dontMock('@/app/manifest');
+    jest.dontMock('@/services/manifest');
   });
 });
 

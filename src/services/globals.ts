@@ -2,7 +2,7 @@ import { createElement } from 'react';
 import { Platform, StyleSheet, Text, View } from 'react-native';
 import Toast, { type ToastConfig, type ToastConfigParams, type ToastPosition } from 'react-native-toast-message';
 
-import { appManifest } from '@/app/manifest';
+import { appManifest } from '@/services/manifest';
 import { disableFontScaling } from './fontScaling';
 import { storage } from './storage';
 

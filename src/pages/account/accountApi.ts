@@ -1,4 +1,4 @@
-import type { ExamsData } from '@/app/routeParams';
+import type { ExamsData } from '@/services/routeParams';
 import { api } from '@/services/api';
 import { http, type ResponseEnvelope } from '@/services/http';
 import type { UserInfo } from '@/stores/types';

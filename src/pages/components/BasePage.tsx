@@ -3,7 +3,7 @@ import * as Clipboard from 'expo-clipboard';
 import { Component } from 'react';
 import { Keyboard, Linking, Platform } from 'react-native';
 
-import type { RouteName } from '@/app/routeParams';
+import type { RouteName } from '@/services/routeParams';
 import { GlobalToast, IsNullOrEmpty, Log } from '@/services/globals';
 import { navigator } from '@/services/navigator';
 import { previewPic } from '@/services/nativeBridge';

@@ -2,7 +2,7 @@ import * as Application from 'expo-application';
 import * as Device from 'expo-device';
 import { Platform } from 'react-native';
 
-import { appManifest } from '@/app/manifest';
+import { appManifest } from '@/services/manifest';
 import { config } from '@/services/config';
 import type { DeviceInfoAdapter } from './deviceInfo.types';
 

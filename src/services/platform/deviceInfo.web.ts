@@ -1,6 +1,6 @@
 import { Platform } from 'react-native';
 
-import { appManifest } from '@/app/manifest';
+import { appManifest } from '@/services/manifest';
 import { config } from '@/services/config';
 import type { DeviceInfoAdapter } from './deviceInfo.types';
 

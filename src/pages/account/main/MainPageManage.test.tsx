@@ -2,14 +2,14 @@ import { NavigationContainer } from '@react-navigation/native';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
 import { deviceInfo } from '@/services/platform/deviceInfo';
-import { renderWithProviders } from '../../../test/renderWithProviders';
+import { renderWithProviders } from '../../../../test/renderWithProviders';
 import { MainPageManage, type MainPageManageProps } from './MainPageManage';
 import { NoticeDialog } from './NoticeDialog';
-import { useVersionCheck } from './upgrade/checkNewVersion';
+import { useVersionCheck } from '../upgrade/checkNewVersion';
 
 const mockBodies = { props: [] as unknown[], mounts: 0 };
 
-jest.mock('./HomeM', () => {
+jest.mock('../exams/HomeM', () => {
   const { useState: useLocalState } = jest.requireActual('react');
   const { Text: T, TouchableOpacity: Touch } = jest.requireActual('react-native');
   return {
@@ -27,14 +27,14 @@ jest.mock('./HomeM', () => {
     },
   };
 });
-jest.mock('./upgrade/checkNewVersion', () => ({ useVersionCheck: jest.fn() }));
-jest.mock('./upgrade/UpgradeDialog', () => ({
+jest.mock('../upgrade/checkNewVersion', () => ({ useVersionCheck: jest.fn() }));
+jest.mock('../upgrade/UpgradeDialog', () => ({
   UpgradeDialog: ({ versionInfo }: { versionInfo?: { versionName?: string } }) => {
     const { Text: T } = jest.requireActual('react-native');
     return <T>{`installer ${versionInfo?.versionName}`}</T>;
   },
 }));
-jest.mock('./upgrade/HotUpgradeDialog', () => ({
+jest.mock('../upgrade/HotUpgradeDialog', () => ({
   HotUpgradeDialog: ({ callback }: { callback: () => void }) => {
     const { Text: T } = jest.requireActual('react-native');
     return <T onPress={callback}>hot update</T>;

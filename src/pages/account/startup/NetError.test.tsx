@@ -1,8 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { config } from '@/services/config';
-import { controlNetInfo, OFFLINE, ONLINE } from '../../../test/netInfoControl';
-import { renderWithProviders } from '../../../test/renderWithProviders';
+import { controlNetInfo, OFFLINE, ONLINE } from '../../../../test/netInfoControl';
+import { renderWithProviders } from '../../../../test/renderWithProviders';
 import { NavigationBar } from '@/pages/components/NavigationBar';
 import { NetErrorPage } from './NetError';
 

@@ -2,12 +2,12 @@ import { observer } from 'mobx-react-lite';
 import { useRef } from 'react';
 import { Image, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
-import type { RouteName } from '@/app/routeParams';
+import type { RouteName } from '@/services/routeParams';
 import { pictures } from '@/images';
 import { ConfirmDialog } from '@/pages/components/ConfirmDialog';
 import { navigator } from '@/services/navigator';
 import { useStores } from '@/stores';
-import { hideMiddleCharacters } from './accountText';
+import { hideMiddleCharacters } from '../accountText';
 
 export type MineProps = {
   /** The main page's own stack handle, which the tab opens its routes with. */

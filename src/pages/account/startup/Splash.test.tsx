@@ -7,7 +7,7 @@ import { navigator } from '@/services/navigator';
 import { appExit } from '@/services/platform/appExit';
 import { loadSession } from '@/services/sessionStorage';
 import type { UserSession } from '@/stores';
-import { createTestStores, renderWithProviders } from '../../../test/renderWithProviders';
+import { createTestStores, renderWithProviders } from '../../../../test/renderWithProviders';
 import { SplashPage } from './Splash';
 
 jest.mock('@/services/sessionStorage', () => ({ saveSession: jest.fn(async () => {}), loadSession: jest.fn() }));

@@ -3,14 +3,14 @@ import { StyleSheet } from 'react-native';
 
 import { showToast } from '@/services/globals';
 import { navigator } from '@/services/navigator';
-import { renderWithProviders } from '../../../test/renderWithProviders';
-import { resetPassword, sendCode } from './accountApi';
+import { renderWithProviders } from '../../../../test/renderWithProviders';
+import { resetPassword, sendCode } from '../accountApi';
 import { clearCountDownRegistry } from './countDownRegistry';
-import { ForgetPassword } from './ForgetPassword';
-import { keepSavedPassword } from './savedPassword';
+import { ForgetPassword } from './forgetPassword';
+import { keepSavedPassword } from '../signin/savedPassword';
 
-jest.mock('./accountApi', () => ({ ...jest.requireActual('./accountApi'), sendCode: jest.fn(), resetPassword: jest.fn() }));
-jest.mock('./savedPassword', () => ({ keepSavedPassword: jest.fn(async () => {}) }));
+jest.mock('../accountApi', () => ({ ...jest.requireActual('../accountApi'), sendCode: jest.fn(), resetPassword: jest.fn() }));
+jest.mock('../signin/savedPassword', () => ({ keepSavedPassword: jest.fn(async () => {}) }));
 jest.mock('@/services/globals', () => ({
   ...jest.requireActual('@/services/globals'),
   GlobalToast: jest.fn(),

@@ -7,8 +7,8 @@ import { NavigationBar } from '@/pages/components/NavigationBar';
 import { ViewUtils } from '@/pages/components/ViewUtils';
 import { GlobalToast } from '@/services/globals';
 import { isOk } from '@/services/http';
-import { getRoleList } from './accountApi';
-import { roleLabel, type RoleEntry } from './accountText';
+import { getRoleList } from '../accountApi';
+import { roleLabel, type RoleEntry } from '../accountText';
 
 type State = { dataList: RoleEntry[] | null };
 

@@ -8,12 +8,12 @@ import type { ResponseEnvelope } from '@/services/http';
 import { navigator } from '@/services/navigator';
 import { storage } from '@/services/storage';
 import { tokenState } from '@/services/tokenState';
-import { renderWithProviders } from '../../../test/renderWithProviders';
-import { accountSchools, changeSchool } from './accountApi';
+import { renderWithProviders } from '../../../../test/renderWithProviders';
+import { accountSchools, changeSchool } from '../accountApi';
 import { getClassRoles, getExams, getStatistics } from './classHomeApi';
 import { Home, statisticsFigures } from './Home';
 
-jest.mock('./accountApi', () => ({ ...jest.requireActual('./accountApi'), accountSchools: jest.fn(), changeSchool: jest.fn() }));
+jest.mock('../accountApi', () => ({ ...jest.requireActual('../accountApi'), accountSchools: jest.fn(), changeSchool: jest.fn() }));
 jest.mock('./classHomeApi', () => ({
   ...jest.requireActual('./classHomeApi'),
   getClassRoles: jest.fn(),

@@ -2,14 +2,14 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useState, type ComponentType } from 'react';
 import { StyleSheet } from 'react-native';
 
-import type { RootStackParamList } from '@/app/routeParams';
+import type { RootStackParamList } from '@/services/routeParams';
 import { pictures } from '@/images';
 import { Icon } from '@/pages/components/Icon';
 import { deviceInfo } from '@/services/platform/deviceInfo';
-import { HomeM } from './HomeM';
-import { isRetiredBundleId } from './loginRules';
+import { HomeM } from '../exams/HomeM';
+import { isRetiredBundleId } from '../signin/loginRules';
 import { MainTabs, pendingTab, tabPicture, type MainTabSpec } from './MainTabs';
-import { Mine } from './Mine';
+import { Mine } from '../mine/Mine';
 import { END_OF_SERVICE_CONTENT, END_OF_SERVICE_TITLE, NoticeDialog } from './NoticeDialog';
 
 export type MainPageManageProps = Partial<NativeStackScreenProps<RootStackParamList, 'MainPageManage'>>;

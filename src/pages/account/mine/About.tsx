@@ -2,7 +2,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { createRef } from 'react';
 import { Image, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
-import type { RootStackParamList } from '@/app/routeParams';
+import type { RootStackParamList } from '@/services/routeParams';
 import { getLogo, pictures } from '@/images';
 import { BasePage } from '@/pages/components/BasePage';
 import { ConfirmDialog } from '@/pages/components/ConfirmDialog';
@@ -19,10 +19,10 @@ import { storage } from '@/services/storage';
 import { logger } from '@/services/utils';
 import { useStores, type UserStore } from '@/stores';
 import { ScreenMetrics, commonStyles } from '@/styles';
-import { delAccount } from './classHomeApi';
-import { checkHotPatch, checkNewVersion, type OtaUpdateRecord, type VersionInfo } from './upgrade/checkNewVersion';
-import { HotUpgradeDialog } from './upgrade/HotUpgradeDialog';
-import { UpgradeDialog } from './upgrade/UpgradeDialog';
+import { delAccount } from '../exams/classHomeApi';
+import { checkHotPatch, checkNewVersion, type OtaUpdateRecord, type VersionInfo } from '../upgrade/checkNewVersion';
+import { HotUpgradeDialog } from '../upgrade/HotUpgradeDialog';
+import { UpgradeDialog } from '../upgrade/UpgradeDialog';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'About'>;
 

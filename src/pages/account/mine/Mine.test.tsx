@@ -3,7 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { GlobalToast } from '@/services/globals';
 import { navigator } from '@/services/navigator';
 import { saveSession } from '@/services/sessionStorage';
-import { createTestStores, renderWithProviders } from '../../../test/renderWithProviders';
+import { createTestStores, renderWithProviders } from '../../../../test/renderWithProviders';
 import { Mine } from './Mine';
 
 jest.mock('@/services/sessionStorage', () => ({ saveSession: jest.fn(async () => {}), loadSession: jest.fn() }));

@@ -2,12 +2,12 @@ import { act, screen } from '@testing-library/react-native';
 
 import { GlobalToast } from '@/services/globals';
 import type { ResponseEnvelope } from '@/services/http';
-import { renderWithProviders } from '../../../test/renderWithProviders';
-import { getRoleList } from './accountApi';
+import { renderWithProviders } from '../../../../test/renderWithProviders';
+import { getRoleList } from '../accountApi';
 import { AccountRoles } from './AccountRoles';
-import type { RoleEntry } from './accountText';
+import type { RoleEntry } from '../accountText';
 
-jest.mock('./accountApi', () => ({ ...jest.requireActual('./accountApi'), getRoleList: jest.fn() }));
+jest.mock('../accountApi', () => ({ ...jest.requireActual('../accountApi'), getRoleList: jest.fn() }));
 jest.mock('@/services/globals', () => ({
   ...jest.requireActual('@/services/globals'),
   GlobalToast: jest.fn(),

@@ -2,7 +2,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { RootStackParamList } from '@/app/routeParams';
+import type { RootStackParamList } from '@/services/routeParams';
 import { pictures } from '@/images';
 import { BasePage } from '@/pages/components/BasePage';
 import { ViewUtils } from '@/pages/components/ViewUtils';

@@ -14,7 +14,7 @@ import {
   View,
 } from 'react-native';
 
-import type { RootStackParamList } from '@/app/routeParams';
+import type { RootStackParamList } from '@/services/routeParams';
 import { getLogo, imageTable } from '@/images';
 import { Icon } from '@/pages/components/Icon';
 import { usePressThrottle } from '@/pages/components/throttle';
@@ -28,14 +28,14 @@ import { saveSession } from '@/services/sessionStorage';
 import { storage } from '@/services/storage';
 import { deepClone, logger } from '@/services/utils';
 import { useStores, type UserSession } from '@/stores';
-import { login, modifyInitPassword } from './accountApi';
+import { login, modifyInitPassword } from '../accountApi';
 import { isLoginDisabled, isRetiredBundleId, legalLinks, shouldAskInitPassword, validateLogin, type LegalLink } from './loginRules';
 import { collectMobileInfo, mobileInfoJson } from './mobileInfo';
 import { MODIFY_PWD_KEY, ModifyInitPwdDialog, type ModifyInitPwdDialogHandle } from './ModifyInitPwdDialog';
-import { END_OF_SERVICE_CONTENT, END_OF_SERVICE_TITLE, NoticeDialog } from './NoticeDialog';
-import { useVersionCheck } from './upgrade/checkNewVersion';
-import { LoginHotUpgradeDialog } from './upgrade/HotUpgradeDialog';
-import { LoginUpgradeDialog } from './upgrade/UpgradeDialog';
+import { END_OF_SERVICE_CONTENT, END_OF_SERVICE_TITLE, NoticeDialog } from '../main/NoticeDialog';
+import { useVersionCheck } from '../upgrade/checkNewVersion';
+import { LoginHotUpgradeDialog } from '../upgrade/HotUpgradeDialog';
+import { LoginUpgradeDialog } from '../upgrade/UpgradeDialog';
 
 export const SESSION_SAVE_FAILED = '登录信息保存失败,请重试';
 export const INIT_PASSWORD_CHANGED = '密码修改成功!';

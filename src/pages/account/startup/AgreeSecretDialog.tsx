@@ -7,7 +7,7 @@ import { config } from '@/services/config';
 import { navigator } from '@/services/navigator';
 import { appExit } from '@/services/platform/appExit';
 import { commonStyles } from '@/styles';
-import { legalLinks, type LegalLink } from './loginRules';
+import { legalLinks, type LegalLink } from '../signin/loginRules';
 
 export type AgreeSecretDialogProps = {
   /** Text of the agree button. */

@@ -10,10 +10,10 @@ import { isOk } from '@/services/http';
 import { navigator } from '@/services/navigator';
 import { logger } from '@/services/utils';
 import { useStores } from '@/stores';
-import { changePassword } from './accountApi';
+import { changePassword } from '../accountApi';
 import { FormRow, formStyles, FormSubmit } from './FormRow';
 import { canPostModify, validateModifyPwd, type ModifyPwdValues } from './passwordRules';
-import { keepSavedPassword } from './savedPassword';
+import { keepSavedPassword } from '../signin/savedPassword';
 
 type Field = keyof ModifyPwdValues;
 

@@ -8,9 +8,9 @@ import { cache } from '@/services/platform/cache';
 import { otaUpdates } from '@/services/platform/otaUpdates';
 import { secureStore } from '@/services/platform/secureStore';
 import { storage } from '@/services/storage';
-import { createTestStores, renderWithProviders } from '../../../test/renderWithProviders';
+import { createTestStores, renderWithProviders } from '../../../../test/renderWithProviders';
 import { About, AboutPage } from './About';
-import { delAccount } from './classHomeApi';
+import { delAccount } from '../exams/classHomeApi';
 
 jest.mock('@/services/config', () => ({
   config: { APP_NAME: 'Tessaly', APP_NAME_PY: 'nobody', API_DOWN: 'https://down.example/', API: '', API_UPDATE: '' },
@@ -30,7 +30,7 @@ jest.mock('@/services/platform/deviceInfo', () => ({
     getDeviceId: () => 'web',
   },
 }));
-jest.mock('./classHomeApi', () => ({ ...jest.requireActual('./classHomeApi'), delAccount: jest.fn() }));
+jest.mock('../exams/classHomeApi', () => ({ ...jest.requireActual('../exams/classHomeApi'), delAccount: jest.fn() }));
 
 const post = http.post as jest.Mock;
 const getCacheSize = cache.getCacheSize as jest.Mock;

@@ -3,7 +3,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { createRef } from 'react';
 import { StatusBar, StyleSheet, View } from 'react-native';
 
-import type { RootStackParamList } from '@/app/routeParams';
+import type { RootStackParamList } from '@/services/routeParams';
 import { BasePage } from '@/pages/components/BasePage';
 import { IsNullOrEmpty } from '@/services/globals';
 import { navigator } from '@/services/navigator';

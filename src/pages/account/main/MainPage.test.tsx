@@ -5,7 +5,7 @@ import { StyleSheet } from 'react-native';
 import { http } from '@/services/http';
 import { navigator } from '@/services/navigator';
 import { otaUpdates } from '@/services/platform/otaUpdates';
-import { renderWithProviders } from '../../../test/renderWithProviders';
+import { renderWithProviders } from '../../../../test/renderWithProviders';
 import { MainPage } from './MainPage';
 
 jest.mock('@/services/http', () => ({ ...jest.requireActual('@/services/http'), http: { get: jest.fn(), post: jest.fn() } }));

@@ -15,7 +15,7 @@ import { storage } from '@/services/storage';
 import { tokenState } from '@/services/tokenState';
 import { logger } from '@/services/utils';
 import { ScreenMetrics, commonStyles } from '@/styles';
-import { accountSchools, changeSchool, type AccountSchool } from './accountApi';
+import { accountSchools, changeSchool, type AccountSchool } from '../accountApi';
 import { getClassRoles, getExams, getStatistics, type ClassExam, type ClassRow, type ClassStatistics } from './classHomeApi';
 import { ClassListDialog, SchoolListDialog, type ClassSheetRow, type SchoolSheetRow } from './HomeListDialogs';
 

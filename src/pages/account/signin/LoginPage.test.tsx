@@ -10,10 +10,10 @@ import { secureStore } from '@/services/platform/secureStore';
 import { saveSession } from '@/services/sessionStorage';
 import { storage } from '@/services/storage';
 import { tokenState } from '@/services/tokenState';
-import { createTestStores, renderWithProviders } from '../../../test/renderWithProviders';
+import { createTestStores, renderWithProviders } from '../../../../test/renderWithProviders';
 import { INIT_PASSWORD_CHANGED, LoginPage, SESSION_SAVE_FAILED } from './LoginPage';
 import { MODIFY_PWD_EXPIRES_MS } from './ModifyInitPwdDialog';
-import { useVersionCheck } from './upgrade/checkNewVersion';
+import { useVersionCheck } from '../upgrade/checkNewVersion';
 
 jest.mock('@/services/config', () => ({
   config: { API: '', API_DOWN: 'https://down.example/', API_UPDATE: '', APP_NAME: 'Tessaly', APP_NAME_PY: 'sarnith', BUNDLE_ID: 'com.quorvel.tessaly' },
@@ -37,7 +37,7 @@ jest.mock('./mobileInfo', () => ({
   collectMobileInfo: jest.fn(async () => {}),
   mobileInfoJson: jest.fn(() => '{"SystemName":"Android"}'),
 }));
-jest.mock('./upgrade/checkNewVersion', () => ({
+jest.mock('../upgrade/checkNewVersion', () => ({
   useVersionCheck: jest.fn(() => ({ versionInfo: {}, showUpgrade: false, updateInfo: undefined, showHotUpgrade: false })),
 }));
 

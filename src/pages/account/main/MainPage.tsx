@@ -2,11 +2,11 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
 import { StyleSheet } from 'react-native';
 
-import type { RootStackParamList } from '@/app/routeParams';
+import type { RootStackParamList } from '@/services/routeParams';
 import { pictures } from '@/images';
-import { Home } from './Home';
+import { Home } from '../exams/Home';
 import { MainTabs, pendingTab, tabPicture, type MainTabSpec } from './MainTabs';
-import { Mine } from './Mine';
+import { Mine } from '../mine/Mine';
 
 export type MainPageProps = Partial<NativeStackScreenProps<RootStackParamList, 'MainPage'>>;
 

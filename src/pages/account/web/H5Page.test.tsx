@@ -4,8 +4,8 @@ import { StyleSheet } from 'react-native';
 
 import type { AppWebViewProps } from '@/services/platform/webView.types';
 import { navigator } from '@/services/navigator';
-import { mockAndroidBackButton } from '../../../test/androidBackButton';
-import { renderWithProviders } from '../../../test/renderWithProviders';
+import { mockAndroidBackButton } from '../../../../test/androidBackButton';
+import { renderWithProviders } from '../../../../test/renderWithProviders';
 import { H5Page, resolveWebPageParams, webScreenState } from './H5Page';
 import { H5PageAgree } from './H5PageAgree';
 

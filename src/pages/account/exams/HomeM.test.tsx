@@ -4,13 +4,13 @@ import { events } from '@/services/events';
 import { GlobalToast } from '@/services/globals';
 import type { ResponseEnvelope } from '@/services/http';
 import { navigator } from '@/services/navigator';
-import { SCHOOLS } from '../../../test/fixtures/teachers';
-import { renderWithProviders, createTestStores } from '../../../test/renderWithProviders';
-import { accountSchools, changeSchool, getAllExam, getUserRoles, type ExamRow } from './accountApi';
+import { SCHOOLS } from '../../../../test/fixtures/teachers';
+import { renderWithProviders, createTestStores } from '../../../../test/renderWithProviders';
+import { accountSchools, changeSchool, getAllExam, getUserRoles, type ExamRow } from '../accountApi';
 import { HomeM } from './HomeM';
 
-jest.mock('./accountApi', () => ({
-  ...jest.requireActual('./accountApi'),
+jest.mock('../accountApi', () => ({
+  ...jest.requireActual('../accountApi'),
   getUserRoles: jest.fn(),
   getAllExam: jest.fn(),
   accountSchools: jest.fn(),

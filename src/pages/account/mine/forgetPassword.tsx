@@ -1,7 +1,7 @@
 import { createRef } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View, type KeyboardTypeOptions } from 'react-native';
 
-import type { RootStackParamList } from '@/app/routeParams';
+import type { RootStackParamList } from '@/services/routeParams';
 import { imageTable } from '@/images';
 import { BasePage } from '@/pages/components/BasePage';
 import { NavigationBar } from '@/pages/components/NavigationBar';
@@ -11,12 +11,12 @@ import { showToast } from '@/services/globals';
 import { isOk } from '@/services/http';
 import { navigator } from '@/services/navigator';
 import { logger } from '@/services/utils';
-import { resetPassword, sendCode } from './accountApi';
+import { resetPassword, sendCode } from '../accountApi';
 import { CountDownButton } from './CountDownButton';
 import { recordButtonInfo } from './countDownRegistry';
 import { FormRow, formStyles, FormSubmit } from './FormRow';
 import { canPostReset, RESET_MISMATCH, validateResetPwd, validateSmsPhone, type ResetPwdValues } from './passwordRules';
-import { keepSavedPassword } from './savedPassword';
+import { keepSavedPassword } from '../signin/savedPassword';
 
 type Field = keyof ResetPwdValues;
 type DelFlag = 'showMobileDel' | 'showCodeDel' | 'showNewPwdDel' | 'showRepwdCodeDel';

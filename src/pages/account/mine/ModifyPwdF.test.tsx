@@ -3,13 +3,13 @@ import { StyleSheet } from 'react-native';
 
 import { showToast } from '@/services/globals';
 import { navigator } from '@/services/navigator';
-import { createTestStores, renderWithProviders } from '../../../test/renderWithProviders';
-import { changePassword } from './accountApi';
+import { createTestStores, renderWithProviders } from '../../../../test/renderWithProviders';
+import { changePassword } from '../accountApi';
 import { ModifyPwdF } from './ModifyPwdF';
-import { keepSavedPassword } from './savedPassword';
+import { keepSavedPassword } from '../signin/savedPassword';
 
-jest.mock('./accountApi', () => ({ ...jest.requireActual('./accountApi'), changePassword: jest.fn() }));
-jest.mock('./savedPassword', () => ({ keepSavedPassword: jest.fn(async () => {}) }));
+jest.mock('../accountApi', () => ({ ...jest.requireActual('../accountApi'), changePassword: jest.fn() }));
+jest.mock('../signin/savedPassword', () => ({ keepSavedPassword: jest.fn(async () => {}) }));
 jest.mock('@/services/globals', () => ({
   ...jest.requireActual('@/services/globals'),
   GlobalToast: jest.fn(),

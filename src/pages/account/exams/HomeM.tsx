@@ -3,7 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useRef } from 'react';
 import { FlatList, Image, Platform, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
-import type { RouteName } from '@/app/routeParams';
+import type { RouteName } from '@/services/routeParams';
 import { pictures } from '@/images';
 import { Icon } from '@/pages/components/Icon';
 import { MiddleText } from '@/pages/components/MiddleText';
@@ -17,8 +17,8 @@ import { IsNullOrEmpty } from '@/services/globals';
 import { isOk, type ResponseEnvelope } from '@/services/http';
 import { navigator } from '@/services/navigator';
 import { useStores } from '@/stores';
-import { EXAM_PAGE_SIZE, getAllExam, getUserRoles, type ExamRow } from './accountApi';
-import { SchoolPickerDialog, useSchoolSwitch } from './schoolSwitch';
+import { EXAM_PAGE_SIZE, getAllExam, getUserRoles, type ExamRow } from '../accountApi';
+import { SchoolPickerDialog, useSchoolSwitch } from '../schoolSwitch';
 
 type CardButton = { label: string; route: RouteName };
 

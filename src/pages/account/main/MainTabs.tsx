@@ -6,9 +6,9 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { NavigationBar } from '@/pages/components/NavigationBar';
 import { commonStyles } from '@/styles';
-import { useVersionCheck, type UpgradeHost } from './upgrade/checkNewVersion';
-import { HotUpgradeDialog } from './upgrade/HotUpgradeDialog';
-import { UpgradeDialog } from './upgrade/UpgradeDialog';
+import { useVersionCheck, type UpgradeHost } from '../upgrade/checkNewVersion';
+import { HotUpgradeDialog } from '../upgrade/HotUpgradeDialog';
+import { UpgradeDialog } from '../upgrade/UpgradeDialog';
 
 /** One bottom tab: its body is handed the main page's own route properties. */
 export type MainTabSpec<K extends string, P> = {
