@@ -32,7 +32,7 @@ const env = (name: string): string | undefined => {
 
 export default ({ config }: ConfigContext): ExpoConfig => {
   const flavourName = env('APP_FLAVOR') ?? 'sarnith';
-  const flavour = flavours[flavourName] ?? flavours.sarnith;
+  const flavour = flavours[flavourName] ?? flavours.sarnith!;
   const pick = (name: keyof Flavour) => env(name) ?? flavour[name];
   const updatesUrl = env('UPDATES_URL');
   const codeSigningCertificate = env('UPDATES_CODE_SIGNING_CERTIFICATE');

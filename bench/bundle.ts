@@ -39,7 +39,7 @@ export function exportScripts(dir: string): Map<string, JsFile> {
 /** The scripts the export's page loads by itself, in order. */
 export function pageScripts(dir: string): string[] {
   const html = readFileSync(path.join(dir, 'index.html'), 'utf8');
-  return [...html.matchAll(/<script[^>]*\ssrc="([^"]+)"/g)].map((m) => new URL(m[1], 'http://page.local/').pathname);
+  return [...html.matchAll(/<script[^>]*\ssrc="([^"]+)"/g)].map((m) => new URL(m[1]!, 'http://page.local/').pathname);
 }
 
 export function sum(files: Iterable<JsFile>): Bytes {
@@ -64,7 +64,7 @@ export function owner(source: string | null): string {
   const at = clean.lastIndexOf('node_modules/');
   if (at >= 0) {
     const rest = clean.slice(at + 'node_modules/'.length).split('/');
-    return `node_modules/${rest[0].startsWith('@') ? `${rest[0]}/${rest[1]}` : rest[0]}`;
+    return `node_modules/${rest[0]!.startsWith('@') ? `${rest[0]}/${rest[1]}` : rest[0]}`;
   }
   // The bundler names sources from the project root ("/src/..."); some tools use full paths.
   const relative = clean.startsWith(`${ROOT}${path.sep}`) ? path.relative(ROOT, clean) : clean.replace(/^\/+/, '');
@@ -114,23 +114,23 @@ export async function attributeText(code: string, map: unknown): Promise<Map<str
 
   // The source each line belongs to.
   const home: (string | null)[] = lines.map((_, index) => perLine.get(index + 1)?.find((m) => m.source)?.source ?? null);
-  const isModule = (index: number) => lines[index].startsWith('__d(');
+  const isModule = (index: number) => lines[index]!.startsWith('__d(');
   const position = new Map(sources.map((source, i) => [source, i]));
   let lastKnown = -1;
   let lastIndex = -1;
   for (let index = 0; index <= lines.length; index += 1) {
     const known = index < lines.length ? home[index] : null;
-    const at = known !== null ? (position.get(known) ?? -1) : index === lines.length ? sources.length : -1;
+    const at = known !== null ? (position.get(known!) ?? -1) : index === lines.length ? sources.length : -1;
     if (at < 0) continue;
     const gap: number[] = [];
     for (let k = lastIndex + 1; k < index; k += 1) if (home[k] === null && isModule(k)) gap.push(k);
-    if (gap.length > 0 && gap.length === at - lastKnown - 1) gap.forEach((k, i) => (home[k] = sources[lastKnown + 1 + i]));
+    if (gap.length > 0 && gap.length === at - lastKnown - 1) gap.forEach((k, i) => (home[k] = sources[lastKnown + 1 + i] ?? null));
     lastKnown = at;
     lastIndex = index;
   }
   // A module's further lines (a licence comment, say) belong to it too.
   for (let index = 1; index < lines.length; index += 1) {
-    if (home[index] === null && !isModule(index) && !lines[index].startsWith('//# ')) home[index] = home[index - 1];
+    if (home[index] === null && !isModule(index) && !lines[index]!.startsWith('//# ')) home[index] = home[index - 1] ?? null;
   }
 
   const texts = new Map<string, string[]>();
@@ -142,15 +142,15 @@ export async function attributeText(code: string, map: unknown): Promise<Map<str
   };
   lines.forEach((text, index) => {
     const newline = index < lines.length - 1 ? '\n' : '';
-    const own = owner(home[index]);
+    const own = owner(home[index]!);
     const row = perLine.get(index + 1) ?? [];
     if (row.length === 0) {
       add(own, text + newline);
       return;
     }
-    add(own, text.slice(0, row[0].column) + newline);
+    add(own, text.slice(0, row[0]!.column) + newline);
     row.forEach((segment, i) => {
-      const to = i + 1 < row.length ? row[i + 1].column : text.length;
+      const to = i + 1 < row.length ? row[i + 1]!.column : text.length;
       add(segment.source ? owner(segment.source) : own, text.slice(segment.column, to));
     });
   });

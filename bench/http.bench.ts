@@ -67,7 +67,7 @@ test('request path', async () => {
     // The order rotates every batch so no client always runs on a warmer socket.
     for (let k = 0; k < names.length; k += 1) {
       const name = names[(i + k) % names.length];
-      times[name].push(await batch(clients[name], PER_BATCH));
+      times[name!].push(await batch(clients[name!], PER_BATCH));
     }
   }
   writeFileSync(OUT, JSON.stringify({ path: PATH, adapter, warmup: WARMUP, batches: BATCHES, perBatch: PER_BATCH, times }));

@@ -125,11 +125,11 @@ async function startup(results: Results, browser: Browser, appUrl: string, basel
     for (let k = 0; k < live.length; k += 1) {
       const scenario = live[(round + k) % live.length];
       try {
-        const result = await load(scenario);
-        loads[scenario].push(result);
-        cases[scenario].pageErrors += result.pageErrors.length;
+        const result = await load(scenario!);
+        loads[scenario!].push(result);
+        cases[scenario!].pageErrors += result.pageErrors.length;
       } catch (error) {
-        cases[scenario].failedRuns += 1;
+        cases[scenario!].failedRuns += 1;
         say(`${scenario} run ${round + 1}: ${error instanceof Error ? error.message : String(error)}`);
       }
     }
@@ -152,7 +152,7 @@ async function startup(results: Results, browser: Browser, appUrl: string, basel
     if (chunks.every((c) => c.length > 0)) {
       entry.routeChunkRequested = figure(chunks.map((c) => Math.min(...c.map((r) => r.startTime))));
       entry.routeChunkLoaded = figure(chunks.map((c) => Math.max(...c.map((r) => r.responseEnd))));
-      entry.readyAfterRouteChunk = figure(chunks.map((c, i) => loads[scenario][i].ready - Math.max(...c.map((r) => r.responseEnd))));
+      entry.readyAfterRouteChunk = figure(chunks.map((c, i) => loads[scenario][i]!.ready - Math.max(...c.map((r) => r.responseEnd))));
     }
     if (scenario !== 'baseline' && base.length > 0) {
       entry.ratio = pairedRatio(ready, base);
@@ -205,9 +205,9 @@ function requestFigures(run: RequestRun) {
   const out: Record<string, unknown> = { path: run.path, adapter: run.adapter, warmup: run.warmup, batches: run.batches, perBatch: run.perBatch };
   const bare = run.times.bare;
   for (const [name, times] of Object.entries(run.times)) {
-    out[name] = { msPerCall: figure(times, 4), ...(name === 'bare' ? {} : { ratio: pairedRatio(times, bare) }) };
+    out[name] = { msPerCall: figure(times, 4), ...(name === 'bare' ? {} : { ratio: pairedRatio(times, bare!) }) };
   }
-  const ratio = pairedRatio(run.times.app, bare);
+  const ratio = pairedRatio(run.times.app!, bare!);
   out.target = TARGET.requestRatio;
   out.met = ratio.median <= TARGET.requestRatio;
   return out;
@@ -305,8 +305,8 @@ function table(results: Results): string {
       rows.push([`  ${item.name}`, `${kb(item.raw)}${item.gzip === undefined ? '' : ` (${kb(item.gzip)})`}`, `${(item.share * 100).toFixed(1)}%`, '', '']);
     }
   }
-  const widths = rows[0].map((_, i) => Math.max(...rows.map((r) => r[i].length)));
-  return rows.map((r) => r.map((cell, i) => cell.padEnd(widths[i])).join('  ').trimEnd()).join('\n');
+  const widths = rows[0]!.map((_, i) => Math.max(...rows.map((r) => r[i]!.length)));
+  return rows.map((r) => r.map((cell, i) => cell.padEnd(widths[i]!)).join('  ').trimEnd()).join('\n');
 }
 
 async function main(): Promise<void> {

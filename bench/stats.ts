@@ -5,7 +5,7 @@ export function median(values: readonly number[]): number {
   if (values.length === 0) return Number.NaN;
   const sorted = [...values].sort((a, b) => a - b);
   const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 === 1 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+  return sorted.length % 2 === 1 ? sorted[middle]! : (sorted[middle - 1]! + sorted[middle]!) / 2;
 }
 
 export function figure(values: readonly number[], digits = 1): Figure {
@@ -23,6 +23,6 @@ export function figure(values: readonly number[], digits = 1): Figure {
 export function pairedRatio(app: readonly number[], base: readonly number[]): Figure {
   const count = Math.min(app.length, base.length);
   const ratios: number[] = [];
-  for (let i = 0; i < count; i += 1) if (base[i] > 0) ratios.push(app[i] / base[i]);
+  for (let i = 0; i < count; i += 1) if (base[i]! > 0) ratios.push(app[i]! / base[i]!);
   return figure(ratios, 3);
 }

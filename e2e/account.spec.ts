@@ -87,11 +87,11 @@ test('switching school reloads the list with the other school\'s exams and the M
   await expect(page.getByText('已经到底')).toBeVisible();
 
   const [switchRequest] = await fixture.requests('appCenter/auth/changeSchool');
-  expect(switchRequest.body).toEqual({ schoolId: '1002' });
+  expect(switchRequest!.body).toEqual({ schoolId: '1002' });
   const loads = await fixture.requests(EXAM_LIST);
   const last = loads[loads.length - 1];
-  expect(last.query.p).toBe('1');
-  expect(last.headers.token).not.toBe(loads[0].headers.token);
+  expect(last!.query.p).toBe('1');
+  expect(last!.headers.token).not.toBe(loads[0]!.headers.token);
 
   await openTab(page, 'tb_my');
   await expect(page.getByText('学校：第二实验中学')).toBeVisible();

@@ -57,7 +57,7 @@ test('first start: consent, a refused password, then the main page; a reload res
   await expectMainPage(page);
 
   const [signIn] = (await fixture.requests(LOGIN)).slice(-1);
-  const body = signIn.body as Record<string, unknown>;
+  const body = signIn!.body as Record<string, unknown>;
   expect(body).toMatchObject({ account: 'teacher1', passWord: '123456', modifyInitPwd: true });
   expect(JSON.parse(String(body.mobileInfo))).toHaveProperty('SystemName');
   // Nothing secret is kept in the plain session record.

@@ -52,7 +52,7 @@ test('with a newer installer announced, the main page shows the installer dialog
   await expect(dialog.getByText('立即升级')).toBeVisible();
 
   const [check] = (await fixture.requests(VERSION_CHECK)).slice(-1);
-  expect(check.body).toMatchObject({ version: String(appManifest.versionCode), packageName: expect.any(String), brand: 'web' });
+  expect(check!.body).toMatchObject({ version: String(appManifest.versionCode), packageName: expect.any(String), brand: 'web' });
 
   // A browser has nothing to install: it says so, and a tap outside closes the dialog.
   await dialog.getByText('立即升级').click();

@@ -47,7 +47,7 @@ test('posts JSON with the nine headers and yields the raw file bytes', async () 
   tokenState.set('tk1');
   const data = await download(`${base}fenxi/paihangbang/export`, { examId: 7 });
   expect(Buffer.from(data as ArrayBuffer)).toEqual(FILE);
-  const [{ headers, body }] = seen;
+  const { headers, body } = seen[0]!;
   expect(JSON.parse(body)).toEqual({ examId: 7 });
   expect(headers['content-type']).toContain('application/json');
   // The manifest's version, not the device's; no build number.

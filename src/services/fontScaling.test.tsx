@@ -14,7 +14,7 @@ function hostProps(element: React.ReactElement, hostName: string): Record<string
   const { UNSAFE_root } = render(element);
   const host = UNSAFE_root.findAll((node) => node.type === hostName)[0];
   expect(host).toBeDefined();
-  return host.props;
+  return host!.props;
 }
 
 describe('disableFontScaling', () => {

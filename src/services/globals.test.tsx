@@ -126,7 +126,7 @@ describe('toasts', () => {
     const hide = jest.spyOn(Toast, 'hide');
     const show = jest.spyOn(Toast, 'show');
     act(() => showToast('第二条'));
-    expect(hide.mock.invocationCallOrder[0]).toBeLessThan(show.mock.invocationCallOrder[0]);
+    expect(hide.mock.invocationCallOrder[0]).toBeLessThan(show.mock.invocationCallOrder[0]!);
     expect(show).toHaveBeenCalledWith(expect.objectContaining({ text1: '第二条', position: 'bottom' }));
     expect(screen.queryByText('第一条')).toBeNull();
     expect(screen.getByText('第二条')).toBeTruthy();

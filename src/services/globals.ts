@@ -218,7 +218,7 @@ const DATE_TIME = /^\s*(\d{1,4})[-/](\d{1,2})[-/](\d{1,2})(?:\s+(\d{1,2}):(\d{1,
 function readLocalDateTime(text: string): Date | null {
   const m = DATE_TIME.exec(text);
   if (!m) return null;
-  const [year, month, day, hours = 0, minutes = 0, seconds = 0] = m.slice(1).map((part) => (part ? Number(part) : 0));
+  const [year = 0, month = 0, day = 0, hours = 0, minutes = 0, seconds = 0] = m.slice(1).map((part) => (part ? Number(part) : 0));
   if (month < 1 || month > 12 || day < 1 || day > 31 || hours > 23 || minutes > 59 || seconds > 59) return null;
   return new Date(year, month - 1, day, hours, minutes, seconds);
 }

@@ -89,7 +89,7 @@ describe('standard headers', () => {
     g.hotUpgradeVersionCode = 185;
 
     const token = await signIn();
-    const before = (await lastRequest('appCenter/auth/login')).headers;
+    const before = (await lastRequest('appCenter/auth/login'))!.headers;
     expect(before).toMatchObject({
       accept: 'application/json, text/plain, */*',
       appname: 'Tessaly',
@@ -107,12 +107,12 @@ describe('standard headers', () => {
     tokenState.set(token);
     const answer = await http.get(api.getUserRoles);
     expect(answer.errno).toBe(0);
-    expect((await lastRequest('teacher/roles/info')).headers.token).toBe(token);
+    expect((await lastRequest('teacher/roles/info'))!.headers.token).toBe(token);
   });
 
   test('without flavour globals those two headers are absent and hotVersion falls back to the manifest', async () => {
     await http.post(api.login, { account: 'x', passWord: 'y' });
-    const headers = (await lastRequest('appCenter/auth/login')).headers;
+    const headers = (await lastRequest('appCenter/auth/login'))!.headers;
     expect(headers).not.toHaveProperty('appflavormarket');
     expect(headers).not.toHaveProperty('appflavordefault');
     expect(headers.hotversion).toBe('184');
@@ -156,17 +156,17 @@ describe('loading flag', () => {
     const log = [...(await fixture.requests(path)), ...(await fixture.requests('appCenter/auth/login'))];
     expect(log).toHaveLength(1);
     const sent = log[0];
-    expect(JSON.stringify(sent.query)).not.toContain('showLoading');
-    expect(JSON.stringify(sent.body ?? null)).not.toContain('showLoading');
-    expect(sent.headers).not.toHaveProperty('showloading');
-    check(sent);
+    expect(JSON.stringify(sent!.query)).not.toContain('showLoading');
+    expect(JSON.stringify(sent!.body ?? null)).not.toContain('showLoading');
+    expect(sent!.headers).not.toHaveProperty('showloading');
+    check(sent!);
   });
 
   test('false in the query starts no overlay and is still stripped', async () => {
     const startFetch = jest.spyOn(appStore, 'startFetch');
     await http.get(api.getUserRoles, { params: { showLoading: false, s: 10 } });
     expect(startFetch).not.toHaveBeenCalled();
-    expect((await lastRequest('teacher/roles/info')).query).toEqual({ s: '10' });
+    expect((await lastRequest('teacher/roles/info'))!.query).toEqual({ s: '10' });
   });
 
   test('asked in both body and options, the overlay starts once', async () => {
@@ -182,7 +182,7 @@ describe('loading flag', () => {
     await http.post(api.login, body);
     expect(startFetch).not.toHaveBeenCalled();
     expect(appStore.showLoading).toBe(false);
-    expect((await lastRequest('appCenter/auth/login')).body).toEqual({ account: 'a' });
+    expect((await lastRequest('appCenter/auth/login'))!.body).toEqual({ account: 'a' });
     // The caller's own object keeps its fields.
     expect(body).toEqual({ showLoading: true, account: 'a' });
   });
@@ -192,15 +192,15 @@ describe('bodies', () => {
   test('a GET given a body sends none', async () => {
     await http.get(api.getUserRoles, { body: { a: 1 } });
     const sent = await lastRequest('teacher/roles/info');
-    expect(sent.body).toBeUndefined();
-    expect(sent.headers).not.toHaveProperty('content-type');
+    expect(sent!.body).toBeUndefined();
+    expect(sent!.headers).not.toHaveProperty('content-type');
   });
 
   test('a POST without a body sends an empty JSON object', async () => {
     await http.post(api.login);
     const sent = await lastRequest('appCenter/auth/login');
-    expect(sent.body).toEqual({});
-    expect(sent.headers['content-type']).toContain('application/json');
+    expect(sent!.body).toEqual({});
+    expect(sent!.headers['content-type']).toContain('application/json');
   });
 });
 
@@ -282,7 +282,7 @@ describe('errno 401 inside a successful answer', () => {
 
     // The next request goes out without the old token.
     await http.get(api.getUserRoles);
-    expect((await lastRequest('teacher/roles/info')).headers.token).toBe('');
+    expect((await lastRequest('teacher/roles/info'))!.headers.token).toBe('');
   });
 
   test('with an empty errmsg the same happens without a toast', async () => {

@@ -108,10 +108,10 @@ function cnGroup(group: string): string {
   const digits = group.split('').reverse().map(Number); // units first
   let out = '';
   for (let place = digits.length - 1; place >= 0; place--) {
-    const digit = digits[place];
+    const digit = digits[place] ?? 0;
     // A zero tens digit between a written higher place and a non-zero units digit.
     if (place === 0 && digits[1] === 0 && digit !== 0) out += CN_DIGITS[0];
-    if (digit !== 0) out += CN_DIGITS[digit] + CN_PLACES[place];
+    if (digit !== 0) out += `${CN_DIGITS[digit]}${CN_PLACES[place]}`;
   }
   return out;
 }
@@ -120,7 +120,7 @@ function cnGroup(group: string): string {
 export function numberToCN(value: unknown, fallback = ''): string {
   const text = String(value);
   if (!/^\d+(\.\d+)?$/.test(text)) return fallback;
-  const [integer, fraction] = text.replace(/^0+/, '').split('.');
+  const [integer = '', fraction] = text.replace(/^0+/, '').split('.');
   let out = '';
   for (let end = integer.length, index = 0; end > 0; end -= 4, index++) {
     const group = integer.slice(Math.max(0, end - 4), end);

@@ -80,9 +80,9 @@ describe('text style keys', () => {
 
   it('text styles carry only size, colour, weight and line height', () => {
     for (const key of TEXT_KEYS) {
-      for (const prop of Object.keys(table[key])) expect(['fontSize', 'color', 'fontWeight', 'lineHeight']).toContain(prop);
-      expect(typeof table[key].fontSize).toBe('number');
-      expect(typeof table[key].color).toBe('string');
+      for (const prop of Object.keys(table[key]!)) expect(['fontSize', 'color', 'fontWeight', 'lineHeight']).toContain(prop);
+      expect(typeof table[key]!.fontSize).toBe('number');
+      expect(typeof table[key]!.color).toBe('string');
     }
   });
 });

@@ -172,7 +172,7 @@ function ruleStyle(word: string, variant: string, key: string): TextStyle {
 
   const parts = variant === '' ? [] : variant.split('_');
   let fontSize = SIZELESS_FONT_SIZE[word] ?? DEFAULT_FONT_SIZE;
-  if (parts.length > 0 && /^\d+$/.test(parts[0])) fontSize = Number(parts.shift());
+  if (parts[0] !== undefined && /^\d+$/.test(parts[0])) fontSize = Number(parts.shift());
 
   const style: TextStyle = { fontSize, color: colourFor(word, fontSize) };
   for (const part of parts) {

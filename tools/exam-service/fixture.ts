@@ -72,6 +72,7 @@ export class FixtureControl {
     const index = this.faults.findIndex((fault) => fault.path === path && fault.times !== 0);
     if (index < 0) return undefined;
     const fault = this.faults[index];
+    if (!fault) return undefined;
     if (fault.times !== undefined) {
       fault.times -= 1;
       if (fault.times === 0) this.faults.splice(index, 1);

@@ -221,12 +221,12 @@ describe('request log', () => {
     const logins = await fixture.requests('appCenter/auth/login');
     expect(logins).toHaveLength(1);
     expect(logins[0]).toMatchObject({ method: 'POST', path: 'appCenter/auth/login', body: { account: 'teacher1' } });
-    expect(logins[0].headers.appname).toBe('Tessaly');
-    expect(typeof logins[0].time).toBe('number');
+    expect(logins[0]!.headers.appname).toBe('Tessaly');
+    expect(typeof logins[0]!.time).toBe('number');
 
     const [roles] = await fixture.requests('/teacher/roles/info');
     expect(roles).toMatchObject({ method: 'GET', query: { p: '1', tag: ['a', 'b'] } });
-    expect(roles.body).toBeUndefined();
+    expect(roles!.body).toBeUndefined();
     expect(await fixture.requests()).toHaveLength(2);
 
     await fixture.clearRequests();

@@ -229,7 +229,7 @@ export async function startExamService(options: ExamServiceOptions): Promise<Run
 
     const picture = PICTURE.exec(routePath);
     if (picture && method === 'GET') {
-      sendBytes(res, 'image/png', pictureFor(picture[1]));
+      sendBytes(res, 'image/png', pictureFor(picture[1] ?? ''));
       return;
     }
 

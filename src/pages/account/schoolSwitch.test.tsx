@@ -78,7 +78,7 @@ describe('SchoolPickerDialog', () => {
   });
 
   test('one school: marked, nothing to choose; an empty list shows the header alone', () => {
-    const { ref } = openPicker([SCHOOLS[0]], 1001);
+    const { ref } = openPicker([SCHOOLS[0]!], 1001);
     expect(checked(1001)).toBe(true);
     act(() => ref.current!.show([], 1001));
     expect(screen.getByText('选择学校')).toBeTruthy();

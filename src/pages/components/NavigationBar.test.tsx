@@ -50,7 +50,7 @@ describe('NavigationBarCustom', () => {
 
   test('the caret is the blue AntDesign caretdown', () => {
     render(<NavigationBarCustom title="班级" />);
-    expect(carets()[0].props).toMatchObject({ type: 'AntDesign', name: 'caretdown', size: 14, color: '#2096FE' });
+    expect(carets()[0]!.props).toMatchObject({ type: 'AntDesign', name: 'caretdown', size: 14, color: '#2096FE' });
   });
 
   test('a tap without subjectClick does nothing', () => {

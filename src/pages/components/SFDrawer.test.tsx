@@ -9,7 +9,7 @@ const W = ScreenMetrics.windowWidth;
 const H = ScreenMetrics.windowHeight;
 
 const style = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style);
-const translateX = () => (style('sf-drawer-panel').transform as { translateX: number }[])[0].translateX;
+const translateX = () => (style('sf-drawer-panel').transform as { translateX: number }[])[0]!.translateX;
 
 function settle() {
   act(() => {

@@ -36,7 +36,7 @@ jest.mock('react-native-zoom-toolkit', () => {
 });
 
 const lastGallery = () => mockGalleries[mockGalleries.length - 1];
-const swipeTo = (index: number) => act(() => lastGallery().onIndexChange?.(index));
+const swipeTo = (index: number) => act(() => lastGallery()!.onIndexChange?.(index));
 const counter = () => screen.getByTestId('zoom-counter').props.children;
 const pictureUri = (index: number) => screen.getByTestId(`zoom-picture-${index}`).props.source[0].uri;
 
@@ -120,7 +120,7 @@ describe('ZoomPictureModel, full screen', () => {
   it('opens on the given index; download reports the current index', () => {
     const download = jest.fn();
     render(<ZoomPictureModel fullScreen isShowImage zoomImages={FIVE} currShowImgIndex={2} showDownloadBtn download={download} />);
-    expect(lastGallery().initialIndex).toBe(2);
+    expect(lastGallery()!.initialIndex).toBe(2);
     expect(counter()).toBe('3/5');
     fireEvent.press(screen.getByTestId('zoom-download'));
     expect(download).toHaveBeenLastCalledWith(2);
@@ -156,7 +156,7 @@ describe('ZoomPictureModel, full screen', () => {
     expect(screen.queryByTestId('zoom-counter')).toBeNull();
     fireEvent.press(screen.getByTestId('open-at-0'));
     expect(counter()).toBe('1/5');
-    expect(lastGallery().initialIndex).toBe(0);
+    expect(lastGallery()!.initialIndex).toBe(0);
   });
 
   it('the close button reports false at once and waits for the owner to close', () => {

@@ -193,7 +193,7 @@ describe('usePagedList', () => {
   test('loads page 1 on mount, pages on, stops at the end', async () => {
     const { calls, hook } = setup();
     expect(calls.map((c) => c.page)).toEqual([1]);
-    await answer(calls[0], rowsAnswer(['a', 'b']));
+    await answer(calls[0]!, rowsAnswer(['a', 'b']));
     expect(hook.result.current.rows).toEqual(['a', 'b']);
 
     act(() => hook.result.current.onEndReached());
@@ -201,7 +201,7 @@ describe('usePagedList', () => {
     expect(calls.map((c) => c.page)).toEqual([1, 2]);
     expect(hook.result.current.showFoot).toBe(2);
 
-    await answer(calls[1], rowsAnswer(['c'])); // fewer than the page size: the end
+    await answer(calls[1]!, rowsAnswer(['c'])); // fewer than the page size: the end
     expect(hook.result.current.rows).toEqual(['a', 'b', 'c']);
     expect(hook.result.current.showFoot).toBe(1);
     act(() => hook.result.current.onEndReached());
@@ -210,47 +210,47 @@ describe('usePagedList', () => {
 
   test('a screen end test on the total number of pages', async () => {
     const { calls, hook } = setup({ isEnd: (a, page) => page >= (a.data?.totalPages ?? 0) });
-    await answer(calls[0], rowsAnswer(['a', 'b'], 2));
+    await answer(calls[0]!, rowsAnswer(['a', 'b'], 2));
     expect(hook.result.current.showFoot).toBe(0);
     act(() => hook.result.current.onEndReached());
-    await answer(calls[1], rowsAnswer(['c', 'd'], 2)); // full page, but the last one
+    await answer(calls[1]!, rowsAnswer(['c', 'd'], 2)); // full page, but the last one
     expect(hook.result.current.showFoot).toBe(1);
   });
 
   test('a failed further page rolls back and shows errmsg; the page is asked again later', async () => {
     const { calls, hook } = setup();
-    await answer(calls[0], rowsAnswer(['a', 'b']));
+    await answer(calls[0]!, rowsAnswer(['a', 'b']));
     act(() => hook.result.current.onEndReached());
-    await answer(calls[1], { errno: -200, errmsg: '网络错误,请检查网络后重试' });
+    await answer(calls[1]!, { errno: -200, errmsg: '网络错误,请检查网络后重试' });
     expect(GlobalToast).toHaveBeenCalledWith('网络错误,请检查网络后重试');
     expect(hook.result.current.pageNo).toBe(1);
     expect(hook.result.current.showFoot).toBe(0);
     act(() => hook.result.current.onEndReached());
-    expect(calls[2].page).toBe(2);
+    expect(calls[2]!.page).toBe(2);
   });
 
   test('a changed selection drops the old rows and a late answer to the old selection', async () => {
     const { calls, hook } = setup();
-    await answer(calls[0], rowsAnswer(['a1', 'a2']));
+    await answer(calls[0]!, rowsAnswer(['a1', 'a2']));
     act(() => hook.result.current.onEndReached()); // page 2 of A on its way
     hook.rerender({ selectionKey: 'B' });
     expect(hook.result.current.rows).toEqual([]);
     expect(calls.map((c) => c.page)).toEqual([1, 2, 1]);
-    await answer(calls[2], rowsAnswer(['b1']));
-    await answer(calls[1], rowsAnswer(['a3', 'a4']));
+    await answer(calls[2]!, rowsAnswer(['b1']));
+    await answer(calls[1]!, rowsAnswer(['a3', 'a4']));
     expect(hook.result.current.rows).toEqual(['b1']);
     expect(GlobalToast).not.toHaveBeenCalled();
   });
 
   test('pull to refresh during a page load wins over it', async () => {
     const { calls, hook } = setup();
-    await answer(calls[0], rowsAnswer(['a', 'b']));
+    await answer(calls[0]!, rowsAnswer(['a', 'b']));
     act(() => hook.result.current.onEndReached());
     act(() => hook.result.current.onRefresh());
     expect(hook.result.current.refreshing).toBe(true);
-    await answer(calls[1], rowsAnswer(['stale']));
+    await answer(calls[1]!, rowsAnswer(['stale']));
     expect(hook.result.current.rows).toEqual(['a', 'b']);
-    await answer(calls[2], rowsAnswer(['x', 'y']));
+    await answer(calls[2]!, rowsAnswer(['x', 'y']));
     expect(hook.result.current).toMatchObject({ rows: ['x', 'y'], refreshing: false, pageNo: 1, showFoot: 0 });
   });
 
@@ -265,7 +265,7 @@ describe('usePagedList', () => {
   test('answers after unmount change nothing and show no toast', async () => {
     const { calls, hook } = setup();
     hook.unmount();
-    await answer(calls[0], { errno: 1, errmsg: 'x' });
+    await answer(calls[0]!, { errno: 1, errmsg: 'x' });
     expect(GlobalToast).not.toHaveBeenCalled();
   });
 });

@@ -18,5 +18,5 @@ export function toCacheSize(bytes: number): CacheSize {
     value /= 1024;
     unit += 1;
   }
-  return { value: Math.round(value * 100) / 100, unit: UNITS[unit] };
+  return { value: Math.round(value * 100) / 100, unit: UNITS[unit] ?? UNITS[UNITS.length - 1]! };
 }

@@ -23,7 +23,7 @@ function clean(address: string): string {
 
 export function schemeOf(address: string): string | null {
   const match = /^([a-zA-Z][a-zA-Z0-9+.-]*):/.exec(clean(address));
-  return match ? match[1].toLowerCase() : null;
+  return match?.[1] ? match[1].toLowerCase() : null;
 }
 
 /** The origin of an http(s) address, or null for anything else. */
@@ -32,12 +32,12 @@ export function parseOrigin(address: unknown): Origin | null {
   // A backslash ends the authority as a slash does, the way browsers read web addresses.
   const match = /^([a-zA-Z][a-zA-Z0-9+.-]*):[/\\]{2}([^/\\?#]*)/.exec(clean(address));
   if (!match) return null;
-  const scheme = match[1].toLowerCase();
+  const scheme = (match[1] ?? '').toLowerCase();
   if (scheme !== 'http' && scheme !== 'https') return null;
-  const authority = match[2];
+  const authority = match[2] ?? '';
   const hostPort = authority.slice(authority.lastIndexOf('@') + 1);
   const parts = /^(\[[^\]]*\]|[^:]*)(?::(\d*))?$/.exec(hostPort);
-  if (!parts || parts[1] === '') return null;
+  if (!parts?.[1]) return null;
   const host = parts[1].toLowerCase().replace(/\.$/, '');
   const port = parts[2] ? String(Number(parts[2])) : DEFAULT_PORTS[scheme];
   return { scheme, host, port };
@@ -112,7 +112,7 @@ export class FrameHistory {
   back(): string | null {
     if (!this.canGoBack()) return null;
     this.pages.pop();
-    return this.pages[this.pages.length - 1];
+    return this.pages[this.pages.length - 1] ?? null;
   }
 
   current(): string | null {

@@ -16,7 +16,7 @@ export const appCenterRoutes: RouteTable = {
       if (!account || typeof body.passWord !== 'string' || body.passWord !== account.password) {
         return fail(1, WRONG_CREDENTIALS);
       }
-      const schoolId = account.schoolIds[0];
+      const schoolId = account.schoolIds[0]!;
       const session = issueToken(state, account, schoolId);
       const mKey = account.initialPassword ? issueInitialPasswordKey(state, account) : '';
       return ok({

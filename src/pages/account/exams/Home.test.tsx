@@ -94,10 +94,10 @@ test('choosing the second class reloads exam and figures for it and closes the s
   expect(sheet.getByText('选择班级')).toBeOnTheScreen();
   const [current, other] = sheet.getAllByRole('radio');
   expect(current).toBeDisabled();
-  fireEvent.press(current);
+  fireEvent.press(current!);
   expect(exams).toHaveBeenCalledTimes(1);
 
-  await act(async () => fireEvent.press(other));
+  await act(async () => fireEvent.press(other!));
   expect(screen.queryByTestId('list-sheet')).toBeNull();
   expect(exams).toHaveBeenLastCalledWith(502);
   expect(statistics).toHaveBeenLastCalledWith({ classId: 502, subjectId: 11, examId: 9102 });
@@ -109,7 +109,7 @@ test('a failed load for the new class never leaves the old class\'s exam under i
   await renderHome();
   exams.mockResolvedValueOnce({ errno: -200, errmsg: '网络错误,请检查网络后重试' });
   fireEvent.press(screen.getByTestId('home-class-button'));
-  await act(async () => fireEvent.press(within(screen.getByTestId('list-sheet')).getAllByRole('radio')[1]));
+  await act(async () => fireEvent.press(within(screen.getByTestId('list-sheet')).getAllByRole('radio')[1]!));
   expect(screen.queryByText('期中考试')).toBeNull();
   expect(screen.getAllByText('暂无考试').length).toBeGreaterThan(0);
 });
@@ -131,7 +131,7 @@ test('"成绩分析" opens the grade analysis with the exam; the other two leave
   fireEvent.press(screen.getByText('学生成长'));
   fireEvent.press(screen.getByText('试卷讲评'));
   expect((navigator.push as jest.Mock).mock.calls).toEqual([
-    ['GradeAnalysis', { examsData: EXAMS[501][0], classInfo: CLASSES[0], statisticsData: FIGURES, examsList: EXAMS[501] }],
+    ['GradeAnalysis', { examsData: EXAMS[501]![0], classInfo: CLASSES[0], statisticsData: FIGURES, examsList: EXAMS[501] }],
   ]);
   expect(showToast).not.toHaveBeenCalled();
 });
@@ -179,7 +179,7 @@ describe('school switch', () => {
     tokenState.set('t-old');
     switchSchool.mockResolvedValue({ errno: 1, errmsg: '无权限' });
     const sheet = await openSheet();
-    fireEvent.press(sheet.getAllByRole('radio')[1]);
+    fireEvent.press(sheet.getAllByRole('radio')[1]!);
     await afterChoiceDelay();
     expect(GlobalToast).toHaveBeenCalledWith('无权限');
     expect(tokenState.get()).toBe('t-old');
@@ -192,7 +192,7 @@ describe('school switch', () => {
     const heard = jest.fn();
     const subscription = events.addListener('changSchool', heard);
     const sheet = await openSheet();
-    fireEvent.press(sheet.getAllByRole('radio')[1]);
+    fireEvent.press(sheet.getAllByRole('radio')[1]!);
     expect(sheet.getAllByRole('radio')[1]).toBeDisabled();
     expect(switchSchool).not.toHaveBeenCalled();
     await afterChoiceDelay();

@@ -111,23 +111,24 @@ export class Home extends BasePage<object, HomeState> {
     if (this.unmounted || serial !== this.loadSerial || !isOk(roles)) return;
     const data = roles.data as { classes?: unknown } | undefined;
     const classes = (data?.classes ?? (roles as { classes?: unknown }).classes) as ClassRow[] | undefined;
-    if (!Array.isArray(classes) || classes.length === 0) {
+    const firstClass = Array.isArray(classes) ? classes[0] : undefined;
+    if (firstClass === undefined) {
       this.update({ ...EMPTY });
       return;
     }
-    this.update({ classInfoList: classes, classInfo: classes[0] });
-    await this.loadExams(classes[0], serial);
+    this.update({ classInfoList: classes ?? [], classInfo: firstClass });
+    await this.loadExams(firstClass, serial);
   };
 
   private async loadExams(classInfo: ClassRow, serial: number): Promise<void> {
     const exams = await getExams(classInfo.id);
     if (this.unmounted || serial !== this.loadSerial || !isOk(exams)) return;
     const rows = Array.isArray(exams.data) ? exams.data : [];
-    if (rows.length === 0) {
+    const first = rows[0];
+    if (first === undefined) {
       this.update({ examsData: null, examsList: [], statisticsData: null });
       return;
     }
-    const first = rows[0];
     this.update({ examsData: first, examsList: rows, statisticsData: null });
     const subjectId = first.papers?.[0]?.subjectId;
     // An exam without papers names no subject: there is nothing to compare.

@@ -77,7 +77,7 @@ test('the tab bar, 55 high, lies over the bodies without clipping them, and the 
     (node) => typeof node.type === 'string' && StyleSheet.flatten(node.props.style)?.backgroundColor === '#FAFAFA',
   );
   expect(bars.length).toBeGreaterThan(0);
-  const bar = StyleSheet.flatten(bars[0].props.style);
+  const bar = StyleSheet.flatten(bars[0]!.props.style);
   expect(bar).toMatchObject({ height: 55, position: 'absolute', bottom: 0 });
   expect(bar.overflow).not.toBe('hidden');
 });

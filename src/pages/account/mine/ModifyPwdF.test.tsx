@@ -54,7 +54,7 @@ test.each([
   ['confirmation differs by one character', '确认密码不正确', ['old', 'abc123', 'abc124']],
 ])('%s: toast %s, nothing sent, fields kept', async (_name, toast, [oldPwd, newPwd, rePwd]) => {
   renderForm();
-  fill(oldPwd, newPwd, rePwd);
+  fill(oldPwd!, newPwd!, rePwd!);
   await submit();
   expect(showToast).toHaveBeenCalledWith(toast);
   expect(request).not.toHaveBeenCalled();

@@ -219,7 +219,7 @@ describe('sign-in', () => {
       },
     ]);
     expect(save).toHaveBeenCalledWith(expect.objectContaining({ token: 'fx000001u1', user: TEACHER, Accounts: 'teacher1' }));
-    expect(save.mock.calls[0][0]).not.toHaveProperty('passWord');
+    expect(save.mock.calls[0]![0]).not.toHaveProperty('passWord');
     expect(credentials.setCredentials).toHaveBeenCalledWith({ account: 'teacher1', password: '123456' });
     expect(stores.userStore.userInfo).toEqual(TEACHER);
     expect(navigator.resetToPage).toHaveBeenCalledWith('MainPageManage');

@@ -41,7 +41,7 @@ export function shouldAskInitPassword(mKey: unknown, modifyPwd: unknown): boolea
 export type LegalLink = { label: string; title: string; url: string };
 
 /** The licence, the privacy policy and the children's privacy policy, as the consent and sign-in texts link them. */
-export function legalLinks(appName: string, apiDown: string): LegalLink[] {
+export function legalLinks(appName: string, apiDown: string): [LegalLink, LegalLink, LegalLink] {
   return [
     { label: `《${appName}应用使用许可》`, title: `${appName}应用使用许可`, url: `${apiDown}license.html` },
     { label: `《${appName}隐私政策》`, title: `${appName}隐私政策`, url: `${apiDown}policy.html` },

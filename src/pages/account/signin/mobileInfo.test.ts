@@ -48,17 +48,17 @@ test('the quick values are there at once; slow ones join as they come, in table 
   });
 
   await flush();
-  pending.uniqueId.resolve('a1b2');
-  pending.firstInstallTime.resolve(1700000000000);
+  pending.uniqueId!.resolve('a1b2');
+  pending.firstInstallTime!.resolve(1700000000000);
   await flush();
   expect(Object.keys(JSON.parse(mobileInfoJson()))).toEqual([
     'SystemName', 'SystemVersion', 'Brand', 'Version', 'BuildNumber', 'FirstInstallTime', 'ReadableVersion', 'UniqueId', 'DeviceType',
   ]);
 
-  pending.buildId.resolve('UP1A');
-  pending.lastUpdateTime.reject(new Error('not on this platform'));
-  pending.mac.resolve(null);
-  pending.product.resolve('ELS-AN00');
+  pending.buildId!.resolve('UP1A');
+  pending.lastUpdateTime!.reject(new Error('not on this platform'));
+  pending.mac!.resolve(null);
+  pending.product!.resolve('ELS-AN00');
   await done;
   const all = JSON.parse(mobileInfoJson());
   expect(Object.keys(all)).toEqual(

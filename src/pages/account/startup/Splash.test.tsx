@@ -192,7 +192,7 @@ describe('consent not given', () => {
       act(() => Dimensions.set({ window: { ...before.window, width, height }, screen: { ...before.screen, width, height } }));
     const boxWidth = () => {
       const box = screen.getByTestId('agree-secret-dialog').children[0];
-      return typeof box === 'string' ? undefined : StyleSheet.flatten(box.props.style).width;
+      return typeof box === 'string' ? undefined : StyleSheet.flatten(box!.props.style).width;
     };
     try {
       turn(1194, 834);

@@ -68,9 +68,9 @@ describe.each([
       [500, 50],
       [1000, 100],
     ]) {
-      act(() => client.onProgress(received, 1000));
+      act(() => client.onProgress(received!, 1000));
       expect(screen.getByText(`${percent}%`)).toBeOnTheScreen();
-      expect(screen.getByTestId('hot-upgrade-progress')).toHaveStyle({ width: `${percent}%` });
+      expect(screen.getByTestId('hot-upgrade-progress')).toHaveStyle({ width: `${percent!}%` });
     }
     act(() => client.onStatus('downloading'));
     expect(close).not.toHaveBeenCalled();

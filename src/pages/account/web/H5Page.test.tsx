@@ -28,7 +28,7 @@ jest.mock('@/services/platform/webView', () => {
 });
 
 const view = () => mockViews[mockViews.length - 1];
-const report = (canGoBack: boolean) => act(() => view().props.onNavigationStateChange?.({ url: 'x', canGoBack }));
+const report = (canGoBack: boolean) => act(() => view()!.props.onNavigationStateChange?.({ url: 'x', canGoBack }));
 
 let goBack: jest.SpyInstance;
 beforeEach(() => {
@@ -62,7 +62,7 @@ describe('H5Page', () => {
   it('opens the address inside the legal pages host and bridges messages', () => {
     renderPage({ info: { title: '用户协议', url: 'https://down.example.com/license.html' } });
     expect(screen.getByText('用户协议')).toBeTruthy();
-    expect(view().props).toMatchObject({
+    expect(view()!.props).toMatchObject({
       uri: 'https://down.example.com/license.html',
       allowedOrigin: 'https://down.example.com/',
       bridgePostMessage: true,
@@ -71,7 +71,7 @@ describe('H5Page', () => {
 
   it('an absent address gives the view an empty one', () => {
     renderPage(undefined);
-    expect(view().props.uri).toBe('');
+    expect(view()!.props.uri).toBe('');
   });
 
   it('back on the first page closes the screen; the close button never showed', () => {
@@ -79,7 +79,7 @@ describe('H5Page', () => {
     report(false);
     fireEvent.press(screen.getByTestId('nav-left-button'));
     expect(goBack).toHaveBeenCalledTimes(1);
-    expect(view().handle.goBack).not.toHaveBeenCalled();
+    expect(view()!.handle.goBack).not.toHaveBeenCalled();
     expect(screen.queryByTestId('nav-close-button')).toBeNull();
   });
 
@@ -87,7 +87,7 @@ describe('H5Page', () => {
     renderPage({ title: 'T', url: 'https://down.example.com/a' });
     report(true);
     fireEvent.press(screen.getByTestId('nav-left-button'));
-    expect(view().handle.goBack).toHaveBeenCalledTimes(1);
+    expect(view()!.handle.goBack).toHaveBeenCalledTimes(1);
     expect(goBack).not.toHaveBeenCalled();
     report(false);
     expect(screen.getByTestId('nav-close-button')).toBeTruthy();
@@ -106,14 +106,14 @@ describe('H5Page', () => {
   it('the reload button reloads the page', () => {
     renderPage({ title: 'T', url: 'https://down.example.com/a' });
     fireEvent.press(screen.getByTestId('nav-right-button'));
-    expect(view().handle.reload).toHaveBeenCalledTimes(1);
+    expect(view()!.handle.reload).toHaveBeenCalledTimes(1);
   });
 
   it('any message from the page closes the screen, once', () => {
     renderPage({ title: 'T', url: 'https://down.example.com/a' });
     act(() => {
-      view().props.onMessage?.('anything');
-      view().props.onMessage?.('again');
+      view()!.props.onMessage?.('anything');
+      view()!.props.onMessage?.('again');
     });
     expect(goBack).toHaveBeenCalledTimes(1);
   });
@@ -154,8 +154,8 @@ describe('H5PageAgree', () => {
   it('takes title and url as given, without the info form, and ignores messages', () => {
     renderAgree({ title: '隐私政策', url: 'https://down.example.com/policy.html', info: { title: 'X', url: 'Y' } });
     expect(screen.getByText('隐私政策')).toBeTruthy();
-    expect(view().props).toMatchObject({ uri: 'https://down.example.com/policy.html', bridgePostMessage: false });
-    expect(view().props.onMessage).toBeUndefined();
+    expect(view()!.props).toMatchObject({ uri: 'https://down.example.com/policy.html', bridgePostMessage: false });
+    expect(view()!.props.onMessage).toBeUndefined();
   });
 
   it('agreeing tells the caller, then closes; a second press within 1000 ms is dropped', () => {
@@ -182,7 +182,7 @@ describe('H5PageAgree', () => {
     renderAgree({ title: 'T', url: 'u' });
     report(true);
     fireEvent.press(screen.getByTestId('nav-left-button'));
-    expect(view().handle.goBack).toHaveBeenCalledTimes(1);
+    expect(view()!.handle.goBack).toHaveBeenCalledTimes(1);
     expect(screen.getByTestId('nav-close-button')).toBeTruthy();
   });
 });
