@@ -65,6 +65,10 @@ HOME = [((0.15, 0.5), (0.5, 0.15)), ((0.5, 0.15), (0.85, 0.5)), ((0.25, 0.45), (
 PEN = [((0.2, 0.8), (0.8, 0.2)), ((0.15, 0.85), (0.25, 0.75))]
 BOX = [((0.2, 0.2), (0.8, 0.2)), ((0.8, 0.2), (0.8, 0.8)), ((0.8, 0.8), (0.2, 0.8)), ((0.2, 0.8), (0.2, 0.2))]
 CLOCK = BOX + [((0.5, 0.5), (0.5, 0.3)), ((0.5, 0.5), (0.65, 0.5))]
+CALENDAR = BOX + [((0.2, 0.38), (0.8, 0.38)), ((0.35, 0.1), (0.35, 0.28)), ((0.65, 0.1), (0.65, 0.28))]
+# Subject rows hang off their exam: a branch on every row, a closing corner on the last.
+BRANCH = [((0.3, 0.0), (0.3, 1.0)), ((0.3, 0.5), (0.95, 0.5))]
+CORNER = [((0.3, 0.0), (0.3, 0.5)), ((0.3, 0.5), (0.95, 0.5))]
 
 GREY, BLUE, RED, GREEN = '#999999', '#2096FE', '#F5222D', '#52C41A'
 
@@ -81,6 +85,8 @@ PICTURES = {
     'marking/marking_icon_sc.png': (48, 48, stroke(GREY, CROSS)),
     'marking/operation_icon_right.png': (48, 48, stroke(RED, TICK)), 'marking/operation_icon_error.png': (48, 48, stroke(RED, CROSS)),
     'marking/operation_icon_half_right.png': (48, 48, stroke(RED, HALF)),
+    'marking/marking_icon_date.png': (40, 40, stroke(BLUE, CALENDAR, 0.06)),
+    'marking/marking_line_branch.png': (24, 48, stroke('#CCCCCC', BRANCH, 0.05)), 'marking/marking_line_corner.png': (24, 48, stroke('#CCCCCC', CORNER, 0.05)),
     'marking/marking_bg_d_default.png': (48, 48, filled('#F2F2F2')), 'marking/marking_bj_pressed.png': (48, 48, filled('#D6E9FF')),
     'rb_checked.png': (32, 32, circle(BLUE, ring=True)), 'rb_normal.png': (32, 32, circle('#CCCCCC', ring=True)),
     'xqfx_btn_hx.png': (48, 48, stroke(BLUE, BOX)), 'xqfx_btn_zx.png': (48, 48, stroke(BLUE, BOX)),

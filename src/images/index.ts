@@ -72,6 +72,9 @@ export const pictures = {
   scores_icon_paiming: require('./scores_icon_paiming.png'),
   scores_icon_shifen: require('./scores_icon_shifen.png'),
   pic_no_wifi: require('./pic_no_wifi.png'),
+  marking_icon_date: require('./marking/marking_icon_date.png'),
+  marking_line_branch: require('./marking/marking_line_branch.png'),
+  marking_line_corner: require('./marking/marking_line_corner.png'),
 } satisfies Record<string, ImageSourcePropType>;
 
 const logos = {
