@@ -4,27 +4,13 @@ import { useCallback, useEffect, useMemo } from 'react';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { navigator } from '@/services/navigator';
-import type { RootStackParamList, RouteName } from '../services/routeParams';
+import type { RootStackParamList, RouteName } from '@/services/routeParams';
 import { initialRouteName, preloadScreens, routeTable } from './routes';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 const PRELOAD_DELAY_MS = 300;
 
 export const navigationRef = createNavigationContainerRef<RootStackParamList>();
-
-/**
- * Screens that lay themselves out under the status bar (translucent start-up screens, the tab
- * pages with their own safe area, the landscape table with the bar hidden). Every other screen
- * starts below it, since the title bars leave it no room. A screen whose root style already
- * leaves that room (`container_white`, the `page_title*` and `titleView` styles) belongs here too.
- */
-export const DRAWS_UNDER_STATUS_BAR: ReadonlySet<RouteName> = new Set<RouteName>([
-  'Splash',
-  'LoginPage',
-  'MainPageManage',
-  'MainPage',
-  'LandscapeView',
-]);
 
 /** The stack navigator of every full screen. No headers of its own; no URL linking on the web. */
 export function AppContainer() {
@@ -48,11 +34,11 @@ export function AppContainer() {
         initialRouteName={initialRouteName}
         screenOptions={({ route }) => ({
           headerShown: false,
-          contentStyle: DRAWS_UNDER_STATUS_BAR.has(route.name) ? undefined : belowStatusBar,
+          contentStyle: routeTable[route.name]?.underStatusBar ? undefined : belowStatusBar,
         })}
       >
         {names.map((name) => (
-          <Stack.Screen key={name} name={name} getComponent={routeTable[name]!} />
+          <Stack.Screen key={name} name={name} getComponent={routeTable[name]!.screen} />
         ))}
       </Stack.Navigator>
     </NavigationContainer>

@@ -5,24 +5,36 @@ import { lazyScreen, type Screen, type ScreenGetter } from './screenLoader';
 
 const pick = <K extends string>(name: K) => (module: Record<K, Screen>) => ({ default: module[name] });
 
+/** One route's facts: its screen, and whether the screen lays itself out under the status bar. */
+export type RouteRow = {
+  screen: ScreenGetter;
+  /**
+   * Translucent start-up screens, tab pages with their own safe area and landscape tables draw
+   * under the status bar; every other screen starts below it, since the title bars leave it no
+   * room. A screen whose root style already leaves that room (`container_white`, the
+   * `page_title*` and `titleView` styles) draws under it too.
+   */
+  underStatusBar?: true;
+};
+
 /** The registered routes. A route whose screen is not written yet is absent. */
-export const routeTable: Partial<Record<RouteName, ScreenGetter>> = {
+export const routeTable: Partial<Record<RouteName, RouteRow>> = {
   // routes:start
   // Opened while offline, so its code must already be loaded.
-  NetError: () => NetErrorPage,
-  Splash: () => SplashPage,
-  LoginPage: lazyScreen(() => import('@/pages/account/signin/LoginPage').then(pick('LoginPage'))),
-  MainPageManage: lazyScreen(() => import('@/pages/account/main/MainPageManage').then(pick('MainPageManage'))),
-  MainPage: lazyScreen(() => import('@/pages/account/main/MainPage').then(pick('MainPage'))),
-  Home: lazyScreen(() => import('@/pages/account/exams/Home').then(pick('Home'))),
-  About: lazyScreen(() => import('@/pages/account/mine/About').then(pick('About'))),
-  H5Page: lazyScreen(() => import('@/pages/account/web/H5Page').then(pick('H5Page'))),
-  H5PageAgree: lazyScreen(() => import('@/pages/account/web/H5PageAgree').then(pick('H5PageAgree'))),
-  HomeM: lazyScreen(() => import('@/pages/account/exams/HomeM').then(pick('HomeM'))),
-  AccountRoles: lazyScreen(() => import('@/pages/account/mine/AccountRoles').then(pick('AccountRoles'))),
-  ModifyPwdF: lazyScreen(() => import('@/pages/account/mine/ModifyPwdF').then(pick('ModifyPwdF'))),
-  forgetPassword: lazyScreen(() => import('@/pages/account/mine/forgetPassword').then(pick('ForgetPassword'))),
-  Logout: lazyScreen(() => import('@/pages/account/mine/Logout').then(pick('Logout'))),
+  NetError: { screen: () => NetErrorPage },
+  Splash: { screen: () => SplashPage, underStatusBar: true },
+  LoginPage: { screen: lazyScreen(() => import('@/pages/account/signin/LoginPage').then(pick('LoginPage'))), underStatusBar: true },
+  MainPageManage: { screen: lazyScreen(() => import('@/pages/account/main/MainPageManage').then(pick('MainPageManage'))), underStatusBar: true },
+  MainPage: { screen: lazyScreen(() => import('@/pages/account/main/MainPage').then(pick('MainPage'))), underStatusBar: true },
+  Home: { screen: lazyScreen(() => import('@/pages/account/exams/Home').then(pick('Home'))) },
+  About: { screen: lazyScreen(() => import('@/pages/account/mine/About').then(pick('About'))) },
+  H5Page: { screen: lazyScreen(() => import('@/pages/account/web/H5Page').then(pick('H5Page'))) },
+  H5PageAgree: { screen: lazyScreen(() => import('@/pages/account/web/H5PageAgree').then(pick('H5PageAgree'))) },
+  HomeM: { screen: lazyScreen(() => import('@/pages/account/exams/HomeM').then(pick('HomeM'))) },
+  AccountRoles: { screen: lazyScreen(() => import('@/pages/account/mine/AccountRoles').then(pick('AccountRoles'))) },
+  ModifyPwdF: { screen: lazyScreen(() => import('@/pages/account/mine/ModifyPwdF').then(pick('ModifyPwdF'))) },
+  forgetPassword: { screen: lazyScreen(() => import('@/pages/account/mine/forgetPassword').then(pick('ForgetPassword'))) },
+  Logout: { screen: lazyScreen(() => import('@/pages/account/mine/Logout').then(pick('Logout'))) },
   // routes:end
 };
 
@@ -30,7 +42,7 @@ export const initialRouteName: RouteName = 'Splash';
 
 /** Fetches the code of the given routes ahead of their opening. */
 export function preloadScreens(names: readonly RouteName[]): void {
-  for (const name of names) void routeTable[name]?.preload?.();
+  for (const name of names) void routeTable[name]?.screen.preload?.();
 }
 
 export { lazyScreen, pick };

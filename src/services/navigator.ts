@@ -9,6 +9,13 @@ import {
 import type { RootStackParamList, RouteName } from '@/services/routeParams';
 
 type Params = Record<string, unknown> | undefined;
+
+/** The parameters a route takes: optional where every field is, required where one is. */
+export type RouteArgs<N extends RouteName> = undefined extends RootStackParamList[N]
+  ? [params?: RootStackParamList[N]]
+  : Partial<RootStackParamList[N]> extends RootStackParamList[N]
+    ? [params?: RootStackParamList[N]]
+    : [params: RootStackParamList[N]];
 type Ref = Pick<NavigationContainerRef<RootStackParamList>, 'dispatch' | 'getRootState' | 'isReady'>;
 
 let container: Ref | null = null;
@@ -30,7 +37,8 @@ export const navigator = {
   },
 
   /** Back to the lowest entry of the route (params merged), or push a new one. */
-  navigate(name: RouteName, params?: Params): void {
+  navigate<N extends RouteName>(name: N, ...args: RouteArgs<N>): void {
+    const params = args[0] as Params;
     const state = rootState();
     if (!state || !registered(state, name)) return;
     const index = state.routes.findIndex((route) => route.name === name);
@@ -45,7 +53,8 @@ export const navigator = {
     container!.dispatch(CommonActions.reset({ ...state, routes, index } as unknown as PartialState<NavigationState>));
   },
 
-  push(name: RouteName, params?: Params): void {
+  push<N extends RouteName>(name: N, ...args: RouteArgs<N>): void {
+    const params = args[0] as Params;
     const state = rootState();
     if (!state || !registered(state, name)) return;
     container!.dispatch(StackActions.push(name, params));
@@ -57,21 +66,29 @@ export const navigator = {
     container!.dispatch(CommonActions.goBack());
   },
 
-  resetToPage(name: RouteName, params: Params = {}): void {
-    navigator.reset(name, params);
+  resetToPage<N extends RouteName>(name: N, ...args: RouteArgs<N>): void {
+    navigator.reset(name, ...((args.length > 0 ? args : [{}]) as RouteArgs<N>));
   },
 
+  /**
+   * Nothing happens when the sign-in page is already the only screen: a fresh one would check
+   * the version again on mount and drop what the teacher has typed.
+   */
   resetToLoginPage(..._ignored: unknown[]): void {
-    navigator.reset('LoginPage', undefined);
+    const state = rootState();
+    if (state && state.routes.length === 1 && state.routes[0]?.name === 'LoginPage') return;
+    navigator.reset('LoginPage');
   },
 
-  replace(name: RouteName, params?: Params): void {
+  replace<N extends RouteName>(name: N, ...args: RouteArgs<N>): void {
+    const params = args[0] as Params;
     const state = rootState();
     if (!state || !registered(state, name)) return;
     container!.dispatch(StackActions.replace(name, params));
   },
 
-  reset(name: RouteName, params?: Params): void {
+  reset<N extends RouteName>(name: N, ...args: RouteArgs<N>): void {
+    const params = args[0] as Params;
     const state = rootState();
     if (!state || !registered(state, name)) return;
     container!.dispatch(CommonActions.reset({ index: 0, routes: [{ name, params }] }));

@@ -84,7 +84,7 @@ export type RootStackParamList = {
   AnswerStudentPage: { item?: Rec };
   PaperQuestionDetailV2: { dataList?: Rec[]; index?: number };
   AnswerStudentV2: { item?: Rec };
-  GradeAnalysis: { examsData?: Rec; classInfo?: Rec; statisticsData?: unknown; examsList?: Rec[] };
+  GradeAnalysis: { examsData?: Rec | null; classInfo?: Rec | null; statisticsData?: unknown; examsList?: Rec[] };
   ExamAnalysisNew: { examsData?: ExamsData };
   ExamPaperNew: { examsData?: ExamsData; classInfo?: Rec };
   LKStudentScore: { examsData?: ExamsData };
@@ -119,17 +119,10 @@ export type RootStackParamList = {
 
 export type RouteName = keyof RootStackParamList;
 
-/** Every route name, in table order; the registered subset is decided by the route table. */
-export const ALL_ROUTES = [
-  'Splash', 'MainPage', 'MainPageManage', 'HomeM', 'Home', 'H5PageAgree', 'H5Page', 'LoginPage', 'NetError',
-  'ModifyPwdF', 'AccountRoles', 'About', 'forgetPassword', 'Logout',
-  'MarkingIndex', 'MarkingDetailsV4', 'SetMarking', 'GradeSet', 'ReMarking', 'StudentsScoreing',
-  'ReviewManage', 'MarkingProgressManage', 'ReviewTeacherManage', 'MarkingQualityReview', 'MarkingProgressAdd',
-  'MarkingProgressReduce',
-  'ExamPaperV2', 'PaperQuestionDetailPage', 'AnswerStudentPage', 'PaperQuestionDetailV2', 'AnswerStudentV2',
-  'GradeAnalysis', 'ExamAnalysisNew', 'ExamPaperNew', 'LKStudentScore', 'XJExamAnalysis', 'ExamStudentScore',
-  'LandscapeView',
-  'MyStudents', 'MyStudentsV2', 'XJStudentScoreV2', 'Student', 'StudentAnswerPic', 'StudentAnswerPicV2',
-  'StudentAnswerPicPure', 'StudentAnalyseReport', 'StudentAnalyseRank', 'StudentAnalyseLose', 'StudentAnalyseQuestion',
-  'ClassTestDetail', 'ClassTestQuestion', 'ClassTestStudent', 'ClassTestSelectStudent',
-] as const satisfies readonly RouteName[];
+declare global {
+  // `useNavigation()` and `Link` are typed by the stack's parameter map.
+  namespace ReactNavigation {
+    // eslint-disable-next-line @typescript-eslint/no-empty-object-type
+    interface RootParamList extends RootStackParamList {}
+  }
+}
