@@ -83,6 +83,19 @@ describe('navigator service', () => {
     expect(stack()).toEqual(['LoginPage']);
   });
 
+  it('resetToLoginPage keeps a sign-in page that is already the only screen, and its entry', () => {
+    run(() => navigator.resetToLoginPage());
+    const key = top().key;
+    run(() => navigator.resetToLoginPage());
+    expect(stack()).toEqual(['LoginPage']);
+    expect(top().key).toBe(key);
+    // Under another screen it is still replaced by a fresh one.
+    run(() => navigator.push('NetError'));
+    run(() => navigator.resetToLoginPage());
+    expect(stack()).toEqual(['LoginPage']);
+    expect(top().key).not.toBe(key);
+  });
+
   it('an unregistered route leaves the stack unchanged', () => {
     run(() => navigator.push('ClassTestDetail', { examId: 1 }));
     run(() => navigator.navigate('Home'));
@@ -102,4 +115,19 @@ describe('navigator service before the container attaches', () => {
     }).not.toThrow();
     expect(navigator.currentRouteName()).toBeUndefined();
   });
+});
+
+test('route parameters are checked by the type check', () => {
+  // Never called: the type check fails if a misspelt or wrong-typed parameter is accepted.
+  const unused = () => {
+    // @ts-expect-error misspelt parameter name
+    navigator.push('forgetPassword', { userNme: 42 });
+    // @ts-expect-error wrong type
+    navigator.navigate('forgetPassword', { userName: 42 });
+    // @ts-expect-error a route that takes no parameters
+    navigator.push('Logout', { any: 1 });
+    navigator.push('forgetPassword', { userName: 'teacher1' });
+    navigator.push('Logout');
+  };
+  expect(typeof unused).toBe('function');
 });
