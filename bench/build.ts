@@ -94,8 +94,12 @@ export function writeBaselineProject(): void {
   write('index.js', BASELINE_INDEX);
   write('App.js', BASELINE_APP);
   // The same bundler settings as the app's, when it has its own.
+  // Its own requires of the repository's scripts point back into the repository.
   const metroConfig = path.join(ROOT, 'metro.config.js');
-  if (existsSync(metroConfig)) write('metro.config.js', readFileSync(metroConfig, 'utf8'));
+  if (existsSync(metroConfig)) {
+    const text = readFileSync(metroConfig, 'utf8').replace(/require\((['"])\.\/scripts\//g, (_m, quote: string) => `require(${quote}${path.join(ROOT, 'scripts')}/`);
+    write('metro.config.js', text);
+  }
 }
 
 export function buildBaseline(dir: string): Promise<BuildResult> {

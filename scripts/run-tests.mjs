@@ -2,14 +2,26 @@
 // Runs every test stage in order and prints one closing line: "tests: N passed, N failed".
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
+import { createRequire } from 'node:module';
 import path from 'node:path';
+
+const require = createRequire(import.meta.url);
+const { settingProblems } = require('./bundled-settings.js');
+
+const STAGES = ['typecheck', 'lint', 'native', 'unit', 'builds', 'e2e'];
+const only = process.argv.slice(2);
+const unknown = only.filter((name) => !STAGES.includes(name));
+if (unknown.length > 0) {
+  console.error(`unknown stage${unknown.length > 1 ? 's' : ''}: ${unknown.join(', ')} (stages: ${STAGES.join(', ')})`);
+  console.log('tests: 0 passed, 1 failed');
+  process.exit(2);
+}
 
 const root = path.resolve(path.dirname(new URL(import.meta.url).pathname), '..');
 const out = path.join(root, 'test-results');
 rmSync(out, { recursive: true, force: true });
 mkdirSync(out, { recursive: true });
 
-const only = process.argv.slice(2);
 let passed = 0;
 let failed = 0;
 const failures = [];
@@ -64,6 +76,30 @@ if (want('unit')) {
   }
   if (!ok) failures.push('unit');
   if (!ok && (!report || report.numFailedTests + (report.numRuntimeErrorTestSuites ?? 0) === 0)) failed += 1;
+}
+
+// Two web exports in a row with other settings: each must carry its own, never the other's
+// (the bundler's cache is keyed by the resolved configuration).
+if (want('builds')) {
+  const builds = [
+    { dir: path.join(out, 'builds', 'a'), settings: { APP_NAME: 'BuildCheckA', API: 'http://127.0.0.1:9/a/' } },
+    { dir: path.join(out, 'builds', 'b'), settings: { APP_NAME: 'BuildCheckB', API: 'http://127.0.0.1:9/b/' } },
+  ];
+  let ok = true;
+  for (const [index, { dir, settings }] of builds.entries()) {
+    ok = run(`web export with other settings (${index + 1} of ${builds.length})`, 'npm', ['run', '-s', 'export:web'], { ...settings, DIST_DIR: dir }) && ok;
+  }
+  if (ok) {
+    const problems = builds.flatMap(({ dir, settings }) => settingProblems(dir, settings));
+    for (const problem of problems) console.log(`build settings: ${problem}`);
+    ok = problems.length === 0;
+  }
+  console.log(`=== build settings: ${ok ? 'ok' : 'failed'} ===`);
+  if (ok) passed += 1;
+  else {
+    failed += 1;
+    failures.push('builds');
+  }
 }
 
 if (want('e2e')) {
