@@ -4,6 +4,7 @@ import { useCallback, useEffect, useMemo } from 'react';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { navigator } from '@/services/navigator';
+import { browserHistory } from '@/services/platform/browserHistory';
 import type { RootStackParamList, RouteName } from '@/services/routeParams';
 import { initialRouteName, preloadScreens, routeTable } from './routes';
 
@@ -12,10 +13,21 @@ const PRELOAD_DELAY_MS = 300;
 
 export const navigationRef = createNavigationContainerRef<RootStackParamList>();
 
+/** Screens above the first one. */
+function stackDepth(): number {
+  const state = navigationRef.isReady() ? navigationRef.getRootState() : undefined;
+  return state ? Math.max(0, state.routes.length - 1) : 0;
+}
+
 /** The stack navigator of every full screen. No headers of its own; no URL linking on the web. */
 export function AppContainer() {
   const { top } = useSafeAreaInsets();
   const onReady = useCallback(() => navigator.setTopLevelNavigator(navigationRef), []);
+  useEffect(
+    // The browser's Back runs the same back step as the title bar's arrow.
+    () => browserHistory.attach({ depth: stackDepth, back: () => navigator.goBack() }),
+    [],
+  );
   useEffect(() => {
     // The splash moves on to one of these after its 1000 ms hold; fetch their code meanwhile,
     // once the first screen is up so as not to slow it down.
@@ -29,7 +41,13 @@ export function AppContainer() {
   const belowStatusBar = useMemo(() => ({ paddingTop: top }), [top]);
   const names = Object.keys(routeTable) as RouteName[];
   return (
-    <NavigationContainer ref={navigationRef} onReady={onReady} linking={undefined} documentTitle={{ enabled: false }}>
+    <NavigationContainer
+      ref={navigationRef}
+      onReady={onReady}
+      onStateChange={browserHistory.sync}
+      linking={undefined}
+      documentTitle={{ enabled: false }}
+    >
       <Stack.Navigator
         initialRouteName={initialRouteName}
         screenOptions={({ route }) => ({

@@ -1,12 +1,12 @@
 import { useEffect } from 'react';
 import { BackHandler, Platform } from 'react-native';
 
+import { browserHistory } from '@/services/platform/browserHistory';
+
 /** Answers true when it consumed the press. */
 export type BackButtonHandler = () => boolean;
 
 export type BackButtonSubscription = { remove(): void };
-
-const NOTHING: BackButtonSubscription = { remove() {} };
 
 /** Only Android has a hardware back button; this is the one place that decides it. */
 export function hasHardwareBackButton(): boolean {
@@ -18,7 +18,8 @@ export function hasHardwareBackButton(): boolean {
  * handler first, so a dialog or drawer registered later gets the press before its screen.
  */
 export function subscribeBackButton(handler: BackButtonHandler): BackButtonSubscription {
-  if (!hasHardwareBackButton()) return NOTHING;
+  // Without the button, the browser's Back (where there is one) asks the same handlers.
+  if (!hasHardwareBackButton()) return browserHistory.subscribe(handler);
   return BackHandler.addEventListener('hardwareBackPress', () => handler() === true);
 }
 

@@ -1,0 +1,3 @@
+import { createBrowserHistory } from './browserHistoryCore';
+
+export const browserHistory = createBrowserHistory(window);
