@@ -88,3 +88,108 @@ export type SubjectInfoData = {
 
 /** Query of `getTaskInfoV2` and body of `subjectInfo`. */
 export type SubjectQuery = { subjectId: WireId };
+
+// ---------------------------------------------------------------------------------------------
+// Scoring screen
+
+/** A score as held: "" (none yet), a number, or the digit text the keypad builds. */
+export type ScoreValue = number | string | null | undefined;
+
+/** One score point of a block (`getPoints`); sent back whole in `submitMark` with its score. */
+export type ScorePoint = {
+  pointId: WireId;
+  name?: string;
+  /** Full score for entry: keypad and step limits, step lists, "全对". */
+  score: number;
+  /** Full score for the submit check, subtract mode and score marks. */
+  orgScore: number;
+  scoreStep?: number;
+  specificSteps?: number[];
+  stuScore?: ScoreValue;
+  plusMinusStep?: number[];
+  [key: string]: unknown;
+};
+
+/** Natural pixel size of an answer image; the service may leave either side out. */
+export type ImageSize = { width?: unknown; height?: unknown };
+
+/** One paper handed out (`tasks[0]` of `getReviewerTaskApp`). */
+export type ReviewerTask = {
+  id: WireId;
+  paperId?: WireId;
+  blockId?: WireId;
+  kaohao?: string;
+  name?: string;
+  blockImg?: string[];
+  sizes?: ImageSize[];
+  historyScores?: string;
+  [key: string]: unknown;
+};
+
+/** The `getReviewerTaskApp` answer; with `errno` -200 the `data` is a `NextTaskModel`. */
+export type ReviewerTaskData = { sortIndex: number; tasks: ReviewerTask[] };
+
+/** A task of another block that still has papers. */
+export type NextTaskModel = { _type: number; blockId: WireId; subjectId: WireId };
+
+/** The `getTaskProgress` answer. */
+export type TaskProgress = {
+  policy?: number;
+  progress?: { curIndex: number; reviewed: number; total: number };
+  [key: string]: unknown;
+};
+
+/** One mark on one block image; `x`, `y` in natural pixels on the wire. */
+export type MarkRecord = {
+  /** 4 tick, 5 cross, 6 half tick, 10 score change. */
+  type: number;
+  x: number;
+  y: number;
+  curW: number;
+  curH: number;
+  w: number;
+  h: number;
+  new?: number;
+  guid?: string;
+  content: number | null;
+  i: number;
+  [key: string]: unknown;
+};
+
+/** The `submitMark` body. */
+export type SubmitMarkBody = {
+  scores: ScorePoint[];
+  taskId: WireId;
+  marks: MarkRecord[];
+  consumeTime: number;
+  /** Left out while a new paper was never toggled. */
+  isExcellent?: number;
+  isSpecialWrong: 0;
+};
+
+/** The `markAbnormal` body. */
+export type MarkAbnormalBody = { taskId: WireId; type: string; comment: string; consumeTime: number };
+
+/** The `getAvgScore` answer. */
+export type AvgScoreData = { allAvg?: number | string; myAvg?: number | string };
+
+/** One marked paper (`getHistoryWeb`). */
+export type HistoryPaper = {
+  index: number;
+  taskId: WireId;
+  paperId?: WireId;
+  blockId?: WireId;
+  kaohao?: string;
+  reviewedTime?: string;
+  blockImg?: string[];
+  sizes?: ImageSize[];
+  isAbnormal?: number;
+  isExcellent?: number;
+  scores?: { pointId: WireId; stuScore: ScoreValue }[];
+  /** JSON text of a `MarkRecord` list. */
+  marks?: string | null;
+  [key: string]: unknown;
+};
+
+/** Query of `getHistoryWeb`; `order` only for the review entry. */
+export type HistoryQuery = { index: number; taskType: number; blockId: WireId; order?: string };
