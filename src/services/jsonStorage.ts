@@ -34,6 +34,15 @@ export const Storage = {
     await AsyncStorage.multiRemove(keys.flat());
   },
 
+  /** A text kept as it is, for flags that older builds wrote unencoded. */
+  async getText(key: string): Promise<string | null> {
+    return AsyncStorage.getItem(key);
+  },
+
+  async setText(key: string, value: string): Promise<void> {
+    await AsyncStorage.setItem(key, value);
+  },
+
   /** Empties the whole device store, keyed records and the consent flag included. */
   async clear(): Promise<void> {
     await AsyncStorage.clear();

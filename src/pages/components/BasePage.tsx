@@ -1,5 +1,3 @@
-import NetInfo, { type NetInfoSubscription } from '@react-native-community/netinfo';
-import * as Clipboard from 'expo-clipboard';
 import { Component } from 'react';
 import { Keyboard, Linking, Platform } from 'react-native';
 
@@ -7,6 +5,8 @@ import type { RouteName } from '@/services/routeParams';
 import { GlobalToast, IsNullOrEmpty, Log } from '@/services/globals';
 import { navigator } from '@/services/navigator';
 import { previewPic } from '@/services/nativeBridge';
+import { copyText } from '@/services/platform/clipboard';
+import { addNetworkListener } from '@/services/platform/network';
 import { logger } from '@/services/utils';
 import { createNetworkWatch, type NetworkWatch } from './networkWatch';
 import { subscribeBackButton, type BackButtonSubscription } from './useBackButton';
@@ -30,7 +30,7 @@ export type AttachedPicViewer = { show(addresses: string[], index?: number): voi
  */
 export class BasePage<P = object, S = object> extends Component<P, S> {
   /** Ends the reachability subscription started by the mount step. */
-  netListener: NetInfoSubscription | null = null;
+  netListener: (() => void) | null = null;
   zomImageViewer?: AttachedPicViewer | null;
 
   private netWatch: NetworkWatch | null = null;
@@ -85,7 +85,7 @@ export class BasePage<P = object, S = object> extends Component<P, S> {
   }
 
   setClipboardContent(text: string): void {
-    Clipboard.setStringAsync(text ?? '').then(() => GlobalToast('复制成功'), logger);
+    copyText(text ?? '').then(() => GlobalToast('复制成功'), logger);
   }
 
   showSinglePicView(address: string): void {
@@ -126,7 +126,7 @@ export class BasePage<P = object, S = object> extends Component<P, S> {
     this.endBaseWatch();
     const watch = createNetworkWatch(() => this.jumpToPage('NetError'));
     this.netWatch = watch;
-    this.netListener = NetInfo.addEventListener((state) => watch.report(state));
+    this.netListener = addNetworkListener((state) => watch.report(state));
     const handler = this.onBackClicked;
     this.backSubscription = subscribeBackButton(() => handler.call(this) === true);
   }

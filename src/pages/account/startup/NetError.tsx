@@ -1,4 +1,3 @@
-import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
 import { useCallback, useEffect, useRef } from 'react';
 import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
@@ -8,6 +7,7 @@ import { isOnline } from '@/pages/components/networkWatch';
 import { config } from '@/services/config';
 import { GlobalToast, Log } from '@/services/globals';
 import { appRestart } from '@/services/platform/appRestart';
+import { addNetworkListener, fetchNetworkState, type NetworkState } from '@/services/platform/network';
 
 const CHECK_NETWORK = '请检查网络连接';
 
@@ -31,7 +31,7 @@ export function NetErrorPage() {
 
   useEffect(() => {
     let active = true;
-    const unsubscribe = NetInfo.addEventListener((state: NetInfoState) => {
+    const unsubscribe = addNetworkListener((state: NetworkState) => {
       if (!active) return;
       if (isOnline(state)) restart();
       else GlobalToast(CHECK_NETWORK);
@@ -43,7 +43,7 @@ export function NetErrorPage() {
   }, [restart]);
 
   const _onReload = useCallback(() => {
-    NetInfo.fetch().then(
+    fetchNetworkState().then(
       (state) => {
         // The button trusts the connection alone, not reachability.
         if (state.isConnected === true) restart();

@@ -1,4 +1,3 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { createRef } from 'react';
 import { StatusBar, StyleSheet, View } from 'react-native';
@@ -8,6 +7,7 @@ import { BasePage } from '@/pages/components/BasePage';
 import { IsNullOrEmpty } from '@/services/globals';
 import { navigator } from '@/services/navigator';
 import { nativeSplash } from '@/services/platform/nativeSplash';
+import { Storage } from '@/services/jsonStorage';
 import { loadSession } from '@/services/sessionStorage';
 import { logger } from '@/services/utils';
 import { userStore as appUserStore, type UserStore } from '@/stores';
@@ -54,7 +54,7 @@ export class SplashPage extends BasePage<SplashPageProps> {
     if (this.checking) return;
     let flag: string | null = null;
     try {
-      flag = await AsyncStorage.getItem(AGREE_SECRET_KEY);
+      flag = await Storage.getText(AGREE_SECRET_KEY);
     } catch {
       // Unreadable counts as not given: asking again is the safe side.
       flag = null;
@@ -65,7 +65,7 @@ export class SplashPage extends BasePage<SplashPageProps> {
   };
 
   setAgreeSecret = async (): Promise<void> => {
-    await AsyncStorage.setItem(AGREE_SECRET_KEY, '1').catch(logger);
+    await Storage.setText(AGREE_SECRET_KEY, '1').catch(logger);
     await this._checkUserToken();
   };
 
