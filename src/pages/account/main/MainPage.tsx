@@ -4,8 +4,9 @@ import { StyleSheet } from 'react-native';
 
 import type { RootStackParamList } from '@/services/routeParams';
 import { pictures } from '@/images';
+import { MarkingList } from '@/pages/marking/MarkingList';
 import { Home } from '../exams/Home';
-import { MainTabs, pendingTab, tabPicture, type MainTabSpec } from './MainTabs';
+import { MainTabs, tabPicture, type MainTabSpec } from './MainTabs';
 import { Mine } from '../mine/Mine';
 
 export type MainPageProps = Partial<NativeStackScreenProps<RootStackParamList, 'MainPage'>>;
@@ -16,7 +17,7 @@ export const MAIN_PAGE_INITIAL_TAB: MainPageTabKey = 'tb_home';
 
 export const MAIN_PAGE_TABS: readonly MainTabSpec<MainPageTabKey, MainPageProps>[] = [
   { key: 'tb_home', title: '首页', Body: Home as ComponentType<MainPageProps>, icon: tabPicture(pictures.icon_home, pictures.icon_home_p, 25) },
-  { key: 'tb_vip', title: '阅卷', Body: pendingTab('阅卷任务'), icon: tabPicture(pictures.icon_vip, pictures.icon_vip_p, 30) },
+  { key: 'tb_vip', title: '阅卷', Body: MarkingList as ComponentType<MainPageProps>, icon: tabPicture(pictures.icon_vip, pictures.icon_vip_p, 30) },
   { key: 'tb_my', title: '我的', Body: Mine as unknown as ComponentType<MainPageProps>, icon: tabPicture(pictures.icon_my, pictures.icon_my_p, 25) },
 ];
 

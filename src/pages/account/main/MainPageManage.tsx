@@ -5,6 +5,7 @@ import { StyleSheet } from 'react-native';
 import type { RootStackParamList } from '@/services/routeParams';
 import { pictures } from '@/images';
 import { Icon } from '@/pages/components/Icon';
+import { MarkingList } from '@/pages/marking/MarkingList';
 import { deviceInfo } from '@/services/platform/deviceInfo';
 import { HomeM } from '../exams/HomeM';
 import { isRetiredBundleId } from '../signin/loginRules';
@@ -23,7 +24,7 @@ const SELECTED_COLOUR = '#2096FE';
 const UNSELECTED_COLOUR = '#DBDBDB';
 
 // The bodies take the stores themselves; each is handed the main page's own route properties.
-const MarkingTab = pendingTab<MainPageManageProps>('阅卷任务');
+const MarkingTab = MarkingList as ComponentType<MainPageManageProps>;
 const HomeworkTab = pendingTab<MainPageManageProps>('Veltra作业');
 const ExamListTab = HomeM as ComponentType<MainPageManageProps>;
 const MineTab = Mine as unknown as ComponentType<MainPageManageProps>;

@@ -1,0 +1,176 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import type { ReactElement } from 'react';
+import { Image, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { pictures } from '@/images';
+import { BasePage } from '@/pages/components/BasePage';
+import { ListEmpty } from '@/pages/components/ListEmpty';
+import { NavigationBar } from '@/pages/components/NavigationBar';
+import { latestOnly } from '@/pages/components/requestGuards';
+import { createThrottle } from '@/pages/components/throttle';
+import { ViewUtils } from '@/pages/components/ViewUtils';
+import { events, type Subscription } from '@/services/events';
+import { GlobalToast, IsNullOrEmpty, Log } from '@/services/globals';
+import { isOk } from '@/services/http';
+import { navigator } from '@/services/navigator';
+import { orientation } from '@/services/platform/orientation';
+import type { RootStackParamList } from '@/services/routeParams';
+import type { MarkingSubject, SubjectInfoData, WireId } from '@/services/wire/marking';
+import { getTaskInfoV2, subjectInfo } from './markingApi';
+import { TaskBlockCard } from './TaskBlockCard';
+import { BLOCK_SECTIONS, sectionsOf, type BlockSections, type ParamData } from './taskRows';
+import { recordOf, shownText } from './wireValues';
+
+export type MarkingIndexProps = Partial<NativeStackScreenProps<RootStackParamList, 'MarkingIndex'>>;
+
+type MarkingIndexState = Partial<BlockSections> & {
+  /** Kept whole for the class-split dialogs. */
+  subjectInfo?: SubjectInfoData;
+  banjis: (string | number)[];
+  /** Until the first task answer has been handled. */
+  isRefreshing: boolean;
+};
+
+const errmsgOf = (error: unknown): string | undefined => {
+  const errmsg = (error as { errmsg?: unknown } | null)?.errmsg;
+  return typeof errmsg === 'string' && errmsg !== '' ? errmsg : undefined;
+};
+
+/** Route `MarkingIndex`: one subject's question blocks with the teacher's tasks. */
+export class MarkingIndex extends BasePage<MarkingIndexProps, MarkingIndexState> {
+  state: MarkingIndexState = { banjis: [], isRefreshing: true };
+
+  readonly teampData: MarkingSubject | null = recordOf<MarkingSubject>(this.props.route?.params?.data);
+  /** An event reload and a pull may overlap: only the newest answer is applied. */
+  private readonly loads = latestOnly();
+  private readonly pressGate = createThrottle();
+  private listener: Subscription | null = null;
+  private mounted = false;
+
+  // Its own mount step: neither the network watch nor the base's back hook run here.
+  componentDidMount(): void {
+    void orientation.lockPortrait();
+    if (IsNullOrEmpty(this.teampData)) {
+      navigator.goBack();
+      return;
+    }
+    this.mounted = true;
+    void this.loadDataing();
+    void this.getSubjectInfo();
+    this.listener = events.addListener('markingIndexEmitter', () => void this.loadDataing());
+  }
+
+  componentWillUnmount(): void {
+    this.mounted = false;
+    this.loads.cancel();
+    this.listener?.remove();
+    this.listener = null;
+    void orientation.lockPortrait();
+  }
+
+  private get subjectId(): WireId {
+    return this.teampData?.subjectId as WireId;
+  }
+
+  async loadDataing(): Promise<void> {
+    const answer = await this.loads.run(() => getTaskInfoV2(this.subjectId));
+    if (answer === undefined || !this.mounted) return;
+    try {
+      const sections = isOk(answer) ? sectionsOf(answer.data) : null;
+      if (isOk(answer) && !sections) Log('阅卷首页', '任务不是对象');
+      // A failed answer leaves every section as it was.
+      this.setState(sections ? { ...sections, isRefreshing: false } : { isRefreshing: false });
+    } catch (error) {
+      const errmsg = errmsgOf(error);
+      if (errmsg) GlobalToast(errmsg);
+      this.setState({ isRefreshing: false });
+    }
+  }
+
+  /** Once per page: the task reloads do not repeat it. */
+  async getSubjectInfo(): Promise<void> {
+    const answer = await subjectInfo(this.subjectId);
+    if (!this.mounted || !isOk(answer)) return;
+    const data = recordOf<SubjectInfoData>(answer.data);
+    if (!data) return;
+    this.setState({ subjectInfo: data, banjis: Array.isArray(data.banjis) ? data.banjis : [] });
+  }
+
+  /** The pull indicator stops at once; the blocks stay until the answer replaces them. */
+  _renderRefresh = (): void => {
+    void this.loadDataing();
+  };
+
+  private openTask = (task: ParamData): void => {
+    if (this.pressGate.pass()) navigator.push('MarkingDetailsV4', { subjectId: this.subjectId, data: task });
+  };
+
+  private openReview = (task: ParamData): void => {
+    if (this.pressGate.pass()) {
+      navigator.push('ReMarking', { title: shownText(this.teampData?.name), data: task, subjectId: this.subjectId });
+    }
+  };
+
+  private renderBody(): ReactElement {
+    if (this.state.isRefreshing) {
+      return (
+        <View style={styles.loading} testID="marking-index-loading">
+          <Image source={pictures.icon_reload} style={styles.reload} />
+          <Text style={styles.loadingText}>正在加载</Text>
+        </View>
+      );
+    }
+    const shown = BLOCK_SECTIONS.filter(({ key }) => (this.state[key]?.length ?? 0) > 0);
+    if (shown.length === 0) return <ListEmpty desc="暂无数据" />;
+    return (
+      <>
+        {shown.map(({ key, title }) => (
+          <View key={key} style={styles.card} testID={`section-${key}`}>
+            <Text style={styles.cardTitle}>{title}</Text>
+            {(this.state[key] ?? []).map((block, index) => (
+              <View key={`${shownText(block.blockId)}-${index}`} style={index > 0 ? styles.blockRule : undefined}>
+                <TaskBlockCard block={block} section={key} onMark={this.openTask} onReview={this.openReview} />
+              </View>
+            ))}
+          </View>
+        ))}
+      </>
+    );
+  }
+
+  render() {
+    return (
+      <SafeAreaView style={styles.container} edges={['top', 'left', 'right']} testID="marking-index">
+        <NavigationBar title={shownText(this.teampData?.name)} leftButton={ViewUtils.getLeftButton(this._onBackPress)} />
+        <ScrollView
+          style={styles.scroll}
+          contentContainerStyle={styles.content}
+          refreshControl={<RefreshControl refreshing={false} onRefresh={this._renderRefresh} />}
+          testID="marking-index-scroll"
+        >
+          {this.renderBody()}
+        </ScrollView>
+      </SafeAreaView>
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  container: { flex: 1, backgroundColor: '#f5f5f5' },
+  scroll: { flex: 1 },
+  content: { flexGrow: 1, paddingVertical: 10 },
+  loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  reload: { width: 30, height: 30 },
+  loadingText: { marginTop: 10, fontSize: 14, color: '#999999' },
+  card: { backgroundColor: '#ffffff', borderRadius: 10, marginHorizontal: 10, marginBottom: 10, overflow: 'hidden' },
+  cardTitle: {
+    fontSize: 16,
+    fontWeight: 'bold',
+    color: '#2096FE',
+    paddingHorizontal: 15,
+    paddingVertical: 10,
+    backgroundColor: '#F0F7FF',
+  },
+  blockRule: { borderTopWidth: 8, borderTopColor: '#f5f5f5' },
+});

@@ -1,0 +1,254 @@
+import type { ReactElement } from 'react';
+import { Image, RefreshControl, type RefreshControlProps, ScrollView, SectionList, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+
+import { pictures } from '@/images';
+import { BasePage } from '@/pages/components/BasePage';
+import { ListEmpty } from '@/pages/components/ListEmpty';
+import { latestOnly } from '@/pages/components/requestGuards';
+import { createThrottle } from '@/pages/components/throttle';
+import { GlobalToast, IsNullOrEmpty, Log } from '@/services/globals';
+import { isOk } from '@/services/http';
+import { navigator } from '@/services/navigator';
+import type { MarkingExam, MarkingSubject } from '@/services/wire/marking';
+import { DashLine } from './DashLine';
+import { getMarkingingList } from './markingApi';
+import { getNewData, monthHeader, type MonthSection } from './markingGroups';
+import { STATUS_TEXT, subjectButtons } from './subjectButtons';
+import { recordsOf, shownText } from './wireValues';
+
+export const EMPTY_TEXT = '暂无阅卷任务，下拉刷新!!!';
+// The row buttons are drawn 30 high; the slop brings the target to 44.
+const HIT_SLOP = { top: 7, bottom: 7, left: 4, right: 4 };
+
+export type MarkingItemProps = {
+  /** 0 or 1: the whole list in one request, the only way the tab loads. */
+  queryType: number;
+  navigation?: unknown;
+};
+
+type MarkingItemState = {
+  /** From creation until the first answer has been handled. */
+  isRefreshing: boolean;
+  /** The month sections; absent: the empty view. */
+  dataList?: MonthSection[];
+};
+
+const errmsgOf = (error: unknown): string | undefined => {
+  const errmsg = (error as { errmsg?: unknown } | null)?.errmsg;
+  return typeof errmsg === 'string' && errmsg !== '' ? errmsg : undefined;
+};
+
+/** The exams with the teacher's marking work, by month. */
+export class MarkingItem extends BasePage<MarkingItemProps, MarkingItemState> {
+  state: MarkingItemState = { isRefreshing: true };
+
+  /** A pull, a school switch and the first load may overlap: only the newest answer is applied. */
+  private readonly loads = latestOnly();
+  /** One gate for every row button, so a double tap opens one page. */
+  private readonly pressGate = createThrottle();
+  private mounted = false;
+
+  componentDidMount(): void {
+    super.componentDidMount();
+    this.mounted = true;
+    if (this.props.queryType === 0 || this.props.queryType === 1) void this.loadDataing();
+  }
+
+  componentWillUnmount(): void {
+    this.mounted = false;
+    this.loads.cancel();
+  }
+
+  /** Reloads the list in place (after a school switch). */
+  childMethod(): void {
+    void this.loadDataing();
+  }
+
+  async loadDataing(): Promise<void> {
+    const answer = await this.loads.run(() => getMarkingingList());
+    if (answer === undefined || !this.mounted) return;
+    try {
+      if (!isOk(answer)) {
+        this.setState({ isRefreshing: false });
+        return;
+      }
+      const data: unknown = answer.data;
+      if (data != null && !Array.isArray(data)) {
+        // Not a list: nothing to show from it, so what is shown stays.
+        Log('阅卷任务', '列表不是数组');
+        this.setState({ isRefreshing: false });
+        return;
+      }
+      const sections = getNewData(data);
+      this.setState({ isRefreshing: false, dataList: sections.length > 0 ? sections : undefined });
+    } catch (error) {
+      const errmsg = errmsgOf(error);
+      if (errmsg) GlobalToast(errmsg);
+      this.setState({ isRefreshing: false });
+    }
+  }
+
+  /** The pull indicator stops at once; what is shown stays until the answer replaces it. */
+  _renderRefresh = (): void => {
+    if (this.state.isRefreshing) return;
+    void this.loadDataing();
+  };
+
+  private press(action: () => void): void {
+    if (this.pressGate.pass()) action();
+  }
+
+  private openIndex(subject: MarkingSubject): void {
+    this.press(() => navigator.push('MarkingIndex', { data: subject }));
+  }
+
+  private openScores(subject: MarkingSubject, exam: MarkingExam): void {
+    this.press(() =>
+      navigator.push('StudentsScoreing', { subjectId: subject.subjectId, examId: subject.examId, title: shownText(exam.examName) }),
+    );
+  }
+
+  private renderSubject(subject: MarkingSubject, exam: MarkingExam, last: boolean, index: number): ReactElement {
+    const buttons = subjectButtons(subject);
+    return (
+      <View key={`${shownText(subject.subjectId)}-${index}`} style={styles.subject} testID="marking-subject">
+        <Image source={last ? pictures.marking_line_corner : pictures.marking_line_branch} style={styles.connector} />
+        <View style={styles.subjectText}>
+          <Text style={styles.subjectName} numberOfLines={1}>
+            {shownText(subject.name)}
+          </Text>
+          <Text style={styles.counts}>{`已阅数量:${shownText(subject.sumRead)} 剩余数量:${shownText(subject.syTotal)}`}</Text>
+        </View>
+        {buttons.scores ? (
+          <TouchableOpacity style={[styles.button, styles.scoresButton]} onPress={() => this.openScores(subject, exam)} hitSlop={HIT_SLOP} accessibilityRole="button">
+            <Text style={styles.buttonText}>查看成绩</Text>
+          </TouchableOpacity>
+        ) : null}
+        {buttons.status === 'open' ? (
+          <TouchableOpacity style={styles.button} onPress={() => this.openIndex(subject)} hitSlop={HIT_SLOP} accessibilityRole="button">
+            <Text style={styles.buttonText}>{STATUS_TEXT.open}</Text>
+          </TouchableOpacity>
+        ) : (
+          <View style={styles.chip}>
+            <Text style={styles.chipText}>{STATUS_TEXT[buttons.status]}</Text>
+          </View>
+        )}
+      </View>
+    );
+  }
+
+  private renderExam = ({ item, index }: { item: MarkingExam; index: number }): ReactElement => {
+    const subjects = recordsOf<MarkingSubject>(item.subjects);
+    return (
+      <View style={styles.examBox}>
+        {index > 0 ? <DashLine /> : null}
+        <View style={styles.exam} testID="marking-exam">
+          <View style={styles.examHead}>
+            <View style={styles.examTitle}>
+              <Text style={styles.examName} numberOfLines={2}>
+                {shownText(item.examName)}
+              </Text>
+              <View style={styles.tags}>
+                {IsNullOrEmpty(shownText(item.examType)) ? null : <Text style={styles.tag}>{shownText(item.examType)}</Text>}
+                {IsNullOrEmpty(shownText(item.examScope)) ? null : <Text style={styles.tag}>{shownText(item.examScope)}</Text>}
+              </View>
+            </View>
+            <View style={styles.times}>
+              <Text style={styles.time}>{shownText(item.beginTime)}</Text>
+              <Text style={styles.time}>{shownText(item.endTime)}</Text>
+            </View>
+          </View>
+          {subjects.map((subject, i) => this.renderSubject(subject, item, i === subjects.length - 1, i))}
+        </View>
+      </View>
+    );
+  };
+
+  private renderHeader = ({ section }: { section: MonthSection }): ReactElement => (
+    <View style={styles.header}>
+      <Image source={pictures.marking_icon_date} style={styles.date} />
+      <Text style={styles.headerText}>{monthHeader(section.title)}</Text>
+    </View>
+  );
+
+  private refreshControl(): ReactElement<RefreshControlProps> {
+    return <RefreshControl refreshing={false} onRefresh={this._renderRefresh} />;
+  }
+
+  render() {
+    const { isRefreshing, dataList } = this.state;
+    if (isRefreshing) {
+      return (
+        <View style={styles.loading} testID="marking-loading">
+          <Image source={pictures.icon_reload} style={styles.reload} />
+          <Text style={styles.loadingText}>正在加载</Text>
+        </View>
+      );
+    }
+    if (!dataList) {
+      return (
+        <ScrollView contentContainerStyle={styles.emptyBox} refreshControl={this.refreshControl()} testID="marking-empty">
+          <ListEmpty desc={EMPTY_TEXT} />
+        </ScrollView>
+      );
+    }
+    return (
+      <SectionList
+        sections={dataList}
+        keyExtractor={(item, index) => `${shownText(item.examName)}-${index}`}
+        renderItem={this.renderExam}
+        renderSectionHeader={this.renderHeader}
+        stickySectionHeadersEnabled={false}
+        refreshControl={this.refreshControl()}
+        contentContainerStyle={styles.listContent}
+        testID="marking-list"
+      />
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  reload: { width: 30, height: 30 },
+  loadingText: { marginTop: 10, fontSize: 14, color: '#999999' },
+  emptyBox: { flexGrow: 1 },
+  listContent: { paddingBottom: 20 },
+  header: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 15, paddingTop: 15, paddingBottom: 8 },
+  date: { width: 18, height: 18, marginRight: 6 },
+  headerText: { fontSize: 15, fontWeight: 'bold', color: '#2A2A2A' },
+  examBox: { backgroundColor: '#ffffff', marginHorizontal: 10 },
+  exam: { paddingHorizontal: 15, paddingVertical: 12 },
+  examHead: { flexDirection: 'row', alignItems: 'flex-start' },
+  examTitle: { flex: 1, marginRight: 10 },
+  examName: { fontSize: 16, fontWeight: 'bold', color: '#2A2A2A' },
+  tags: { flexDirection: 'row', flexWrap: 'wrap', marginTop: 6 },
+  tag: {
+    fontSize: 12,
+    color: '#2096FE',
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: '#2096FE',
+    borderRadius: 3,
+    paddingHorizontal: 4,
+    marginRight: 6,
+  },
+  times: { alignItems: 'flex-end' },
+  time: { fontSize: 12, color: '#888888', lineHeight: 18 },
+  subject: { flexDirection: 'row', alignItems: 'center', minHeight: 48 },
+  connector: { width: 12, height: 48, marginRight: 6 },
+  subjectText: { flex: 1, marginRight: 8 },
+  subjectName: { fontSize: 15, color: '#2A2A2A' },
+  counts: { fontSize: 12, color: '#888888', marginTop: 4 },
+  button: {
+    minHeight: 30,
+    paddingHorizontal: 12,
+    borderRadius: 15,
+    backgroundColor: '#2096FE',
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginLeft: 8,
+  },
+  scoresButton: { backgroundColor: '#24B056' },
+  buttonText: { fontSize: 13, color: '#ffffff' },
+  chip: { minHeight: 30, paddingHorizontal: 12, borderRadius: 15, backgroundColor: '#EEEEEE', alignItems: 'center', justifyContent: 'center', marginLeft: 8 },
+  chipText: { fontSize: 13, color: '#999999' },
+});
