@@ -4,7 +4,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import Toast from 'react-native-toast-message';
 
 import { imageTable } from '@/images';
-import { toastConfig } from '@/services/globals';
+import { appToastConfig } from '@/pages/components/toastLook';
 import { appRestart } from '@/services/platform/appRestart';
 import { buildConfig } from '@/services/platform/nativeModules';
 import { storage } from '@/services/storage';
@@ -44,7 +44,7 @@ export function App() {
           <View style={styles.fill} testID="app-root">
             <AppContainer />
             <Loading />
-            <Toast config={toastConfig} />
+            <Toast config={appToastConfig} />
           </View>
         </StoreProvider>
       </SafeAreaProvider>

@@ -68,7 +68,8 @@ function DarkToast({ text1 }: ToastConfigParams<unknown>) {
   return createElement(
     View,
     { style: toastStyles.dark, testID: 'dark-toast' },
-    createElement(Text, { style: toastStyles.darkText, allowFontScaling: false }, text1),
+    // A long message (a service's errmsg) is cut, so it never covers the screen.
+    createElement(Text, { style: toastStyles.darkText, allowFontScaling: false, numberOfLines: 3 }, text1),
   );
 }
 
@@ -94,6 +95,15 @@ export function showToast(text: unknown, duration: number = SHORT_MS, position: 
 export function GlobalToast(text: unknown, ..._ignored: unknown[]): void {
   try {
     Toast.show({ text1: asText(text) });
+  } catch {
+    // Toasts never fail towards their callers.
+  }
+}
+
+/** As `GlobalToast`, for a message that reports a failure: drawn in the error look. */
+export function GlobalErrorToast(text: unknown): void {
+  try {
+    Toast.show({ type: 'error', text1: asText(text) });
   } catch {
     // Toasts never fail towards their callers.
   }

@@ -69,7 +69,10 @@ export class ConfirmDialog extends Component<ConfirmDialogProps, ConfirmDialogSt
     const { title = '提示', ok = '确定', cancel = '取消' } = this.props;
     const { isOpen, content } = this.state;
     return (
-      <DialogFrame visible={isOpen} onRequestClose={this.dismiss} testID="confirm-dialog-backdrop" dim={DIM} boxStyle={styles.box}>
+      <DialogFrame
+        visible={isOpen}
+        title={IsNullOrEmpty(title) ? (content ?? '') : title}
+        onRequestClose={this.dismiss} testID="confirm-dialog-backdrop" dim={DIM} boxStyle={styles.box}>
         {IsNullOrEmpty(title) ? null : <Text style={[commonStyles.text_black_17, styles.title]}>{title}</Text>}
         {IsNullOrEmpty(content) ? null : (
           <Text style={[styles.content, IsNullOrEmpty(title) && styles.contentAlone]}>{content}</Text>

@@ -22,7 +22,7 @@ export function NoticeDialog({ visible = false, title = '提示', content }: Not
   const [initialContent] = useState(content);
   if (!visible) return null;
   return (
-    <DialogFrame visible testID="notice-dialog" boxStyle={styles.box}>
+    <DialogFrame visible title={IsNullOrEmpty(title) ? (initialContent ?? '') : title} testID="notice-dialog" boxStyle={styles.box}>
       {IsNullOrEmpty(title) ? null : <Text style={[commonStyles.text_black_17, styles.centred]}>{title}</Text>}
       {IsNullOrEmpty(initialContent) ? null : <Text style={styles.content}>{initialContent}</Text>}
     </DialogFrame>

@@ -1,13 +1,14 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { createRef } from 'react';
 
-import { GlobalToast } from '@/services/globals';
+import { GlobalErrorToast } from '@/services/globals';
 import { storage } from '@/services/storage';
 import { ModifyInitPwdDialog, type ModifyInitPwdDialogHandle } from './ModifyInitPwdDialog';
 
-jest.mock('@/services/globals', () => ({ ...jest.requireActual('@/services/globals'), GlobalToast: jest.fn() }));
+// The form's checks report failures: they show in the error look.
+jest.mock('@/services/globals', () => ({ ...jest.requireActual('@/services/globals'), GlobalErrorToast: jest.fn() }));
 
-const toast = GlobalToast as jest.Mock;
+const toast = GlobalErrorToast as jest.Mock;
 const newField = () => screen.getByPlaceholderText('请输入新的登录密码');
 const confirmField = () => screen.getByPlaceholderText('再次输入新的登录密码');
 

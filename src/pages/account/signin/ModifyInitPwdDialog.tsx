@@ -1,7 +1,6 @@
 import { useCallback, useEffect, useImperativeHandle, useLayoutEffect, useRef, useState, type Ref } from 'react';
 import {
   Image,
-  Modal,
   ScrollView,
   StyleSheet,
   Text,
@@ -10,11 +9,12 @@ import {
   View,
   useWindowDimensions,
 } from 'react-native';
-import Toast from 'react-native-toast-message';
 
 import { pictures } from '@/images';
+import { DialogModal } from '@/pages/components/DialogFrame';
 import { usePressThrottle } from '@/pages/components/throttle';
-import { GlobalToast, Log, toastConfig } from '@/services/globals';
+import { readableWidth } from '@/pages/components/wideWindow';
+import { GlobalErrorToast, Log } from '@/services/globals';
 import { storage } from '@/services/storage';
 import { validateInitPassword } from './loginRules';
 
@@ -110,7 +110,7 @@ export function ModifyInitPwdDialog({
   const onConfirm = usePressThrottle(() => {
     const check = validateInitPassword({ newPassword, confirmPassword });
     if (!check.ok) {
-      GlobalToast(check.message);
+      GlobalErrorToast(check.message);
       if (check.clear) {
         setNewPassword('');
         setConfirmPassword('');
@@ -131,9 +131,9 @@ export function ModifyInitPwdDialog({
   const onCancel = usePressThrottle(close);
 
   return (
-    <Modal transparent visible={isOpen} animationType="fade" onRequestClose={() => {}} statusBarTranslucent>
+    <DialogModal title="修改初始密码" transparent visible={isOpen} animationType="fade" onRequestClose={() => {}} statusBarTranslucent>
       <View style={styles.backdrop} testID="modify-init-pwd-dialog">
-        <View style={[styles.box, { width: width - 100 }]}>
+        <View style={[styles.box, { width: readableWidth(width - 100) }]}>
           <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
             <View style={styles.header}>
               <TouchableOpacity style={styles.closeArea} onPress={onClose} accessibilityRole="button" accessibilityLabel="关闭">
@@ -169,11 +169,8 @@ export function ModifyInitPwdDialog({
             </View>
           </ScrollView>
         </View>
-        {/* A modal lies above the app's toast host: toasts shown while open need their own. It goes
-            as soon as the dialog closes, even while a closing animation keeps the modal drawn. */}
-        {isOpen ? <Toast config={toastConfig} /> : null}
       </View>
-    </Modal>
+    </DialogModal>
   );
 }
 

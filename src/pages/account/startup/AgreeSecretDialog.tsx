@@ -115,7 +115,7 @@ export class AgreeSecretDialog extends Component<AgreeSecretDialogProps, State> 
 function ConsentFrame({ visible, children }: { visible: boolean; children: ReactNode }) {
   const { width } = useWindowDimensions();
   return (
-    <DialogFrame visible={visible} testID="agree-secret-dialog" boxStyle={[styles.box, { width: width - 80 }]}>
+    <DialogFrame visible={visible} title="隐私政策和用户协议" testID="agree-secret-dialog" boxStyle={[styles.box, { width: width - 80 }]}>
       {children}
     </DialogFrame>
   );

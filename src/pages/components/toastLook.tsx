@@ -1,0 +1,73 @@
+import { StyleSheet, Text, View } from 'react-native';
+import type { ToastConfig, ToastConfigParams } from 'react-native-toast-message';
+
+import { toastConfig } from '@/services/globals';
+import { ScreenMetrics } from '@/styles';
+import { readableWidth } from './wideWindow';
+
+/** A message longer than this many lines (a long `errmsg`) is cut with an ellipsis. */
+export const TOAST_MAX_LINES = 3;
+
+type Look = 'neutral' | 'error';
+
+function MessageToast({ text1, look }: ToastConfigParams<unknown> & { look: Look }) {
+  const error = look === 'error';
+  return (
+    <View
+      style={[styles.box, error ? styles.errorBox : styles.neutralBox]}
+      testID={error ? 'toast-error' : 'toast-neutral'}
+      role="alert"
+    >
+      {error ? (
+        <View style={styles.errorMark} aria-hidden>
+          <Text style={styles.errorMarkText} allowFontScaling={false}>
+            !
+          </Text>
+        </View>
+      ) : null}
+      <Text style={[styles.text, error && styles.errorText]} numberOfLines={TOAST_MAX_LINES} allowFontScaling={false}>
+        {text1}
+      </Text>
+    </View>
+  );
+}
+
+/**
+ * The toast host's looks: every message neutral unless it is sent as an error ("error" type),
+ * which gets the red look. The facility's default type ("success") is a plain message here.
+ */
+export const appToastConfig: ToastConfig = {
+  ...toastConfig,
+  success: (params) => <MessageToast {...params} look="neutral" />,
+  info: (params) => <MessageToast {...params} look="neutral" />,
+  error: (params) => <MessageToast {...params} look="error" />,
+};
+
+const styles = StyleSheet.create({
+  box: {
+    width: readableWidth(ScreenMetrics.windowWidth - 40),
+    minHeight: 48,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 16,
+    paddingVertical: 12,
+    borderRadius: 8,
+    borderWidth: StyleSheet.hairlineWidth,
+    boxShadow: '0px 2px 8px rgba(0, 0, 0, 0.15)',
+    elevation: 3,
+  },
+  neutralBox: { backgroundColor: '#ffffff', borderColor: '#e4e4e4' },
+  errorBox: { backgroundColor: '#FFF1F0', borderColor: '#FF3D3D', borderLeftWidth: 4 },
+  errorMark: {
+    width: 18,
+    height: 18,
+    borderRadius: 9,
+    marginRight: 10,
+    backgroundColor: '#FF3D3D',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  errorMarkText: { color: '#ffffff', fontSize: 13, fontWeight: 'bold', lineHeight: 16 },
+  text: { flex: 1, fontSize: 14, lineHeight: 20, color: '#333333' },
+  errorText: { color: '#C8213F' },
+});

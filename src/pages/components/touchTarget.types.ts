@@ -1,0 +1,4 @@
+import type { Insets, ViewStyle } from 'react-native';
+
+/** Props that make a control drawn `width` by `height` answer taps over at least 44 by 44. */
+export type TouchTargetProps = { hitSlop?: Insets; style?: ViewStyle };
