@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 
-import { FIXTURE_SMS_CODE } from '../tools/exam-service/routes/account';
+import { FIXTURE_SMS_CODE } from '../tools/exam-service/model/accounts';
 import { expect, openApp, test } from './fixtures';
 
 const EXAM_LIST = 'fenxi/report/listV2';

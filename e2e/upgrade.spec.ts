@@ -23,10 +23,10 @@ async function signIn(page: Page): Promise<void> {
 
 /** Has the fixture's update service name a newer installer from now on. */
 async function announceInstaller(record: Record<string, unknown>): Promise<void> {
-  const answer = await fetch(new URL('/__fixture/upgrade', baseURL), {
+  const answer = await fetch(new URL('/__fixture/scenario', baseURL), {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify(record),
+    body: JSON.stringify({ ...record, name: 'upgrade' }),
   });
   expect(answer.ok).toBe(true);
 }

@@ -50,6 +50,10 @@ export function fixtureClient(baseUrl: string) {
     requests: (path?: string) =>
       call<ReceivedRequest[]>('GET', path ? `requests?path=${encodeURIComponent(path)}` : 'requests'),
     clearRequests: () => call<{ ok: true }>('DELETE', 'requests'),
+    /** Applies a named patch of the seed (see `seed/scenarios.ts`). */
+    scenario: <T = unknown>(name: string, fields: Record<string, unknown> = {}) => call<T>('POST', 'scenario', { ...fields, name }),
+    /** What one domain's model recorded, e.g. `state('account')` for the sessions. */
+    state: <T = unknown>(domain: string) => call<T>('GET', `state/${encodeURIComponent(domain)}`),
   };
 }
 

@@ -1,8 +1,10 @@
-import type { ReceivedRequest } from './types';
+import { stateViews, type ServiceState } from './model/state';
+import { applyScenario, ScenarioInputError } from './seed/scenarios';
+import type { ReceivedRequest, ResponseEnvelope } from './types';
 
 export const FIXTURE_PREFIX = '__fixture/';
 
-export const FAULT_KINDS = ['delay', 'hang', 'http500', 'errno', 'malformed'] as const;
+export const FAULT_KINDS = ['delay', 'hang', 'http500', 'errno', 'malformed', 'answer'] as const;
 export type FaultKind = (typeof FAULT_KINDS)[number];
 
 export type FaultInput = {
@@ -13,6 +15,8 @@ export type FaultInput = {
   /** errno: the envelope to answer with instead of the handler's. */
   errno?: number;
   errmsg?: string;
+  /** answer: the whole body to answer with, for odd answers (a JSON object, not checked further). */
+  envelope?: ResponseEnvelope;
   /** How many requests the fault applies to; absent means until cleared. */
   times?: number;
 };
@@ -29,7 +33,7 @@ export const normalisePath = (path: string): string => path.replace(/^\/+/, '');
 
 function checkFault(input: unknown): FaultInput {
   if (input === null || typeof input !== 'object') throw new FaultInputError('fault: JSON object expected');
-  const { path, kind, ms, errno, errmsg, times } = input as Record<string, unknown>;
+  const { path, kind, ms, errno, errmsg, envelope, times } = input as Record<string, unknown>;
   if (typeof path !== 'string' || normalisePath(path) === '') throw new FaultInputError('fault: path missing');
   if (typeof kind !== 'string' || !(FAULT_KINDS as readonly string[]).includes(kind)) {
     throw new FaultInputError(`fault: kind must be one of ${FAULT_KINDS.join(', ')}`);
@@ -49,6 +53,12 @@ function checkFault(input: unknown): FaultInput {
     if (typeof errno !== 'number' || !Number.isInteger(errno)) throw new FaultInputError('fault: errno must be a whole number');
     fault.errno = errno;
     fault.errmsg = typeof errmsg === 'string' ? errmsg : '';
+  }
+  if (kind === 'answer') {
+    if (envelope === null || typeof envelope !== 'object' || Array.isArray(envelope)) {
+      throw new FaultInputError('fault: envelope must be a JSON object');
+    }
+    fault.envelope = envelope as ResponseEnvelope;
   }
   if (repeat !== undefined) fault.times = repeat;
   return fault;
@@ -110,13 +120,23 @@ export class FixtureControl {
 
 export type ControlAnswer = { status: number; json: unknown };
 
+/** What the control routes act on besides faults and the log. */
+export type ControlData = {
+  state(): ServiceState;
+  /** Swaps in fresh seeded data. */
+  reset(): void;
+};
+
+const refused = (error: string): ControlAnswer => ({ status: 400, json: { ok: false, error } });
+
 /**
- * The control routes under "/__fixture/"; `undefined` when `path` is none of them.
- * `resetData` swaps in fresh seeded data.
+ * The control routes under "/__fixture/"; `undefined` when `path` is none of them:
+ * POST reset; POST fault, GET faults, POST|DELETE faults/clear; GET|DELETE requests (?path=);
+ * POST scenario {name, ...fields}; GET state/<domain>.
  */
 export function controlRoute(
   control: FixtureControl,
-  resetData: () => void,
+  data: ControlData,
   method: string,
   path: string,
   query: URLSearchParams,
@@ -124,8 +144,9 @@ export function controlRoute(
 ): ControlAnswer | undefined {
   const route = path.slice(FIXTURE_PREFIX.length);
   const done = (json: unknown = { ok: true }): ControlAnswer => ({ status: 200, json });
+
   if (route === 'reset' && method === 'POST') {
-    resetData();
+    data.reset();
     control.reset();
     return done();
   }
@@ -133,7 +154,7 @@ export function controlRoute(
     try {
       return done(control.addFault(body));
     } catch (error) {
-      if (error instanceof FaultInputError) return { status: 400, json: { ok: false, error: error.message } };
+      if (error instanceof FaultInputError) return refused(error.message);
       throw error;
     }
   }
@@ -146,6 +167,18 @@ export function controlRoute(
   if (route === 'requests' && method === 'DELETE') {
     control.clearRequests();
     return done();
+  }
+  if (route === 'scenario' && method === 'POST') {
+    try {
+      return done(applyScenario(data.state(), body));
+    } catch (error) {
+      if (error instanceof ScenarioInputError) return refused(error.message);
+      throw error;
+    }
+  }
+  if (route.startsWith('state/') && method === 'GET') {
+    const view = stateViews[route.slice('state/'.length)];
+    return view ? done(view(data.state())) : { status: 404, json: { ok: false, error: `state: one of ${Object.keys(stateViews).join(', ')}` } };
   }
   return undefined;
 }

@@ -203,13 +203,47 @@ describe('faults', () => {
     expect(outcome).toBe('waiting');
   });
 
+  test('answer gives the chosen envelope, signed in or not, for the next `times` requests', async () => {
+    const envelope = { errno: 0, errmsg: '', data: { classes: 'not a list' } };
+    await fixture.fault({ path: 'teacher/roles/info', kind: 'answer', envelope, times: 1 });
+    expect((await get('/teacher/roles/info')).json()).toEqual(envelope);
+    expect((await get('/teacher/roles/info')).json().errno).toBe(401);
+  });
+
   test.each([
     [{ path: 'appCenter/auth/login', kind: 'explode' }],
     [{ kind: 'http500' }],
     [{ path: 'appCenter/auth/login', kind: 'errno' }],
     [{ path: 'appCenter/auth/login', kind: 'delay', ms: -5 }],
+    [{ path: 'appCenter/auth/login', kind: 'answer' }],
+    [{ path: 'appCenter/auth/login', kind: 'answer', envelope: [0] }],
   ])('a bad fault %j is refused', async (fault) => {
     expect((await post('/__fixture/fault', fault)).status).toBe(400);
+  });
+});
+
+describe('scenarios and recorded state', () => {
+  test('the account state shows the sessions: a school switch leaves only the new token', async () => {
+    const { data } = await signIn('teacher1', '123456');
+    type AccountState = { sessions: { token: string; account: string; schoolId: number }[] };
+    expect((await fixture.state<AccountState>('account')).sessions).toEqual([
+      expect.objectContaining({ token: data.token, account: 'teacher1', schoolId: 1001 }),
+    ]);
+    const switched = (await post('/appCenter/auth/changeSchool', { schoolId: 1002 }, { token: data.token })).json();
+    expect((await fixture.state<AccountState>('account')).sessions).toEqual([
+      expect.objectContaining({ token: switched.data.token, schoolId: 1002 }),
+    ]);
+    await fixture.reset();
+    expect((await fixture.state<AccountState>('account')).sessions).toEqual([]);
+  });
+
+  test('an unknown domain or scenario is refused by name', async () => {
+    expect((await get('/__fixture/state/nothing')).status).toBe(404);
+    expect((await post('/__fixture/scenario', { name: 'nothing' })).json().error).toContain('upgrade');
+  });
+
+  test('a scenario answers what it set', async () => {
+    expect(await fixture.scenario('upgrade', { versionName: 'v2.0.0' })).toMatchObject({ versionName: 'v2.0.0', updateFlag: 1 });
   });
 });
 

@@ -11,10 +11,11 @@ import { apiPaths } from '../../src/services/apiTable';
 import { controlRoute, FIXTURE_PREFIX, FixtureControl, normalisePath, type Fault } from './fixture';
 import { legalPages } from './pages';
 import { pictureFor } from './png';
+import { EXPIRED_SIGN_IN } from './model/answer';
+import { createState, type ServiceState } from './model/state';
 import { routes } from './routes';
-import { upgradeControlRoute } from './routes/upgrade';
-import { createState, type ServiceState } from './state';
-import { fail, type ReceivedRequest, type ResponseEnvelope } from './types';
+import { paramsOf, recordOf } from './params';
+import { fail, type ApiShapeKey, type HandlerContext, type ReceivedRequest, type ResponseEnvelope } from './types';
 
 export type ExamServiceOptions = {
   /** 0 picks a free port. */
@@ -33,7 +34,7 @@ export type RunningExamService = {
   close(): Promise<void>;
 };
 
-export const EXPIRED_SIGN_IN = '登录已过期,请重新登录';
+export { EXPIRED_SIGN_IN };
 
 const API_PATHS: ReadonlySet<string> = new Set(Object.values(apiPaths));
 const BODY_LIMIT = 2 * 1024 * 1024;
@@ -197,6 +198,10 @@ export async function startExamService(options: ExamServiceOptions): Promise<Run
       sendJson(res, 200, fail(fault.errno ?? 0, fault.errmsg ?? ''));
       return;
     }
+    if (fault?.kind === 'answer') {
+      sendJson(res, 200, fault.envelope ?? {});
+      return;
+    }
 
     const route = routes.get(request.path);
     if (!route) {
@@ -208,12 +213,16 @@ export async function startExamService(options: ExamServiceOptions): Promise<Run
       return;
     }
     const token = typeof request.headers.token === 'string' ? request.headers.token : '';
-    const session = token !== '' ? (state.sessions.get(token) ?? null) : null;
+    const session = state.accounts.sessionOf(token);
     if (!route.public && !session) {
       sendJson(res, 200, fail(401, EXPIRED_SIGN_IN));
       return;
     }
-    const answer: ResponseEnvelope = await route.handler({ request, state, session });
+    const context = { request, state, session, query: paramsOf(request.query), body: paramsOf(recordOf(request.body)) };
+    // The table types each handler by its key; here they are all alike.
+    const answer: ResponseEnvelope = await (route.handler as (context: HandlerContext<ApiShapeKey>) => ResponseEnvelope | Promise<ResponseEnvelope>)(
+      context as HandlerContext<ApiShapeKey>,
+    );
     sendJson(res, 200, answer);
   }
 
@@ -243,9 +252,8 @@ export async function startExamService(options: ExamServiceOptions): Promise<Run
     const body = parseBody(text, req.headers['content-type']);
 
     if (routePath.startsWith(FIXTURE_PREFIX)) {
-      const answer =
-        controlRoute(control, () => (state = createState()), method, routePath, url.searchParams, body) ??
-        upgradeControlRoute(state, method, routePath, body);
+      const data = { state: () => state, reset: () => (state = createState()) };
+      const answer = controlRoute(control, data, method, routePath, url.searchParams, body);
       sendJson(res, answer?.status ?? 404, answer?.json ?? { error: `fixture: no control route ${method} ${routePath}` });
       return;
     }

@@ -1,10 +1,14 @@
 import type { IncomingHttpHeaders } from 'node:http';
 
-import type { ApiPath } from '../../src/services/apiTable';
-import type { ResponseEnvelope } from '../../src/services/envelope';
-import type { ServiceState, Session } from './state';
+import type { ApiKey, ApiPath } from '../../src/services/apiTable';
+import type { ApiShapeKey, ApiShapes } from '../../src/services/wire/apiShapes';
+import type { ResponseEnvelope } from '../../src/services/wire/envelope';
+import type { Session } from './model/accounts';
+import type { ServiceState } from './model/state';
+import type { Params } from './params';
 
-export type { ApiPath, ResponseEnvelope };
+export type { ApiKey, ApiPath, ApiShapeKey, ResponseEnvelope };
+export { fail, ok } from './model/answer';
 
 /** One request as the service received it; also the shape of the request log. */
 export type ReceivedRequest = {
@@ -20,26 +24,32 @@ export type ReceivedRequest = {
   time: number;
 };
 
-export type HandlerContext = {
+type Public<K extends ApiShapeKey> = ApiShapes[K]['signIn'] extends false ? true : false;
+
+export type HandlerContext<K extends ApiShapeKey> = {
   request: ReceivedRequest;
+  /** The query's fields, typed by the path's wire shape. */
+  query: Params<ApiShapes[K]['query']>;
+  /** The JSON body's fields, typed by the path's wire shape. */
+  body: Params<ApiShapes[K]['body']>;
   state: ServiceState;
-  /** The signed-in session of the request's token; null only on public paths. */
-  session: Session | null;
+  /** Signed-in paths are called only with a live session; public ones get null without one. */
+  session: Public<K> extends true ? Session | null : Session;
 };
 
-export type Handler = (context: HandlerContext) => ResponseEnvelope | Promise<ResponseEnvelope>;
+/**
+ * One path's handler: read the parameters, make one model call, return its envelope. Method, sign-in
+ * rule and answer are the app's wire shape for the key, so the two cannot drift apart.
+ */
+export type RouteDef<K extends ApiShapeKey = ApiShapeKey> = {
+  method: ApiShapes[K]['method'];
+  handler: (context: HandlerContext<K>) => ResponseEnvelope<ApiShapes[K]['data']> | Promise<ResponseEnvelope<ApiShapes[K]['data']>>;
+} & (Public<K> extends true
+  ? {
+      /** Answered without a valid token, as the wire shape's `signIn: false` says. */
+      public: true;
+    }
+  : { public?: false });
 
-export type RouteDef = {
-  method: 'GET' | 'POST';
-  /** Answered without a valid token (sign-in, version check, password retrieval). */
-  public?: boolean;
-  handler: Handler;
-};
-
-/** Handlers of one path family, keyed by the paths of the app's API table. */
-export type RouteTable = Partial<Record<ApiPath, RouteDef>>;
-
-export const ok = <T>(data?: T, errmsg = ''): ResponseEnvelope<T> =>
-  data === undefined ? { errno: 0, errmsg } : { errno: 0, errmsg, data };
-
-export const fail = (errno: number, errmsg: string): ResponseEnvelope => ({ errno, errmsg });
+/** Handlers of one request module, keyed by the app's API keys. */
+export type RouteTable = { [K in ApiShapeKey]?: RouteDef<K> };

@@ -1,7 +1,7 @@
 /** @jest-environment node */
 import { setUpExamService } from '../../../test/examService';
 import { EXPIRED_SIGN_IN } from '../server';
-import { FIXTURE_SMS_CODE, NO_SUCH_SCHOOL, RESET_DONE, UNKNOWN_PHONE, WRONG_CODE, WRONG_OLD_PASSWORD } from './account';
+import { FIXTURE_SMS_CODE, NO_SUCH_SCHOOL, RESET_DONE, UNKNOWN_PHONE, WRONG_CODE, WRONG_OLD_PASSWORD } from '../model/accounts';
 
 const { call, signIn } = setUpExamService();
 

@@ -1,21 +1,31 @@
-import type { ApiPath, RouteDef, RouteTable } from '../types';
+import { apiPaths } from '../../../src/services/apiTable';
+import type { ApiKey, ApiShapeKey, RouteDef, RouteTable } from '../types';
 import { accountRoutes } from './account';
-import { appCenterRoutes } from './appCenter';
-import { signInRoutes } from './signIn';
-import { teacherRoutes } from './teacher';
+import { classHomeRoutes } from './classHome';
 import { upgradeRoutes } from './upgrade';
 
-/** Joins the families; a path answered by two families is a mistake worth failing loudly on. */
-export function mergeRoutes(...tables: RouteTable[]): ReadonlyMap<string, RouteDef> {
-  const merged = new Map<string, RouteDef>();
+/** A handler and the API key it answers. */
+export type RegisteredRoute = RouteDef & { key: ApiShapeKey };
+
+// Every key of the wire shapes is a key of the app's path table.
+const shapeKeysAreApiKeys: ApiKey = '' as ApiShapeKey;
+void shapeKeysAreApiKeys;
+
+/** One route file per request module of the app; a new module's file is added here. */
+export const routeTables: readonly RouteTable[] = [accountRoutes, classHomeRoutes, upgradeRoutes];
+
+/** Joins the route files by path; a path answered twice is a mistake worth failing loudly on. */
+export function mergeRoutes(...tables: RouteTable[]): ReadonlyMap<string, RegisteredRoute> {
+  const merged = new Map<string, RegisteredRoute>();
   for (const table of tables) {
-    for (const [path, def] of Object.entries(table) as [ApiPath, RouteDef | undefined][]) {
+    for (const [key, def] of Object.entries(table) as [ApiShapeKey, RouteDef | undefined][]) {
       if (!def) continue;
-      if (merged.has(path)) throw new Error(`exam-service: two handlers for ${path}`);
-      merged.set(path, def);
+      const path = apiPaths[key];
+      if (merged.has(path)) throw new Error(`exam-service: two handlers for ${key} (${path})`);
+      merged.set(path, { ...def, key });
     }
   }
   return merged;
 }
 
-export const routes = mergeRoutes(appCenterRoutes, teacherRoutes, signInRoutes, upgradeRoutes, accountRoutes);
+export const routes = mergeRoutes(...routeTables);

@@ -1,8 +1,7 @@
 /** @jest-environment node */
 import { setUpExamService } from '../../../test/examService';
 import { EXPIRED_SIGN_IN } from '../server';
-import { INITIAL_PASSWORD_MESSAGE } from '../state';
-import { EMPTY_NEW_PASSWORD, INVALID_INIT_KEY, SAME_AS_INITIAL } from './signIn';
+import { EMPTY_NEW_PASSWORD, INITIAL_PASSWORD_MESSAGE, INVALID_INIT_KEY, SAME_AS_INITIAL } from '../model/accounts';
 
 const { call, signIn } = setUpExamService();
 const post = (path: string, body: unknown, token = '') => call('POST', path, body, token);

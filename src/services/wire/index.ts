@@ -1,0 +1,3 @@
+export type * from './account';
+export type * from './apiShapes';
+export type * from './envelope';

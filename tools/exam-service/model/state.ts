@@ -1,0 +1,27 @@
+import { seed as defaultSeed, type Seed } from '../seed';
+import { AccountsModel } from './accounts';
+import { AppVersionModel } from './appVersion';
+import { ExamsModel } from './exams';
+
+/** The service's data: one model per domain, built from a seed; a reset builds a fresh one. */
+export type ServiceState = {
+  accounts: AccountsModel;
+  exams: ExamsModel;
+  appVersion: AppVersionModel;
+};
+
+export function createState(seed: Seed = defaultSeed()): ServiceState {
+  const accounts = new AccountsModel(seed.accounts);
+  return {
+    accounts,
+    exams: new ExamsModel(seed.exams, accounts),
+    appVersion: new AppVersionModel(),
+  };
+}
+
+/** Read-only views under `GET /__fixture/state/<domain>`, so a test asserts what was recorded. */
+export const stateViews: Readonly<Record<string, (state: ServiceState) => unknown>> = {
+  account: (state) => state.accounts.view(),
+  exams: (state) => state.exams.view(),
+  appVersion: (state) => state.appVersion.view(),
+};
