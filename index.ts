@@ -10,11 +10,13 @@ import { installNativeBridge } from '@/services/nativeBridge';
 import { httpClient } from '@/services/http';
 import { api } from '@/services/api';
 import { installAppGlobals } from '@/app/installAppGlobals';
+import { bindAppSession } from '@/app/bindAppSession';
 import { configureReachability } from '@/services/platform/reachability';
 
 installGlobals();
 installNativeBridge();
 installAppGlobals({ http: httpClient, api });
+bindAppSession();
 configureReachability();
 
 AppRegistry.registerComponent(appDescriptor.name, () => App);

@@ -3,7 +3,8 @@ import type { ReactElement, ReactNode } from 'react';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
-import { AppStore, EventStore, StoreProvider, UserStore, type Stores } from '@/stores';
+import { bindHttpSession, http } from '@/services/http';
+import { AppStore, EventStore, httpSessionOf, StoreProvider, UserStore, type Stores } from '@/stores';
 
 /** A phone-sized window without insets. */
 export const testSafeAreaMetrics: Metrics = {
@@ -13,7 +14,7 @@ export const testSafeAreaMetrics: Metrics = {
 
 /** Fresh stores per test, so one test's state never leaks into the next. */
 export function createTestStores(): Stores {
-  return { appStore: new AppStore(), userStore: new UserStore(), eventStore: new EventStore() };
+  return { appStore: new AppStore(), userStore: new UserStore(http), eventStore: new EventStore() };
 }
 
 export type ProviderOptions = Omit<RenderOptions, 'wrapper'> & {
@@ -21,9 +22,13 @@ export type ProviderOptions = Omit<RenderOptions, 'wrapper'> & {
   safeAreaMetrics?: Metrics;
 };
 
-/** The app's providers in the root view's order, around `ui`. */
+/**
+ * The app's providers in the root view's order, around `ui`. The HTTP client is bound to the
+ * stores rendered with (overlay and 401 sign-out), until the next render binds it to others.
+ */
 export function renderWithProviders(ui: ReactElement, options: ProviderOptions = {}) {
   const { stores = createTestStores(), safeAreaMetrics = testSafeAreaMetrics, ...renderOptions } = options;
+  bindHttpSession(httpSessionOf(stores));
   function Wrapper({ children }: { children: ReactNode }) {
     return (
       <SafeAreaProvider initialMetrics={safeAreaMetrics}>

@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
+import { http } from '@/services/http';
 import { AppStore, EventStore, StoreProvider, UserStore } from '@/stores';
 import { Loading } from './Loading';
 
@@ -7,7 +8,7 @@ function setup(initiallyLoading = false) {
   const appStore = new AppStore();
   if (initiallyLoading) appStore.startFetch();
   render(
-    <StoreProvider stores={{ appStore, userStore: new UserStore(), eventStore: new EventStore() }}>
+    <StoreProvider stores={{ appStore, userStore: new UserStore(http), eventStore: new EventStore() }}>
       <Loading />
     </StoreProvider>,
   );

@@ -1,12 +1,6 @@
-/**
- * The body of every answer of the exam service. Kept free of imports so node tools can share it.
- * `errno` 0 is success, 401 an expired sign-in, -200 a transport failure made by the client.
- */
-export type ResponseEnvelope<T = unknown> = {
-  errno: number;
-  errmsg: string;
-  data?: T;
-};
+import type { ResponseEnvelope } from './wire/envelope';
+
+export type { ResponseEnvelope };
 
 export const NETWORK_ERROR_TEXT = '网络错误,请检查网络后重试';
 export const NETWORK_ERRNO = -200;

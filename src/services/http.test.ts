@@ -14,7 +14,11 @@ jest.mock('@/services/globals', () => ({
   GlobalToast: jest.fn(),
   IsNullOrEmpty: jest.requireActual('@/services/globals').IsNullOrEmpty,
 }));
-jest.mock('@/services/sessionStorage', () => ({ saveSession: jest.fn(() => Promise.resolve()), loadSession: jest.fn() }));
+jest.mock('@/services/sessionStorage', () => ({
+  saveSession: jest.fn(() => Promise.resolve()),
+  clearSession: jest.fn(() => Promise.resolve()),
+  loadSession: jest.fn(),
+}));
 jest.mock('@/services/config', () => ({
   config: { APP_NAME: 'Tessaly', API: '', API_DOWN: '', API_UPDATE: '', BUNDLE_ID: 'com.quorvel.tessaly' },
 }));
@@ -31,8 +35,8 @@ jest.mock('@/services/platform/deviceInfo', () => ({
 // Store actions become spy-able only when made before the stores exist.
 configure({ safeDescriptors: false });
 /* eslint-disable @typescript-eslint/no-require-imports */
-const { http, httpClient } = require('./http') as typeof import('./http');
-const { appStore, userStore } = require('@/stores') as typeof import('@/stores');
+const { bindHttpSession, http, httpClient } = require('./http') as typeof import('./http');
+const { appStore, httpSessionOf, userStore, AppStore, UserStore } = require('@/stores') as typeof import('@/stores');
 const { navigator } = require('./navigator') as typeof import('./navigator');
 const { tokenState } = require('./tokenState') as typeof import('./tokenState');
 const globals = require('@/services/globals') as { Log: jest.Mock; LogE: jest.Mock; GlobalToast: jest.Mock };
@@ -61,6 +65,7 @@ async function signIn(account = 'teacher1', passWord = '123456'): Promise<string
 }
 
 beforeAll(async () => {
+  bindHttpSession(httpSessionOf({ appStore, userStore }));
   service = await startExamService({ port: 0 });
   fixture = fixtureClient(service.url);
   api = buildApi(service.url, service.url);
@@ -301,6 +306,75 @@ describe('errno 401 inside a successful answer', () => {
     expect(await http.get(api.getUserRoles)).toEqual({ errno: 500, errmsg: '服务繁忙' });
     expect(resetToLogin).not.toHaveBeenCalled();
     expect(tokenState.get()).not.toBe('');
+  });
+});
+
+describe('a 401 ends only the session that sent the request', () => {
+  test('a request sent without a token (version check, sign-in) signs nobody out', async () => {
+    userStore.setValue('userSession', { token: '', user: null, Accounts: 'teacher1' });
+    await fixture.fault({ path: 'appCenter/auth/login', kind: 'errno', errno: 401, errmsg: EXPIRED });
+    const answer = await http.post(api.login, { account: 'teacher1', passWord: 'x' });
+    expect(answer).toEqual({ errno: 401, errmsg: EXPIRED });
+    expect(resetToLogin).not.toHaveBeenCalled();
+    expect(globals.GlobalToast).not.toHaveBeenCalled();
+  });
+
+  test('an answer to a token that a school switch retired leaves the new session alone', async () => {
+    const first = await signIn();
+    userStore.setValue('userSession', { token: first, user: { name: '王老师' }, Accounts: 'teacher1' });
+    // Held before the service reads its token, so the switch below retires that token first.
+    await fixture.fault({ path: 'teacher/roles/info', kind: 'delay', ms: 300, times: 1 });
+    const late = http.get(api.getUserRoles);
+    await sleep(50);
+    const schools = await http.post<{ id: number }[]>(api.accountSchools);
+    const other = schools.data!.find((school) => school.id !== schools.data![0]!.id) ?? schools.data![1]!;
+    const switched = await http.post<{ token: string; user: Record<string, unknown> }>(api.changeSchool, { schoolId: other.id });
+    expect(switched.errno).toBe(0);
+    userStore.setValue('userSession', { ...switched.data, Accounts: 'teacher1' });
+
+    // The caller still gets its envelope.
+    expect((await late).errno).toBe(401);
+    expect(resetToLogin).not.toHaveBeenCalled();
+    expect(globals.GlobalToast).not.toHaveBeenCalled();
+    expect(tokenState.get()).toBe(switched.data!.token);
+    expect(userStore.userInfo).toEqual(switched.data!.user);
+  });
+
+  test('two overlapping 401 answers sign out once, with one toast', async () => {
+    tokenState.set(await signIn());
+    await fixture.fault({ path: 'teacher/roles/info', kind: 'errno', errno: 401, errmsg: '登录已失效' });
+    await fixture.fault({ path: 'teacher/roles/roleList', kind: 'errno', errno: 401, errmsg: '登录已失效' });
+    const answers = await Promise.all([http.get(api.getUserRoles), http.get(api.getRoleList)]);
+    expect(answers.map((answer) => answer.errno)).toEqual([401, 401]);
+    expect(resetToLogin).toHaveBeenCalledTimes(1);
+    expect(globals.GlobalToast).toHaveBeenCalledTimes(1);
+    expect(globals.GlobalToast).toHaveBeenCalledWith('登录已失效');
+  });
+
+  test('the client drives whichever stores it is bound to, and none once unbound', async () => {
+    const stores = { appStore: new AppStore(), userStore: new UserStore(http) };
+    const unbind = bindHttpSession(httpSessionOf(stores));
+    try {
+      const token = await signIn();
+      stores.userStore.setValue('userSession', { token, user: { name: '李老师' }, Accounts: 'teacher1' });
+      await fixture.fault({ path: 'teacher/roles/info', kind: 'delay', ms: 100, times: 1 });
+      const pending = http.get(api.getUserRoles, { showLoading: true });
+      await sleep(30);
+      expect(stores.appStore.showLoading).toBe(true);
+      expect(appStore.showLoading).toBe(false);
+      await pending;
+      expect(stores.appStore.showLoading).toBe(false);
+
+      await fixture.fault({ path: 'teacher/roles/info', kind: 'errno', errno: 401, errmsg: EXPIRED, times: 1 });
+      await http.get(api.getUserRoles);
+      expect(stores.userStore.userInfo).toEqual({});
+      expect(resetToLogin).toHaveBeenCalledTimes(1);
+    } finally {
+      unbind();
+    }
+    await http.get(api.getUserRoles, { showLoading: true });
+    expect(appStore.showLoading).toBe(false);
+    bindHttpSession(httpSessionOf({ appStore, userStore }));
   });
 });
 

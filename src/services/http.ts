@@ -8,7 +8,6 @@ import {
 } from 'axios';
 
 import { Log, LogE } from '@/services/globals';
-import { appStore, userStore } from '@/stores';
 import { isOk, NETWORK_ERROR_TEXT, networkErrorEnvelope, type ResponseEnvelope } from './envelope';
 import { redactSecrets } from './redact';
 import { clientHeaders } from './requestHeaders';
@@ -42,9 +41,52 @@ const isPlainObject = (value: unknown): value is Plain => {
 const isObjectBody = (value: unknown): value is Plain =>
   value !== null && typeof value === 'object' && !Array.isArray(value);
 
+/**
+ * What the client needs of the app's session: the loading overlay's flag and the forced sign-out.
+ * The app binds it to its stores; a screen test binds it to the stores it renders with.
+ */
+export type HttpSession = {
+  loadingStarted(): void;
+  loadingEnded(): void;
+  isLoading(): boolean;
+  /** An errno 401 answered a request that carried the current token; `message` is its errmsg. */
+  signedOut(message: unknown): void;
+};
+
+const unbound: HttpSession = {
+  loadingStarted() {},
+  loadingEnded() {},
+  isLoading: () => false,
+  signedOut() {},
+};
+
+let session: HttpSession = unbound;
+
+/** Binds the client to a session; returns the unbinding, which leaves an unbound client behind. */
+export function bindHttpSession(hook: HttpSession): () => void {
+  session = hook;
+  return () => {
+    if (session === hook) session = unbound;
+  };
+}
+
+function loadingEnded(): void {
+  try {
+    session.loadingEnded();
+  } catch (error) {
+    LogE('错误回调', describeFailure(error));
+  }
+}
+
 /** The overlay is one flag: only the first request that asks while it is down raises it. */
 function raiseOverlay(): void {
-  if (!appStore.showLoading) appStore.startFetch();
+  if (!session.isLoading()) session.loadingStarted();
+}
+
+/** The token header a request went out with; empty when it carried none. */
+function sentToken(config: InternalAxiosRequestConfig | undefined): string {
+  const value: unknown = config?.headers?.get?.('token');
+  return typeof value === 'string' ? value : '';
 }
 
 /** Looks for the flag in one place, raises the overlay when it is truthy, and returns that place without it. */
@@ -92,17 +134,20 @@ function sentBody(data: unknown): unknown {
 }
 
 function responseStep(response: AxiosResponse): AxiosResponse {
-  appStore.finishFetch();
+  loadingEnded();
   const body: unknown = response.data;
   if (__DEV__) {
     // Headers are never written: they carry the token.
     Log('拦截请求', response.config.url, redactSecrets(response.config.params), redactSecrets(sentBody(response.config.data)));
     Log('拦截响应', redactSecrets(body));
   }
-  if (isObjectBody(body) && Number(body.errno) === SIGNED_OUT_ERRNO) {
+  // Only the session that sent the request can be ended by its answer: a token-less request (the
+  // version check, sign-in) or one sent before a switch or sign-out retired its token ends nothing.
+  const token = sentToken(response.config);
+  if (isObjectBody(body) && Number(body.errno) === SIGNED_OUT_ERRNO && token !== '' && token === tokenState.get()) {
     Log('跳登录');
     try {
-      userStore.clearInfoAndJumpToLogin(1, body.errmsg);
+      session.signedOut(body.errmsg);
     } catch (error) {
       // The caller still gets its envelope.
       LogE('跳登录', describeFailure(error));
@@ -122,7 +167,7 @@ function describeFailure(error: unknown): string {
 }
 
 function failureStep(error: unknown): ResponseEnvelope {
-  appStore.finishFetch();
+  loadingEnded();
   LogE('错误回调', describeFailure(error));
   return networkErrorEnvelope();
 }
@@ -162,7 +207,7 @@ async function send<T>(config: AxiosRequestConfig): Promise<ResponseEnvelope<T>>
     LogE('错误回调', `answer is no envelope: ${config.url ?? ''}`);
     return networkErrorEnvelope<T>();
   } catch (error) {
-    appStore.finishFetch();
+    loadingEnded();
     LogE('错误回调', describeFailure(error));
     return networkErrorEnvelope<T>();
   }

@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { secureStore } from './platform/secureStore';
-import { loadSession, saveSession } from './sessionStorage';
+import { clearSession, loadSession, saveSession } from './sessionStorage';
 import { storage } from './storage';
 
 jest.mock('./platform/secureStore', () => {
@@ -46,5 +46,51 @@ describe('session record', () => {
     await saveSession({ token: 't-3', user: { name: 'x' } });
     await saveSession({ token: '', user: null, Accounts: 'teacher1' });
     expect(await loadSession()).toEqual({ user: null, Accounts: 'teacher1' });
+  });
+});
+
+describe('sign-out', () => {
+  it('removes the token first, then the record', async () => {
+    await saveSession({ token: 't-1', user: { name: '王老师' }, Accounts: 'teacher1' });
+    const order: string[] = [];
+    (secureStore.setToken as jest.Mock).mockImplementationOnce(async () => {
+      order.push('token');
+    });
+    const remove = jest.spyOn(storage, 'remove').mockImplementationOnce(async () => {
+      order.push('record');
+    });
+    await clearSession();
+    expect(order).toEqual(['token', 'record']);
+    remove.mockRestore();
+  });
+
+  it('leaves nothing that resumes the session, even when the record cannot be removed', async () => {
+    await saveSession({ token: 't-1', user: { name: '王老师' }, Accounts: 'teacher1' });
+    const remove = jest.spyOn(storage, 'remove').mockRejectedValueOnce(new Error('disk full'));
+    await expect(clearSession()).rejects.toThrow('disk full');
+    remove.mockRestore();
+    // The record is still there, but without its token it resumes nobody.
+    expect(await loadSession()).toEqual({ user: null, Accounts: 'teacher1' });
+    await clearSession();
+    await expect(loadSession()).rejects.toBeDefined();
+  });
+
+  it('has the last word over a save asked for before it', async () => {
+    const saving = saveSession({ token: 't-late', user: { name: '王老师' } });
+    const clearing = clearSession();
+    await Promise.all([saving, clearing]);
+    await expect(loadSession()).rejects.toBeDefined();
+    expect(await secureStore.getToken()).toBeNull();
+  });
+});
+
+describe('a stored user that is no record', () => {
+  it.each([
+    ['a text', '王老师'],
+    ['a list', [{ name: '王老师' }]],
+    ['a number', 7],
+  ])('resumes nobody: %s', async (_name, user) => {
+    await saveSession({ token: 't-1', user: user as never, Accounts: 'teacher1' });
+    expect(await loadSession()).toEqual({ token: 't-1', user: null, Accounts: 'teacher1' });
   });
 });

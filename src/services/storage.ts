@@ -61,6 +61,11 @@ export const storage = {
     }
     return record.rawData as T;
   },
+
+  async remove({ key }: StorageLoadOptions): Promise<void> {
+    checkKey(key);
+    await removeKey(key);
+  },
 };
 
 export type KeyedStorage = typeof storage;

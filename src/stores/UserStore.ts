@@ -2,11 +2,16 @@ import { action, actionBound, makeObservable, observable, reaction } from 'mobx'
 
 import { config } from '@/services/config';
 import { IsNullOrEmpty, GlobalToast } from '@/services/globals';
+import type { http } from '@/services/http';
 import { navigator } from '@/services/navigator';
-import { saveSession } from '@/services/sessionStorage';
+import { clearSession } from '@/services/sessionStorage';
+import { isRecord } from '@/services/serviceText';
 import { tokenState } from '@/services/tokenState';
 import { logger } from '@/services/utils';
 import type { BanjiSubject, UserInfo, UserSession } from './types';
+
+/** The calls of the HTTP client that the store makes itself. */
+export type StoreClient = Pick<typeof http, 'get' | 'post'>;
 
 // Outside the path table: nothing in the app calls these two.
 const USER_INFO_PATH = 'appCenter/user/info';
@@ -32,7 +37,10 @@ export class UserStore implements Fields {
   PassWord = '';
   paperQuestionList: unknown[] = [];
 
-  constructor() {
+  private readonly client: StoreClient;
+
+  constructor(client: StoreClient) {
+    this.client = client;
     makeObservable(this, {
       userInfo: observable,
       userSession: observable,
@@ -72,28 +80,34 @@ export class UserStore implements Fields {
   applySession(session: UserSession): void {
     tokenState.set(session.token ?? '');
     this.Accounts = typeof session.Accounts === 'string' ? session.Accounts : '';
-    if (!IsNullOrEmpty(session.user)) {
+    // A `user` that is no record counts as no user: drawing it would fail on every screen.
+    if (isRecord(session.user) && !IsNullOrEmpty(session.user)) {
       this.userInfo = { ...(session.user as UserInfo) };
     }
   }
 
-  /** Forced sign-out: forget the user and token, keep the account name, go to the sign-in page. */
+  /**
+   * Forced sign-out: forget the user and token, keep the account name in memory for the sign-in
+   * form, forget the saved session and go to the sign-in page. The token goes first, so nothing
+   * that answers later can act for this session, and a record that cannot be removed resumes
+   * nobody at the next start.
+   */
   clearInfoAndJumpToLogin(_flag?: unknown, message?: unknown): void {
-    this.userInfo = {};
     tokenState.set('');
+    this.userInfo = {};
     this.userSession.user = null;
     this.userSession.token = '';
-    saveSession({ ...this.userSession }).catch(logger);
-    if (typeof message === 'string' && message !== '') GlobalToast(message);
+    clearSession().catch(logger);
+    // Only a text is a message: a record would show as "[object Object]".
+    if (typeof message === 'string' && message.trim() !== '') GlobalToast(message);
     navigator.resetToLoginPage();
   }
 
   /** Not called by any screen; the service path is the app's own choice. */
   async getUserInfo(): Promise<void> {
     try {
-      const { http } = await import('@/services/http');
-      const answer = await http.post(`${config.API}${USER_INFO_PATH}`);
-      this.setValue('userInfo', (answer?.data as UserInfo | undefined) ?? {});
+      const answer = await this.client.post(`${config.API}${USER_INFO_PATH}`);
+      this.setValue('userInfo', isRecord(answer?.data) ? (answer.data as UserInfo) : {});
     } catch (error) {
       logger(error);
     }
@@ -102,8 +116,7 @@ export class UserStore implements Fields {
   /** Not called by any screen; signs out at the service, then forgets the session. */
   async logout(): Promise<void> {
     try {
-      const { http } = await import('@/services/http');
-      await http.get(`${config.API}${LOGOUT_PATH}`, { showLoading: true });
+      await this.client.get(`${config.API}${LOGOUT_PATH}`, { showLoading: true });
       this.clearInfoAndJumpToLogin();
     } catch (error) {
       GlobalToast(error instanceof Error ? error.message : String(error));

@@ -1,6 +1,7 @@
 import { createContext, useContext, type ReactNode } from 'react';
 import { configure } from 'mobx';
 
+import { http } from '@/services/http';
 import { AppStore } from './AppStore';
 import { EventStore } from './EventStore';
 import { UserStore } from './UserStore';
@@ -8,7 +9,7 @@ import { UserStore } from './UserStore';
 configure({ enforceActions: 'always' });
 
 export const appStore = new AppStore();
-export const userStore = new UserStore();
+export const userStore = new UserStore(http);
 export const eventStore = new EventStore();
 
 export type Stores = { appStore: AppStore; userStore: UserStore; eventStore: EventStore };
@@ -25,4 +26,6 @@ export function useStores(): Stores {
 }
 
 export { AppStore, EventStore, UserStore };
+export { httpSessionOf } from './httpSession';
+export type { StoreClient } from './UserStore';
 export type { BanjiSubject, UserInfo, UserSession } from './types';

@@ -1,20 +1,25 @@
 import { autorun } from 'mobx';
 
 import { navigator } from '@/services/navigator';
-import { saveSession } from '@/services/sessionStorage';
+import { clearSession } from '@/services/sessionStorage';
 import { tokenState } from '@/services/tokenState';
 import { GlobalToast } from '@/services/globals';
 import { AppStore } from './AppStore';
 import { UserStore } from './UserStore';
 
 jest.mock('@/services/navigator', () => ({ navigator: { resetToLoginPage: jest.fn() } }));
-jest.mock('@/services/sessionStorage', () => ({ saveSession: jest.fn(() => Promise.resolve()) }));
+jest.mock('@/services/sessionStorage', () => ({
+  saveSession: jest.fn(() => Promise.resolve()),
+  clearSession: jest.fn(() => Promise.resolve()),
+}));
 jest.mock('@/services/globals', () => ({
   ...jest.requireActual('@/services/globals'),
   GlobalToast: jest.fn(),
 }));
 
 const teacher = { name: '张老师', account: 'teacher1', schoolName: '一中', schoolId: 11 };
+const client = { get: jest.fn(), post: jest.fn() };
+const newUserStore = () => new UserStore(client);
 
 beforeEach(() => {
   jest.clearAllMocks();
@@ -39,7 +44,7 @@ describe('appStore', () => {
 
 describe('userStore session reaction', () => {
   it('applies token, Accounts and user before setValue returns', () => {
-    const store = new UserStore();
+    const store = newUserStore();
     const { setValue } = store;
     setValue('userSession', { token: 't-1', user: teacher, Accounts: 'teacher1' });
     expect(tokenState.get()).toBe('t-1');
@@ -51,8 +56,10 @@ describe('userStore session reaction', () => {
     ['no user', { token: 't-2', Accounts: 'a' }],
     ['a null user', { token: 't-2', user: null, Accounts: 'a' }],
     ['an empty user', { token: 't-2', user: {}, Accounts: 'a' }],
+    ['a text for a user', { token: 't-2', user: '张老师' as never, Accounts: 'a' }],
+    ['a list for a user', { token: 't-2', user: [teacher] as never, Accounts: 'a' }],
   ])('keeps the previous teacher for a record with %s', (_name, record) => {
-    const store = new UserStore();
+    const store = newUserStore();
     store.setValue('userSession', { token: 't-1', user: teacher });
     store.setValue('userSession', record);
     expect(store.userInfo).toEqual(teacher);
@@ -60,7 +67,7 @@ describe('userStore session reaction', () => {
   });
 
   it('treats no record as an empty one', () => {
-    const store = new UserStore();
+    const store = newUserStore();
     store.setValue('userSession', undefined);
     expect(store.userSession).toEqual({});
     expect(tokenState.get()).toBe('');
@@ -68,7 +75,7 @@ describe('userStore session reaction', () => {
   });
 
   it('runs again for an equal copy of the session', () => {
-    const store = new UserStore();
+    const store = newUserStore();
     const record = { token: 't-1', user: teacher };
     store.setValue('userSession', record);
     tokenState.set('changed elsewhere');
@@ -77,7 +84,7 @@ describe('userStore session reaction', () => {
   });
 
   it('holds a copy: later changes to the handed-in record do not reach the store', () => {
-    const store = new UserStore();
+    const store = newUserStore();
     const user = { ...teacher };
     store.setValue('userSession', { token: 't', user });
     user.name = '改了';
@@ -85,7 +92,7 @@ describe('userStore session reaction', () => {
   });
 
   it('redraws readers of a field inside the held record', () => {
-    const store = new UserStore();
+    const store = newUserStore();
     store.setValue('userSession', { token: 't', user: teacher });
     const seen: unknown[] = [];
     const stop = autorun(() => seen.push(store.userInfo.schoolName));
@@ -96,7 +103,7 @@ describe('userStore session reaction', () => {
 
   it('reports changes made outside an action (strict mode)', () => {
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
-    const store = new UserStore();
+    const store = newUserStore();
     (store as { Accounts: string }).Accounts = 'x';
     expect(warn).toHaveBeenCalledWith(expect.stringContaining('strict-mode'));
     warn.mockRestore();
@@ -105,32 +112,66 @@ describe('userStore session reaction', () => {
 
 describe('clearInfoAndJumpToLogin', () => {
   it('forgets user and token, keeps the account name, saves and goes to sign-in', () => {
-    const store = new UserStore();
+    const store = newUserStore();
     store.setValue('userSession', { token: 't-1', user: teacher, Accounts: 'teacher1' });
     const { clearInfoAndJumpToLogin } = store;
     clearInfoAndJumpToLogin(1, '登录已过期');
     expect(store.userInfo).toEqual({});
     expect(tokenState.get()).toBe('');
     expect(store.Accounts).toBe('teacher1');
-    expect(saveSession).toHaveBeenCalledWith({ Accounts: 'teacher1', user: null, token: '' });
+    expect(clearSession).toHaveBeenCalledTimes(1);
+    expect(store.userSession).toEqual({ Accounts: 'teacher1', user: null, token: '' });
     expect(GlobalToast).toHaveBeenCalledTimes(1);
     expect(GlobalToast).toHaveBeenCalledWith('登录已过期');
     expect(navigator.resetToLoginPage).toHaveBeenCalledTimes(1);
   });
 
   it.each([[undefined], ['']])('shows no toast for the message %p', (message) => {
-    new UserStore().clearInfoAndJumpToLogin(undefined, message);
+    newUserStore().clearInfoAndJumpToLogin(undefined, message);
     expect(GlobalToast).not.toHaveBeenCalled();
     expect(navigator.resetToLoginPage).toHaveBeenCalled();
   });
 
-  it('still signs out when the save fails', async () => {
-    (saveSession as jest.Mock).mockReturnValueOnce(Promise.reject(new Error('disk full')));
-    const store = new UserStore();
+  it('still signs out when the saved session cannot be removed', async () => {
+    (clearSession as jest.Mock).mockReturnValueOnce(Promise.reject(new Error('disk full')));
+    const store = newUserStore();
     store.clearInfoAndJumpToLogin(1, 'x');
     await Promise.resolve();
     expect(navigator.resetToLoginPage).toHaveBeenCalled();
-    expect(saveSession).toHaveBeenCalledWith({ user: null, token: '' });
+    expect(clearSession).toHaveBeenCalled();
+    expect(tokenState.get()).toBe('');
+  });
+
+  it('forgets the token before anything else can fail, and starts a new session generation', () => {
+    (clearSession as jest.Mock).mockImplementationOnce(() => {
+      throw new Error('storage gone');
+    });
+    const store = newUserStore();
+    store.setValue('userSession', { token: 't-1', user: teacher });
+    const generation = tokenState.generation();
+    expect(() => store.clearInfoAndJumpToLogin(1)).toThrow('storage gone');
+    expect(tokenState.get()).toBe('');
+    expect(tokenState.generation()).not.toBe(generation);
+  });
+
+  it.each([[{ text: '登录已失效' }], [['登录已失效']], [42], ['   ']])('shows no bubble for the message %p', (message) => {
+    newUserStore().clearInfoAndJumpToLogin(1, message);
+    expect(GlobalToast).not.toHaveBeenCalled();
+  });
+});
+
+describe('requests of the store', () => {
+  it('go through the client it was given', async () => {
+    client.get.mockResolvedValueOnce({ errno: 0, errmsg: '' });
+    client.post.mockResolvedValueOnce({ errno: 0, errmsg: '', data: '王老师' });
+    const store = newUserStore();
+    store.setValue('userInfo', teacher);
+    await store.getUserInfo();
+    // An answer whose data is no record is no teacher.
+    expect(store.userInfo).toEqual({});
+    await store.logout();
+    expect(client.get).toHaveBeenCalledWith(expect.stringContaining('logout'), { showLoading: true });
+    expect(navigator.resetToLoginPage).toHaveBeenCalled();
   });
 });
 
@@ -139,7 +180,7 @@ describe('legacy token', () => {
     ['session first', ['session', 'legacy']],
     ['legacy first', ['legacy', 'session']],
   ])('the session token wins whichever load finishes first (%s)', (_name, order) => {
-    const store = new UserStore();
+    const store = newUserStore();
     for (const step of order) {
       if (step === 'legacy') tokenState.applyLegacy('old-token');
       else store.setValue('userSession', { token: 'session-token', user: teacher });

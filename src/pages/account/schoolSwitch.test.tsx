@@ -16,7 +16,7 @@ jest.mock('./accountApi', () => ({
   accountSchools: jest.fn(),
   changeSchool: jest.fn(),
 }));
-jest.mock('@/services/sessionStorage', () => ({ saveSession: jest.fn(async () => {}), loadSession: jest.fn() }));
+jest.mock('@/services/sessionStorage', () => ({ saveSession: jest.fn(async () => {}), clearSession: jest.fn(async () => {}), loadSession: jest.fn() }));
 jest.mock('@/services/globals', () => ({
   ...jest.requireActual('@/services/globals'),
   GlobalToast: jest.fn(),

@@ -2,11 +2,11 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { GlobalToast } from '@/services/globals';
 import { navigator } from '@/services/navigator';
-import { saveSession } from '@/services/sessionStorage';
+import { clearSession, saveSession } from '@/services/sessionStorage';
 import { createTestStores, renderWithProviders } from '../../../../test/renderWithProviders';
 import { Mine } from './Mine';
 
-jest.mock('@/services/sessionStorage', () => ({ saveSession: jest.fn(async () => {}), loadSession: jest.fn() }));
+jest.mock('@/services/sessionStorage', () => ({ saveSession: jest.fn(async () => {}), clearSession: jest.fn(async () => {}), loadSession: jest.fn() }));
 jest.mock('@/services/globals', () => ({
   ...jest.requireActual('@/services/globals'),
   GlobalToast: jest.fn(),
@@ -71,7 +71,10 @@ describe('sign-out', () => {
     expect(navigator.resetToLoginPage).toHaveBeenCalledTimes(1);
     expect(stores.userStore.userInfo).toEqual({});
     expect(stores.userStore.Accounts).toBe('teacher1');
-    expect(saveSession).toHaveBeenCalledWith(expect.objectContaining({ user: null, token: '', Accounts: 'teacher1' }));
+    // The saved session goes; the held one keeps the account name for the sign-in form.
+    expect(clearSession).toHaveBeenCalledTimes(1);
+    expect(saveSession).not.toHaveBeenCalled();
+    expect(stores.userStore.userSession).toMatchObject({ user: null, token: '', Accounts: 'teacher1' });
     expect(GlobalToast).not.toHaveBeenCalled();
     expect(screen.getByText('账号：')).toBeTruthy();
   });

@@ -23,7 +23,7 @@ jest.mock('@/services/globals', () => ({
   GlobalToast: jest.fn(),
   showToast: jest.fn(),
 }));
-jest.mock('@/services/sessionStorage', () => ({ saveSession: jest.fn(async () => {}), loadSession: jest.fn() }));
+jest.mock('@/services/sessionStorage', () => ({ saveSession: jest.fn(async () => {}), clearSession: jest.fn(async () => {}), loadSession: jest.fn() }));
 jest.mock('@/services/platform/secureStore', () => ({
   secureStore: {
     getToken: jest.fn(async () => null),
