@@ -1,6 +1,8 @@
 // https://docs.expo.dev/guides/using-eslint/
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
+const reactNative = require('eslint-plugin-react-native');
+const { layerZones, RAW_PLATFORM_PACKAGES } = require('./scripts/layers');
 
 module.exports = defineConfig([
   expoConfig,
@@ -8,11 +10,29 @@ module.exports = defineConfig([
     ignores: ['**/*.json', 'dist/*', 'dist-*/*', 'node_modules/*', 'bench/out/*', 'bench/baseline/*', 'test-results/*', 'playwright-report/*', '.expo/*'],
   },
   {
-    settings: { 'import/resolver': { typescript: { project: './tsconfig.json' } } },
+    plugins: { 'react-native': reactNative },
+    settings: {
+      'import/resolver': { typescript: { project: './tsconfig.json' } },
+      // Hooks rules apply inside observer views too.
+      componentWrapperFunctions: ['observer'],
+    },
     rules: {
       'react-hooks/exhaustive-deps': 'error',
       'no-console': 'error',
-      'react-native/no-raw-text': 'off',
+      // Text outside <Text> throws on the phones and is dropped in the browser.
+      'react-native/no-raw-text': ['error', { skip: ['Button'] }],
+      'import/no-cycle': ['error', { ignoreExternal: true }],
+      'import/no-restricted-paths': ['error', { zones: layerZones() }],
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: RAW_PLATFORM_PACKAGES.map((name) => ({
+            name,
+            message: 'Reach the platform through its adapter in src/services/platform.',
+          })),
+          patterns: [{ group: ['expo-file-system/*'], message: 'Reach the platform through its adapter in src/services/platform.' }],
+        },
+      ],
       // Diagnostics never carry a secret.
       'no-restricted-syntax': [
         'error',
@@ -25,8 +45,22 @@ module.exports = defineConfig([
     },
   },
   {
+    // The adapters and the device store are the one place the raw packages are used; tests drive them.
+    files: ['src/services/platform/**', 'src/services/jsonStorage.ts', 'src/services/storage.ts', 'test/**', '**/*.test.ts', '**/*.test.tsx', 'e2e/**', 'bench/**', 'tools/**'],
+    rules: { 'no-restricted-imports': 'off' },
+  },
+  {
+    // Tests wire layers together on purpose, and their stand-in views never ship.
+    files: ['test/**', '**/*.test.ts', '**/*.test.tsx'],
+    rules: { 'import/no-restricted-paths': 'off', 'react-native/no-raw-text': 'off' },
+  },
+  {
     files: ['tools/**', 'e2e/**', 'bench/**', 'scripts/**', 'test/**', '**/*.test.ts', '**/*.test.tsx', '*.config.*'],
     rules: { 'no-console': 'off', 'expo/no-dynamic-env-var': 'off' },
+  },
+  {
+    files: ['scripts/**/*.js'],
+    languageOptions: { globals: { __dirname: 'readonly' } },
   },
   {
     // Playwright fixtures call `use`, which is not React's hook.
