@@ -1,7 +1,6 @@
 /**
- * The wire contract of each API key: how it is sent, whether it needs a signed-in token, its query,
- * its body and the `data` of its answer. Request modules and the fixture service's handlers are
- * both typed by it. Import-free but for the wire modules beside it, and type-only.
+ * Every API key's wire shape (`shape.ts`): the account keys listed here, each later domain's in its
+ * own wire module, joined in `ApiShapes`. Type-only; imports only the wire modules beside it.
  */
 import type {
   AccountSchool,
@@ -13,23 +12,10 @@ import type {
   RolesData,
   VersionInfo,
 } from './account';
+import type { ApiShape as Shape, Id, NoFields } from './shape';
 
-/** No query or no body fields. */
-export type NoFields = Record<never, never>;
-
-type Shape<Method extends 'GET' | 'POST', SignIn extends boolean, Query, Body, Data> = {
-  method: Method;
-  /** false: answered without a token (sign-in, version check, password retrieval). */
-  signIn: SignIn;
-  query: Query;
-  body: Body;
-  /** The `data` of a successful answer; `undefined` where the answer carries none. */
-  data: Data;
-};
-
-type Id = number | string;
-
-export type ApiShapes = {
+/** The account subsystem's paths: sign-in, exam list, schools, roles, passwords, class home page, start-up. */
+export type AccountShapes = {
   // Sign-in and the initial password
   login: Shape<'POST', false, NoFields, { account: string; passWord: string; mobileInfo: string; modifyInitPwd: boolean }, LoginData>;
   modifyInitPassword: Shape<'POST', true, NoFields, { mKey: string; passWord: string }, undefined>;
@@ -49,6 +35,9 @@ export type ApiShapes = {
   // Start-up
   appUpgrade: Shape<'POST', false, NoFields, { version: string; packageName: string; deviceId: string; brand?: string }, VersionInfo>;
 };
+
+/** A new domain joins with `& MarkingShapes` etc. */
+export type ApiShapes = AccountShapes;
 
 export type ApiShapeKey = keyof ApiShapes;
 export type ApiQuery<K extends ApiShapeKey> = ApiShapes[K]['query'];

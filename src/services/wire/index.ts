@@ -1,3 +1,4 @@
 export type * from './account';
 export type * from './apiShapes';
 export type * from './envelope';
+export type * from './shape';
