@@ -1,9 +1,10 @@
 import { cloneDeep } from 'es-toolkit/object';
 import { toJS } from 'mobx';
 import { useCallback, useEffect, useImperativeHandle, useRef, useState, type Ref, type RefObject } from 'react';
-import { FlatList, Image, Modal, Pressable, StyleSheet, Text, TouchableOpacity, View, useWindowDimensions } from 'react-native';
+import { FlatList, Image, Pressable, StyleSheet, Text, TouchableOpacity, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { DialogModal } from '@/pages/components/DialogFrame';
 import { pictures } from '@/images';
 import { events } from '@/services/events';
 import { IsNullOrEmpty, showToast } from '@/services/globals';
@@ -13,6 +14,7 @@ import { logger } from '@/services/utils';
 import { userStore as appUserStore, type UserSession, type UserStore } from '@/stores';
 import { commonStyles } from '@/styles';
 import { ListSeparator } from '@/pages/components/ListSeparator';
+import { pickerSheetSize } from '@/pages/components/wideWindow';
 import { accountSchools, changeSchool, type AccountSchool } from './accountApi';
 
 export const SAVE_FAILED_TEXT = '切换学校失败,请重试';
@@ -86,13 +88,15 @@ export function SchoolPickerDialog({ callBack, ref }: SchoolPickerDialogProps) {
     }, CHOICE_DELAY_MS);
   }, []);
 
-  const sheetHeight = Math.max(0, width > height ? height - 100 : height - 360);
+  const phoneHeight = Math.max(0, width > height ? height - 100 : height - 360);
+  // A wide window gets a centred sheet only as high as its rows (header, rows and their lines).
+  const sheet = pickerSheetSize(width, phoneHeight, HEADER_HEIGHT + rows.length * (ROW_HEIGHT + 1) + insets.bottom);
 
   return (
-    <Modal visible={open} transparent animationType="slide" onRequestClose={dismiss} statusBarTranslucent>
+    <DialogModal title="选择学校" visible={open} transparent animationType="slide" onRequestClose={dismiss} statusBarTranslucent>
       <View style={styles.screen}>
         <Pressable style={styles.backdrop} onPress={dismiss} testID="school-picker-backdrop" accessibilityLabel="关闭" />
-        <View style={[styles.sheet, { width, height: sheetHeight, paddingBottom: insets.bottom }]} testID="school-picker">
+        <View style={[styles.sheet, { width: sheet.width, height: sheet.height, paddingBottom: insets.bottom }]} testID="school-picker">
           <View style={styles.header}>
             <TouchableOpacity style={styles.close} onPress={dismiss} accessibilityRole="button" accessibilityLabel="关闭" testID="school-picker-close">
               <Image source={pictures.icon_close} style={styles.closeIcon} />
@@ -109,7 +113,7 @@ export function SchoolPickerDialog({ callBack, ref }: SchoolPickerDialogProps) {
               const marked = sameSchoolId(item.id, selectedId);
               return (
                 <TouchableOpacity
-                  style={[styles.row, { width: width - 30 }]}
+                  style={[styles.row, { width: sheet.width - 30 }]}
                   disabled={marked}
                   onPress={() => choose(item)}
                   role="radio"
@@ -126,7 +130,7 @@ export function SchoolPickerDialog({ callBack, ref }: SchoolPickerDialogProps) {
           />
         </View>
       </View>
-    </Modal>
+    </DialogModal>
   );
 }
 
@@ -201,13 +205,16 @@ export function useSchoolSwitch(store: UserStore) {
   return { pickerRef, showSchoolDialog: open, changeSchoolCB };
 }
 
+const HEADER_HEIGHT = 50;
+const ROW_HEIGHT = 50;
+
 const styles = StyleSheet.create({
-  screen: { flex: 1, justifyContent: 'flex-end' },
+  screen: { flex: 1, justifyContent: 'flex-end', alignItems: 'center' },
   backdrop: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0,0,0,0.3)' },
   sheet: { backgroundColor: '#ffffff' },
   rows: { paddingHorizontal: 15 },
   header: {
-    height: 50,
+    height: HEADER_HEIGHT,
     alignSelf: 'stretch',
     alignItems: 'center',
     justifyContent: 'center',
@@ -216,6 +223,6 @@ const styles = StyleSheet.create({
   },
   close: { position: 'absolute', left: 0, top: 0, width: 50, height: 50, alignItems: 'center', justifyContent: 'center' },
   closeIcon: { width: 21, height: 21 },
-  row: { height: 50, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  row: { height: ROW_HEIGHT, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   radio: { width: 16, height: 16 },
 });

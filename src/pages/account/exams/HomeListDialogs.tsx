@@ -1,6 +1,7 @@
 import { Component, Fragment } from 'react';
-import { Image, Modal, Pressable, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
+import { DialogModal } from '@/pages/components/DialogFrame';
 import { pictures } from '@/images';
 import { ListSeparator } from '@/pages/components/ListSeparator';
 import { ScreenMetrics, commonStyles } from '@/styles';
@@ -39,7 +40,7 @@ abstract class ListSheet<R extends Row> extends Component<SheetProps<R>, SheetSt
   render() {
     const { visible, rows, currentId } = this.state;
     return (
-      <Modal visible={visible} transparent animationType="slide" onRequestClose={this.dismiss} statusBarTranslucent>
+      <DialogModal title={this.title} visible={visible} transparent animationType="slide" onRequestClose={this.dismiss} statusBarTranslucent>
         <View style={styles.screen}>
           <Pressable style={styles.backdrop} onPress={this.dismiss} testID="list-sheet-backdrop" />
           <View style={styles.sheet} testID="list-sheet">
@@ -71,7 +72,7 @@ abstract class ListSheet<R extends Row> extends Component<SheetProps<R>, SheetSt
             </ScrollView>
           </View>
         </View>
-      </Modal>
+      </DialogModal>
     );
   }
 }

@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
-import { Image, Modal, ScrollView, StyleSheet, Text, TouchableOpacity, useWindowDimensions, View } from 'react-native';
+import { Image, ScrollView, StyleSheet, Text, TouchableOpacity, useWindowDimensions, View } from 'react-native';
 
+import { DialogModal } from '@/pages/components/DialogFrame';
 import { pictures } from '@/images';
 import { BasePage } from '@/pages/components/BasePage';
 import { GlobalToast, IsNullOrEmpty, Log } from '@/services/globals';
@@ -129,11 +130,11 @@ export class HotUpgradeDialog extends BasePage<HotUpgradeDialogProps, HotUpgrade
 
   render() {
     return (
-      <Modal visible={this.state.isOpen} transparent animationType="fade" onRequestClose={() => {}} statusBarTranslucent>
+      <DialogModal title="发现新版本" visible={this.state.isOpen} transparent animationType="fade" onRequestClose={() => {}} statusBarTranslucent>
         <View style={styles.screen} testID="hot-upgrade-dialog">
           {this.showProgressView()}
         </View>
-      </Modal>
+      </DialogModal>
     );
   }
 }
@@ -223,7 +224,7 @@ export function LoginHotUpgradeDialog({ showHotUpgrade = false, updateInfo, onCl
   const { width: boxWidth, pictureHeight } = dialogSize(width, height, LOGIN_BOX_HEIGHT);
   const description = updateInfo?.description;
   return (
-    <Modal visible={isOpen} transparent animationType="fade" onRequestClose={() => {}} statusBarTranslucent>
+    <DialogModal title="发现新版本" visible={isOpen} transparent animationType="fade" onRequestClose={() => {}} statusBarTranslucent>
       <View style={styles.screen} testID="hot-upgrade-dialog">
         <View style={{ width: boxWidth }}>
           {pictureHeight > 0 ? (
@@ -251,7 +252,7 @@ export function LoginHotUpgradeDialog({ showHotUpgrade = false, updateInfo, onCl
           </View>
         </View>
       </View>
-    </Modal>
+    </DialogModal>
   );
 }
 

@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
-import { Image, Modal, Pressable, ScrollView, StyleSheet, Text, TouchableOpacity, useWindowDimensions, View } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, Text, TouchableOpacity, useWindowDimensions, View } from 'react-native';
 
+import { DialogModal } from '@/pages/components/DialogFrame';
 import { pictures } from '@/images';
 import { GlobalToast, IsNullOrEmpty } from '@/services/globals';
 import { deviceInfo } from '@/services/platform/deviceInfo';
@@ -191,7 +192,7 @@ function ProgressRow({ percent }: { percent: number }) {
 
 function UpgradeBody({ width, pictureHeight, boxHeight, versionInfo, status, upgradingProgress, onAction, onDownloadTrouble, onClose, visible }: BodyProps) {
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={() => {}} statusBarTranslucent>
+    <DialogModal title={IsNullOrEmpty(versionInfo.versionName) ? '版本更新' : text(versionInfo.versionName)} visible={visible} transparent animationType="fade" onRequestClose={() => {}} statusBarTranslucent>
       <View style={styles.screen} testID="upgrade-dialog">
         <Pressable style={StyleSheet.absoluteFill} onPress={onClose} testID="upgrade-dialog-outside" accessibilityLabel="关闭" />
         <View style={{ width }}>
@@ -217,7 +218,7 @@ function UpgradeBody({ width, pictureHeight, boxHeight, versionInfo, status, upg
           </View>
         </View>
       </View>
-    </Modal>
+    </DialogModal>
   );
 }
 
