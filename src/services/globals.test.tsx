@@ -143,6 +143,20 @@ describe('toasts', () => {
     show.mockRestore();
   });
 
+  test.each([
+    ['an empty text', ''],
+    ['blanks', '  '],
+    ['nothing', undefined],
+    ['a record', { msg: '失败' }],
+    ['a list', ['失败']],
+  ])('no toast shows an empty bubble or "[object Object]": %s shows nothing', (_name, value) => {
+    const show = jest.spyOn(Toast, 'show').mockImplementation(() => undefined);
+    showToast(value);
+    GlobalToast(value);
+    expect(show).not.toHaveBeenCalled();
+    show.mockRestore();
+  });
+
   test('a toast facility that throws never reaches the caller', () => {
     const show = jest.spyOn(Toast, 'show').mockImplementation(() => {
       throw new Error('no host');

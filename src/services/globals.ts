@@ -4,6 +4,7 @@ import Toast, { type ToastConfig, type ToastConfigParams, type ToastPosition } f
 
 import { appManifest } from '@/services/manifest';
 import { disableFontScaling } from './fontScaling';
+import { textOf } from './serviceText';
 import { storage } from './storage';
 
 export { disableFontScaling, storage };
@@ -47,10 +48,12 @@ export function LogI(...values: unknown[]): void {
 const DARK_TOAST = 'darkToast';
 const SHORT_MS = 2000;
 
+// A record or list would show as "[object Object]"; a blank text would show an empty bubble.
 function asText(value: unknown): string {
-  if (typeof value === 'string') return value;
-  return value == null ? '' : String(value);
+  return textOf(value);
 }
+
+const isBlank = (text: string): boolean => text.trim() === '';
 
 const toastStyles = StyleSheet.create({
   dark: {
@@ -82,9 +85,11 @@ let lastToast: { hide(): void } | null = null;
 
 /** Dark toast; takes the previous one down before showing the next. */
 export function showToast(text: unknown, duration: number = SHORT_MS, position: ToastPosition = 'bottom'): void {
+  const message = asText(text);
+  if (isBlank(message)) return;
   try {
     lastToast?.hide();
-    Toast.show({ type: DARK_TOAST, text1: asText(text), visibilityTime: duration, position });
+    Toast.show({ type: DARK_TOAST, text1: message, visibilityTime: duration, position });
     lastToast = { hide: () => Toast.hide() };
   } catch {
     // Toasts never fail towards their callers.
@@ -93,8 +98,10 @@ export function showToast(text: unknown, duration: number = SHORT_MS, position: 
 
 /** The toast host's default toast; only the first argument counts. */
 export function GlobalToast(text: unknown, ..._ignored: unknown[]): void {
+  const message = asText(text);
+  if (isBlank(message)) return;
   try {
-    Toast.show({ text1: asText(text) });
+    Toast.show({ text1: message });
   } catch {
     // Toasts never fail towards their callers.
   }
@@ -102,8 +109,10 @@ export function GlobalToast(text: unknown, ..._ignored: unknown[]): void {
 
 /** As `GlobalToast`, for a message that reports a failure: drawn in the error look. */
 export function GlobalErrorToast(text: unknown): void {
+  const message = asText(text);
+  if (isBlank(message)) return;
   try {
-    Toast.show({ type: 'error', text1: asText(text) });
+    Toast.show({ type: 'error', text1: message });
   } catch {
     // Toasts never fail towards their callers.
   }
