@@ -35,6 +35,8 @@ export const routeTable: Partial<Record<RouteName, RouteRow>> = {
   ModifyPwdF: { screen: lazyScreen(() => import('@/pages/account/mine/ModifyPwdF').then(pick('ModifyPwdF'))) },
   forgetPassword: { screen: lazyScreen(() => import('@/pages/account/mine/forgetPassword').then(pick('ForgetPassword'))) },
   Logout: { screen: lazyScreen(() => import('@/pages/account/mine/Logout').then(pick('Logout'))) },
+  MarkingIndex: { screen: lazyScreen(() => import('@/pages/marking/MarkingIndex').then(pick('MarkingIndex'))) },
+  MarkingDetailsV4: { screen: lazyScreen(() => import('@/pages/marking/MarkingDetailsV4').then(pick('MarkingDetailsV4'))) },
   // routes:end
 };
 
