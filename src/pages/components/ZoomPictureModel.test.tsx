@@ -5,7 +5,7 @@ import { Dimensions, StyleSheet } from 'react-native';
 import { mockAndroidBackButton } from '../../../test/androidBackButton';
 
 import { ScreenMetrics } from '@/styles/metrics';
-import { ZoomPictureModel, pictureAddress, zoomPictureUri, type ZoomImage, type ZoomPictureModelProps } from './ZoomPictureModel';
+import { ZoomPictureModel, pictureAddress, type ZoomImage, type ZoomPictureModelProps } from './ZoomPictureModel';
 
 /**
  * Swipes run on the animation thread, which the test renderer does not drive; the gallery is
@@ -76,18 +76,7 @@ function OwnerButton({ testID, onPress }: { testID: string; onPress: () => void 
   return <Pressable testID={testID} onPress={onPress} />;
 }
 
-describe('zoomPictureUri', () => {
-  test.each([
-    ['http is turned into https', 'http://img.example.com/a/b.png?x=1', 'https://img.example.com/a/b.png?x=1'],
-    ['https is unchanged', 'https://img.example.com/a.png', 'https://img.example.com/a.png'],
-    ['only the first http is replaced', 'http://a.example.com/p?u=http://b.example.com/q', 'https://a.example.com/p?u=http://b.example.com/q'],
-    ['an upper-case scheme is also secured', 'HTTP://img.example.com/a.png', 'https://img.example.com/a.png'],
-    ['a path on the page host is unchanged', '/pics/a.png', '/pics/a.png'],
-    ['empty stays empty', '', ''],
-  ])('%s', (_name, address, expected) => {
-    expect(zoomPictureUri(address)).toBe(expected);
-  });
-
+describe('pictureAddress', () => {
   test.each([
     ['a text', 'a.png', 'a.png'],
     ['a record', { url: 'b.png', id: 3 }, 'b.png'],

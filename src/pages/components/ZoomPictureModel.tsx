@@ -15,6 +15,7 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Gallery } from 'react-native-zoom-toolkit';
 
+import { pictureSource } from '@/services/pictures';
 import { ScreenMetrics } from '@/styles/metrics';
 import { Icon } from './Icon';
 import { useBackButton } from './useBackButton';
@@ -44,14 +45,6 @@ export type ZoomPictureModelProps = {
 const INSET_MAX_SCALE = 4;
 const FULL_SCREEN_MAX_SCALE = 3;
 const BLUE = '#2096FE';
-
-/**
- * Pictures are only fetched over HTTPS: the first "http://" of an address becomes "https://";
- * other addresses (https, paths on the page's own host) are left as they are.
- */
-export function zoomPictureUri(address: string): string {
-  return address.replace(/http:\/\//i, 'https://');
-}
 
 /** The address of one list entry: the text itself, or the `url` of a record. */
 export function pictureAddress(item: ZoomImage | null | undefined): string {
@@ -87,7 +80,7 @@ function PicturePager({ images, startIndex, width, height, maxScale, onIndexChan
     (item: ZoomImage, index: number) => (
       <Image
         testID={`zoom-picture-${index}`}
-        source={{ uri: zoomPictureUri(pictureAddress(item)) }}
+        source={pictureSource(pictureAddress(item))}
         style={{ width, height }}
         contentFit="contain"
         contentPosition={contentPosition}

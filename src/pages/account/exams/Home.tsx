@@ -11,6 +11,7 @@ import { events } from '@/services/events';
 import { GlobalToast, IsNullOrEmpty, showToast } from '@/services/globals';
 import { isOk } from '@/services/http';
 import { navigator } from '@/services/navigator';
+import { pictureSource } from '@/services/pictures';
 import { storage } from '@/services/storage';
 import { tokenState } from '@/services/tokenState';
 import { logger } from '@/services/utils';
@@ -36,7 +37,7 @@ const NO_EXAM = '暂无考试';
 const NONE = '暂无';
 const HEADER_HEIGHT = ScreenMetrics.windowWidth * 0.53;
 /** The banner's one slide; pictures go over https only. */
-export const BANNER_ADDRESS = `${config.API_DOWN.replace(/^http:\/\//, 'https://')}banner.png`;
+export const BANNER_ADDRESS = `${config.API_DOWN}banner.png`;
 
 const EMPTY: Omit<HomeState, 'loginInfo'> = {
   classInfoList: [],
@@ -252,7 +253,7 @@ export class Home extends BasePage<object, HomeState> {
                 </TouchableOpacity>
               </View>
             </ImageBackground>
-            <RemoteImage source={{ uri: BANNER_ADDRESS }} style={styles.banner} contentFit="cover" />
+            <RemoteImage source={pictureSource(BANNER_ADDRESS)} style={styles.banner} contentFit="cover" />
           </View>
         </ScrollView>
         <ClassListDialog ref={this.classSheet} callBack={this.onClassChosen} />
