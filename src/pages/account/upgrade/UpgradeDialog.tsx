@@ -10,6 +10,7 @@ import { logger } from '@/services/utils';
 import { ScreenMetrics } from '@/styles';
 import { createThrottle } from '@/pages/components/throttle';
 import type { VersionInfo } from './checkNewVersion';
+import { chooseUpgradeAction } from './chooseUpgradeAction';
 import {
   downloadNewVersion,
   openUpgradeAddress,
@@ -122,33 +123,31 @@ function useInstallerAction(versionInfo: VersionInfo, texts: FormTexts) {
   };
 
   const onUpgradeVersion = () => {
-    if (progressNow.current === 100 || statusNow.current === VERSION_STATUS.downloaded) {
-      updateApp().catch(logger);
-      return;
+    const action = chooseUpgradeAction({
+      progress: progressNow.current,
+      status: statusNow.current,
+      installer: installer.kind,
+      brand: installer.kind === 'apk' ? deviceInfo.getBrand() : '',
+      url: text(versionInfo.url),
+      packageUrl: text(versionInfo.packageUrl),
+      isHttps: isHttpsAddress,
+    });
+    switch (action.kind) {
+      case 'install':
+        updateApp().catch(logger);
+        return;
+      case 'busy':
+        GlobalToast('下载中');
+        return;
+      case 'open':
+        openOrToast(action.address);
+        return;
+      case 'download':
+        startDownload(action.address);
+        return;
+      case 'missing':
+        GlobalToast(action.reason === 'android' ? texts.missingAndroid : action.reason === 'ios' ? texts.missingIos : NO_INSTALLER_TEXT);
     }
-    if (statusNow.current === VERSION_STATUS.downloading) {
-      GlobalToast('下载中');
-      return;
-    }
-    const url = text(versionInfo.url);
-    const packageUrl = text(versionInfo.packageUrl);
-    if (installer.kind === 'apk') {
-      if (deviceInfo.getBrand().toLowerCase() === 'huawei' && url !== '' && url.includes('appmarket')) {
-        openOrToast(url);
-      } else if (packageUrl !== '' && isHttpsAddress(packageUrl)) {
-        startDownload(packageUrl);
-      } else {
-        // Installers come over https only; any other address is as good as none.
-        GlobalToast(texts.missingAndroid);
-      }
-      return;
-    }
-    if (installer.kind === 'store') {
-      if (packageUrl !== '') openOrToast(packageUrl);
-      else GlobalToast(texts.missingIos);
-      return;
-    }
-    GlobalToast(NO_INSTALLER_TEXT);
   };
 
   return { status, upgradingProgress, onUpgradeVersion };
