@@ -1,22 +1,18 @@
-/** One role of the signed-in account, as the roles list answers it. */
-export type RoleEntry = {
-  roleEn?: string;
-  roleName?: string;
-  nianji?: string;
-  banji?: string;
-  subject?: string;
-  [key: string]: unknown;
-};
+import type { RoleEntry } from '@/services/wire/account';
+
+export type { RoleEntry };
 
 /**
- * Masks the four middle characters of an account; lengths count UTF-16 code units. When the
- * rest is odd, the extra character stays on the right.
+ * Masks the four middle characters of an account. Characters are code points, so a character
+ * outside the basic plane (an emoji) is never cut into halves. When the rest is odd, the extra
+ * character stays on the right.
  */
 export function hideMiddleCharacters(value: unknown): string {
   if (typeof value !== 'string' || value === '') return '';
-  if (value.length < 5) return '****';
-  const start = Math.floor((value.length - 4) / 2);
-  return `${value.slice(0, start)}****${value.slice(start + 4)}`;
+  const chars = Array.from(value);
+  if (chars.length < 5) return '****';
+  const start = Math.floor((chars.length - 4) / 2);
+  return `${chars.slice(0, start).join('')}****${chars.slice(start + 4).join('')}`;
 }
 
 // A field the service leaves out joins as nothing rather than "undefined".

@@ -1,15 +1,9 @@
+import type { VersionInfo } from '../../../src/services/wire/account';
 import { ok, type ResponseEnvelope } from './answer';
 
 /** The newer installer that the version check announces; none unless a scenario sets one. */
 
-export type AnnouncedUpgrade = {
-  versionName: string;
-  versionDesc: string;
-  url: string;
-  packageUrl: string;
-  updateFlag: number;
-  [key: string]: unknown;
-};
+export type AnnouncedUpgrade = Required<VersionInfo>;
 
 /** What the "upgrade" scenario announces when it leaves a field out. */
 export const DEFAULT_UPGRADE: AnnouncedUpgrade = {

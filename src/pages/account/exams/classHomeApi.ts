@@ -1,42 +1,28 @@
 import { api } from '@/services/api';
 import { http, type ResponseEnvelope } from '@/services/http';
+import type { ApiBody, ApiData, ApiQuery, ApiShapeKey } from '@/services/wire/apiShapes';
 
-/** A class the teacher looks after, as the roles answer lists it. */
-export type ClassRow = { id: number | string; des?: string; role?: string; [key: string]: unknown };
+export type { ClassExam, ClassRow, ClassStatistics, RolesData } from '@/services/wire/account';
 
-/** The older exam shape that the grade analysis expects. */
-export type ClassExam = {
-  examId?: number | string;
-  examName?: string;
-  papers?: { subjectId?: number | string; [key: string]: unknown }[];
-  [key: string]: unknown;
-};
-
-export type ClassStatistics = {
-  myClass?: { avgScore?: unknown; avgScoreRank?: unknown; topCount?: unknown; totalNum?: unknown };
-  grade?: { avgScore?: unknown; classCount?: unknown };
-};
-
-export type RolesData = { classes?: ClassRow[]; [key: string]: unknown };
+/** The answer of one key, typed by its wire shape as the fixture service's handler is. */
+type Answer<K extends ApiShapeKey> = Promise<ResponseEnvelope<ApiData<K>>>;
 
 /** The class home page loads without the overlay. */
-export function getClassRoles(): Promise<ResponseEnvelope<RolesData>> {
-  return http.get<RolesData>(api.getUserRoles);
+export function getClassRoles(): Answer<'getUserRoles'> {
+  return http.get<ApiData<'getUserRoles'>>(api.getUserRoles);
 }
 
-export function getExams(classId: number | string): Promise<ResponseEnvelope<ClassExam[]>> {
-  return http.get<ClassExam[]>(api.getExams, { params: { classId } });
+export function getExams(classId: number | string): Answer<'getExams'> {
+  const params: ApiQuery<'getExams'> = { classId };
+  return http.get<ApiData<'getExams'>>(api.getExams, { params });
 }
 
-export function getStatistics(params: {
-  classId: number | string;
-  subjectId: number | string;
-  examId: number | string;
-}): Promise<ResponseEnvelope<ClassStatistics>> {
-  return http.get<ClassStatistics>(api.getStatistics, { params });
+export function getStatistics(params: ApiQuery<'getStatistics'>): Answer<'getStatistics'> {
+  return http.get<ApiData<'getStatistics'>>(api.getStatistics, { params });
 }
 
 /** Account cancellation; an empty body, no overlay. */
-export function delAccount(): Promise<ResponseEnvelope<unknown>> {
-  return http.post(api.delAccount, {});
+export function delAccount(): Answer<'delAccount'> {
+  const body: ApiBody<'delAccount'> = {};
+  return http.post<ApiData<'delAccount'>>(api.delAccount, body);
 }

@@ -5,20 +5,9 @@ import { GlobalToast, Log } from '@/services/globals';
 import { http, isOk, type ResponseEnvelope } from '@/services/http';
 import { deviceInfo } from '@/services/platform/deviceInfo';
 import { otaUpdates, type OtaUpdateRecord } from '@/services/platform/otaUpdates';
+import type { VersionInfo } from '@/services/wire/account';
 
-/** The `data` of an `appUpgrade` answer: a newer installer. */
-export type VersionInfo = {
-  versionName?: string;
-  versionDesc?: string;
-  /** App-market page; opened instead of downloading only on some Android devices. */
-  url?: string;
-  /** Android: the installer file; iOS: the address that is opened. */
-  packageUrl?: string;
-  updateFlag?: number;
-  [field: string]: unknown;
-};
-
-export type { OtaUpdateRecord };
+export type { OtaUpdateRecord, VersionInfo };
 
 /**
  * The pages that run the check. They differ in what the answer must hold before the installer
