@@ -97,7 +97,7 @@ describe('start', () => {
     ['a refused first answer', { errno: 1, errmsg: '无权限' }],
     ['empty lists', ok({ singleBlocks: [], doubleBlocks: [] })],
   ])('%s shows "暂无数据"', async (_name, answer) => {
-    tasks.mockResolvedValueOnce(answer as ResponseEnvelope<TaskInfoData>);
+    tasks.mockResolvedValueOnce(answer as unknown as ResponseEnvelope<TaskInfoData>);
     renderIndex();
     await settle();
     expect(screen.getByText('暂无数据')).toBeTruthy();
@@ -178,7 +178,7 @@ describe('reloads', () => {
   ])('%s leaves every section as it was', async (_name, answer) => {
     renderIndex();
     await settle();
-    tasks.mockResolvedValueOnce(answer as ResponseEnvelope<TaskInfoData>);
+    tasks.mockResolvedValueOnce(answer as unknown as ResponseEnvelope<TaskInfoData>);
     await pull();
     expect(tasks).toHaveBeenCalledTimes(2);
     expect(cards()).toHaveLength(4);

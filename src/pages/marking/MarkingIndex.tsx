@@ -16,7 +16,8 @@ import { isOk } from '@/services/http';
 import { navigator } from '@/services/navigator';
 import { orientation } from '@/services/platform/orientation';
 import type { RootStackParamList } from '@/services/routeParams';
-import type { MarkingSubject, SubjectInfoData, WireId } from '@/services/wire/marking';
+import type { MarkingSubject, SubjectInfoData } from '@/services/wire/marking';
+import type { Id } from '@/services/wire/shape';
 import { getTaskInfoV2, subjectInfo } from './markingApi';
 import { TaskBlockCard } from './TaskBlockCard';
 import { BLOCK_SECTIONS, sectionsOf, type BlockSections, type ParamData } from './taskRows';
@@ -69,8 +70,8 @@ export class MarkingIndex extends BasePage<MarkingIndexProps, MarkingIndexState>
     void orientation.lockPortrait();
   }
 
-  private get subjectId(): WireId {
-    return this.teampData?.subjectId as WireId;
+  private get subjectId(): Id {
+    return this.teampData?.subjectId as Id;
   }
 
   async loadDataing(): Promise<void> {

@@ -60,7 +60,7 @@ function renderTab(user: Record<string, unknown> = manager) {
   const stores = createTestStores();
   stores.userStore.setValue('userSession', { token: 't1', user, Accounts: 'teacher1' });
   const view = renderWithProviders(<MarkingList />, { stores });
-  return { stores, ...view };
+  return view;
 }
 
 const settle = () => act(async () => {});
@@ -105,7 +105,7 @@ describe('looks', () => {
     ['no data', ok(undefined)],
     ['only rows that are no records', ok([null, 3])],
   ])('%s shows the empty view, and a pull loads again', async (_name, answer) => {
-    list.mockResolvedValueOnce(answer as ResponseEnvelope<MarkingExam[]>);
+    list.mockResolvedValueOnce(answer as unknown as ResponseEnvelope<MarkingExam[]>);
     renderTab();
     await settle();
     expect(screen.getByText('暂无阅卷任务，下拉刷新!!!')).toBeTruthy();
@@ -150,7 +150,7 @@ describe('reloads', () => {
   ])('%s keeps what was shown', async (_name, answer) => {
     renderTab();
     await settle();
-    list.mockResolvedValueOnce(answer as ResponseEnvelope<MarkingExam[]>);
+    list.mockResolvedValueOnce(answer as unknown as ResponseEnvelope<MarkingExam[]>);
     await pull();
     expect(list).toHaveBeenCalledTimes(2);
     expect(screen.getByText('2024年01月考试列表')).toBeTruthy();

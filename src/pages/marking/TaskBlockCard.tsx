@@ -1,7 +1,8 @@
 import { StyleSheet, Text, TouchableOpacity, View, useWindowDimensions } from 'react-native';
 import { ProgressBar } from 'react-native-paper';
 
-import type { TaskInfoBlock, WireId } from '@/services/wire/marking';
+import type { TaskInfoBlock } from '@/services/wire/marking';
+import type { Id } from '@/services/wire/shape';
 import { barProgress } from './barProgress';
 import { blockTitle } from './blockTitle';
 import { schoolRemainOf, taskRowsOf, type BlockSectionKey, type ParamData } from './taskRows';
@@ -44,7 +45,7 @@ export function TaskBlockCard({ block, section, onReview, onMark }: TaskBlockCar
   const schoolRemain = shownText(schoolRemainOf(block));
   const tasks = taskRowsOf(block, section);
   return (
-    <View style={styles.block} testID={`task-block-${shownText(block.blockId as WireId)}`}>
+    <View style={styles.block} testID={`task-block-${shownText(block.blockId as Id)}`}>
       <Text style={styles.title} numberOfLines={1}>
         {blockTitle(block)}
       </Text>

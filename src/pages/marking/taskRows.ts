@@ -1,4 +1,5 @@
-import type { EvaluationCounts, TaskInfoBlock, TaskInfoData, WireId } from '@/services/wire/marking';
+import type { EvaluationCounts, TaskInfoBlock, TaskInfoData } from '@/services/wire/marking';
+import type { Id } from '@/services/wire/shape';
 import { recordOf, recordsOf } from './wireValues';
 
 export type BlockSectionKey = 'singleBlocks' | 'doubleBlocks' | 'multiBlocks' | 'partDoubleBlocks';
@@ -19,7 +20,7 @@ export type ParamData = EvaluationCounts & {
   /** Label of the task button. */
   desc: string;
   taskType: TaskType;
-  blockId: WireId | undefined;
+  blockId: Id | undefined;
 };
 
 type Evaluation = 'primaryEvaluate' | 'fupingEvaluate' | 'finalEvaluate';

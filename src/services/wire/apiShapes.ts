@@ -13,6 +13,7 @@ import type {
   VersionInfo,
 } from './account';
 import type { ApiShape as Shape, Id, NoFields } from './shape';
+import type { MarkingShapes } from './marking';
 
 /** The account subsystem's paths: sign-in, exam list, schools, roles, passwords, class home page, start-up. */
 export type AccountShapes = {
@@ -37,7 +38,7 @@ export type AccountShapes = {
 };
 
 /** A new domain joins with `& MarkingShapes` etc. */
-export type ApiShapes = AccountShapes;
+export type ApiShapes = AccountShapes & MarkingShapes;
 
 export type ApiShapeKey = keyof ApiShapes;
 export type ApiQuery<K extends ApiShapeKey> = ApiShapes[K]['query'];

@@ -1,17 +1,18 @@
 /**
  * Answers of the marking paths, as the app reads them and the fixture service builds them.
- * Import-free and type-only, so node tools can share it. Fields the app does not read ride along
- * under the index signatures.
+ * Type-only and importing only the wire modules beside it, so node tools can share it. Fields the
+ * app does not read ride along under the index signatures.
  */
+import type { ApiShape as Shape, Id, NoFields } from './shape';
 
-/** Ids come as numbers from some answers and as texts from others. */
-export type WireId = number | string;
+/** The shared id type under the name the scoring modules use. */
+export type WireId = Id;
 
 /** One subject of an exam in the marking task list; handed whole to the marking index. */
 export type MarkingSubject = {
   name?: string;
-  subjectId?: WireId;
-  examId?: WireId;
+  subjectId?: Id;
+  examId?: Id;
   sumRead?: number;
   syTotal?: number;
   /** 3: marked class by class. Numeric texts count as numbers. */
@@ -47,7 +48,7 @@ export type EvaluationCounts = {
 
 /** One question block of the marking index. */
 export type TaskInfoBlock = {
-  blockId?: WireId;
+  blockId?: Id;
   blockName?: string;
   /** Labels of the block's score points. */
   points?: string[] | null;
@@ -86,8 +87,12 @@ export type SubjectInfoData = {
   [key: string]: unknown;
 };
 
-/** Query of `getTaskInfoV2` and body of `subjectInfo`. */
-export type SubjectQuery = { subjectId: WireId };
+/** The marking paths of the task list tab and the marking index. */
+export type MarkingShapes = {
+  getMarkingingList: Shape<'GET', true, NoFields, NoFields, MarkingExam[]>;
+  getTaskInfoV2: Shape<'GET', true, { subjectId: Id }, NoFields, TaskInfoData>;
+  subjectInfo: Shape<'POST', true, NoFields, { subjectId: Id }, SubjectInfoData>;
+};
 
 // ---------------------------------------------------------------------------------------------
 // Scoring screen
@@ -97,7 +102,7 @@ export type ScoreValue = number | string | null | undefined;
 
 /** One score point of a block (`getPoints`); sent back whole in `submitMark` with its score. */
 export type ScorePoint = {
-  pointId: WireId;
+  pointId: Id;
   name?: string;
   /** Full score for entry: keypad and step limits, step lists, "全对". */
   score: number;
@@ -115,9 +120,9 @@ export type ImageSize = { width?: unknown; height?: unknown };
 
 /** One paper handed out (`tasks[0]` of `getReviewerTaskApp`). */
 export type ReviewerTask = {
-  id: WireId;
-  paperId?: WireId;
-  blockId?: WireId;
+  id: Id;
+  paperId?: Id;
+  blockId?: Id;
   kaohao?: string;
   name?: string;
   blockImg?: string[];
@@ -130,7 +135,7 @@ export type ReviewerTask = {
 export type ReviewerTaskData = { sortIndex: number; tasks: ReviewerTask[] };
 
 /** A task of another block that still has papers. */
-export type NextTaskModel = { _type: number; blockId: WireId; subjectId: WireId };
+export type NextTaskModel = { _type: number; blockId: Id; subjectId: Id };
 
 /** The `getTaskProgress` answer. */
 export type TaskProgress = {
@@ -159,7 +164,7 @@ export type MarkRecord = {
 /** The `submitMark` body. */
 export type SubmitMarkBody = {
   scores: ScorePoint[];
-  taskId: WireId;
+  taskId: Id;
   marks: MarkRecord[];
   consumeTime: number;
   /** Left out while a new paper was never toggled. */
@@ -168,7 +173,7 @@ export type SubmitMarkBody = {
 };
 
 /** The `markAbnormal` body. */
-export type MarkAbnormalBody = { taskId: WireId; type: string; comment: string; consumeTime: number };
+export type MarkAbnormalBody = { taskId: Id; type: string; comment: string; consumeTime: number };
 
 /** The `getAvgScore` answer. */
 export type AvgScoreData = { allAvg?: number | string; myAvg?: number | string };
@@ -176,20 +181,20 @@ export type AvgScoreData = { allAvg?: number | string; myAvg?: number | string }
 /** One marked paper (`getHistoryWeb`). */
 export type HistoryPaper = {
   index: number;
-  taskId: WireId;
-  paperId?: WireId;
-  blockId?: WireId;
+  taskId: Id;
+  paperId?: Id;
+  blockId?: Id;
   kaohao?: string;
   reviewedTime?: string;
   blockImg?: string[];
   sizes?: ImageSize[];
   isAbnormal?: number;
   isExcellent?: number;
-  scores?: { pointId: WireId; stuScore: ScoreValue }[];
+  scores?: { pointId: Id; stuScore: ScoreValue }[];
   /** JSON text of a `MarkRecord` list. */
   marks?: string | null;
   [key: string]: unknown;
 };
 
 /** Query of `getHistoryWeb`; `order` only for the review entry. */
-export type HistoryQuery = { index: number; taskType: number; blockId: WireId; order?: string };
+export type HistoryQuery = { index: number; taskType: number; blockId: Id; order?: string };
