@@ -1,14 +1,17 @@
 import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useCallback, useEffect, useMemo } from 'react';
+import { useCallback, useEffect, useMemo, type ReactNode } from 'react';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { ScreenErrorBoundary } from '@/pages/components/ScreenErrorBoundary';
 import { navigator } from '@/services/navigator';
 import { browserHistory } from '@/services/platform/browserHistory';
 import type { RootStackParamList, RouteName } from '@/services/routeParams';
 import { initialRouteName, preloadScreens, routeTable } from './routes';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
+// Every running screen, not only its first loading, stands under an error boundary of its own.
+const screenLayout = ({ children }: { children: ReactNode }) => <ScreenErrorBoundary>{children}</ScreenErrorBoundary>;
 const PRELOAD_DELAY_MS = 300;
 
 export const navigationRef = createNavigationContainerRef<RootStackParamList>();
@@ -50,6 +53,7 @@ export function AppContainer() {
     >
       <Stack.Navigator
         initialRouteName={initialRouteName}
+        screenLayout={screenLayout}
         screenOptions={({ route }) => ({
           headerShown: false,
           contentStyle: routeTable[route.name]?.underStatusBar ? undefined : belowStatusBar,

@@ -7,23 +7,31 @@ export type ScreenLoader = () => Promise<{ default: Screen }>;
 /** A route's screen getter; lazy ones can be warmed before their route opens. */
 export type ScreenGetter = (() => Screen) & { preload?: () => Promise<unknown> };
 
-/** Shows a retry in place of a screen whose code could not be fetched (a browser offline). */
-class LoadFailure extends Component<{ children: ReactNode; onRetry: () => void }, { failed: boolean }> {
-  state = { failed: false };
+/** A screen's code that could not be fetched. */
+class ScreenLoadError extends Error {}
 
-  static getDerivedStateFromError() {
-    return { failed: true };
+/**
+ * Shows a retry in place of a screen whose code could not be fetched (a browser offline). What a
+ * loaded screen throws is not a load failure: it goes on to the screen's own error boundary.
+ */
+class LoadFailure extends Component<{ children: ReactNode; onRetry: () => void }, { error: unknown }> {
+  state: { error: unknown } = { error: null };
+
+  static getDerivedStateFromError(error: unknown) {
+    return { error: error ?? new Error('screen failed') };
   }
 
   render() {
-    if (!this.state.failed) return this.props.children;
+    const { error } = this.state;
+    if (error === null) return this.props.children;
+    if (!(error instanceof ScreenLoadError)) throw error;
     return (
       <View style={styles.failure}>
         <Text style={styles.failureText}>页面加载失败</Text>
         <Pressable
           accessibilityRole="button"
           onPress={() => {
-            this.setState({ failed: false });
+            this.setState({ error: null });
             this.props.onRetry();
           }}
         >
@@ -49,7 +57,7 @@ export function lazyScreen(load: ScreenLoader): ScreenGetter {
       },
       (error: unknown) => {
         loading = undefined; // a later try may succeed
-        throw error;
+        throw new ScreenLoadError(error instanceof Error ? error.message : String(error));
       },
     );
     return loading;

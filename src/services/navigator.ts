@@ -94,6 +94,12 @@ export const navigator = {
     container!.dispatch(CommonActions.reset({ index: 0, routes: [{ name, params }] }));
   },
 
+  /** Whether the stack holds an entry below the top one. */
+  canGoBack(): boolean {
+    const state = rootState();
+    return state !== undefined && state.routes.length > 1;
+  },
+
   /** Name of the top entry, or undefined before the container attaches. */
   currentRouteName(): string | undefined {
     const state = rootState();
