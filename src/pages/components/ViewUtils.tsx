@@ -5,6 +5,7 @@ import { pictures } from '@/images';
 import { IsNullOrEmpty } from '@/services/globals';
 import { commonStyles } from '@/styles';
 import { Icon } from './Icon';
+import { touchTarget } from './touchTarget';
 import { MiddleText } from './MiddleText';
 import { NAV_BAR_HEIGHT } from './NavigationBar';
 
@@ -61,9 +62,10 @@ export class ViewUtils {
     );
   }
 
-  static getRightBtn(image: ImageSourcePropType, callBack: Press, badge?: string | number | null): ReactElement {
+  /** `label` names the picture for screen readers, since the button shows no text. */
+  static getRightBtn(image: ImageSourcePropType, callBack: Press, badge?: string | number | null, label?: string): ReactElement {
     return (
-      <TouchableOpacity onPress={callBack} accessibilityRole="button" testID="nav-right-button">
+      <TouchableOpacity onPress={callBack} accessibilityRole="button" accessibilityLabel={label} testID="nav-right-button">
         <View style={styles.btnBox}>
           <Image source={image} style={styles.icon22} />
           {showsBadge(badge) ? (
@@ -80,7 +82,7 @@ export class ViewUtils {
 
   static getRightImageTextBtn(iconName: string = 'swap', text: string | undefined, callBack: Press): ReactElement {
     return (
-      <TouchableOpacity onPress={callBack} accessibilityRole="button" testID="nav-pill-button">
+      <TouchableOpacity onPress={callBack} accessibilityRole="button" testID="nav-pill-button" {...PILL_TOUCH}>
         <View style={styles.pill}>
           <Icon type="AntDesign" name={iconName} size={14} color="#2096FE" />
           {IsNullOrEmpty(text) ? null : (
@@ -91,6 +93,9 @@ export class ViewUtils {
     );
   }
 }
+
+// The pill is 30 high; its taps reach 44.
+const PILL_TOUCH = touchTarget(44, 30);
 
 const styles = StyleSheet.create({
   btnBox: {

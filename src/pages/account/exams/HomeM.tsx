@@ -6,6 +6,7 @@ import { FlatList, Image, Platform, StyleSheet, Text, TouchableOpacity, View } f
 import type { RouteName } from '@/services/routeParams';
 import { pictures } from '@/images';
 import { Icon } from '@/pages/components/Icon';
+import { touchTarget } from '@/pages/components/touchTarget';
 import { MiddleText } from '@/pages/components/MiddleText';
 import { ListEmpty } from '@/pages/components/ListEmpty';
 import { ListFooter } from '@/pages/components/ListFooter';
@@ -131,9 +132,11 @@ export const HomeM = observer(function HomeM() {
       <View style={styles.header}>
         <Image source={pictures.home_bg} style={styles.headerPicture} resizeMode="stretch" />
         <View style={styles.pillRow}>
-          <TouchableOpacity style={styles.pill} onPress={openSchools} accessibilityRole="button" testID="school-pill">
-            <Icon type="AntDesign" name="swap" size={14} color="#ffffff" />
-            <MiddleText style={styles.pillText}>{String(userInfo.schoolName ?? '')}</MiddleText>
+          <TouchableOpacity onPress={openSchools} accessibilityRole="button" testID="school-pill" {...PILL_TOUCH}>
+            <View style={styles.pill}>
+              <Icon type="AntDesign" name="swap" size={14} color="#ffffff" />
+              <MiddleText style={styles.pillText}>{String(userInfo.schoolName ?? '')}</MiddleText>
+            </View>
           </TouchableOpacity>
         </View>
       </View>
@@ -159,6 +162,9 @@ export const HomeM = observer(function HomeM() {
     </View>
   );
 });
+
+// The pill is 28 high; its taps reach 44.
+const PILL_TOUCH = touchTarget(44, 28);
 
 const styles = StyleSheet.create({
   container: { flex: 1, backgroundColor: '#f8f8f8' },

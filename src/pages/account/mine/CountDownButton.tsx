@@ -1,5 +1,5 @@
 import { Component } from 'react';
-import { StyleSheet, Text, TouchableOpacity, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import { StyleSheet, Text, TouchableOpacity, View, type Insets, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
 import { createThrottle } from '@/pages/components/throttle';
 import { recordButtonInfo, runningCountDown, tick } from './countDownRegistry';
@@ -34,6 +34,8 @@ export type CountDownButtonProps = {
   disableTextStyle?: StyleProp<TextStyle>;
   /** Applied last in both states. */
   frameStyle?: StyleProp<ViewStyle>;
+  /** Tap area beyond the drawn frame. */
+  hitSlop?: Insets;
   testID?: string;
 };
 
@@ -142,6 +144,7 @@ export class CountDownButton extends Component<CountDownButtonProps, State> {
         style={[active ? [styles.activeFrame, p.activeStyle] : [styles.disableFrame, p.disableStyle], p.frameStyle]}
         disabled={!active}
         onPress={this.onPress}
+        hitSlop={p.hitSlop}
         accessibilityRole="button"
         accessibilityState={{ disabled: !active }}
         testID={p.testID}

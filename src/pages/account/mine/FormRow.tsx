@@ -1,6 +1,8 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, TextInput, TouchableOpacity, View, type TextInputProps } from 'react-native';
 
+import { readableColumn } from '@/pages/components/wideWindow';
+
 export type FormRowProps = Omit<TextInputProps, 'style' | 'accessibilityLabel'> & {
   label: string;
   /** Drawn after the field: its clear icon, a code button. */
@@ -42,7 +44,8 @@ export function FormSubmit({ canPost, onPress, testID }: { canPost: boolean; onP
 
 export const formStyles = StyleSheet.create({
   container: { flex: 1, backgroundColor: '#f5f5f5' },
-  content: { paddingBottom: 30 },
+  // In a wide window the form is a centred column of readable width.
+  content: { ...readableColumn, paddingBottom: 30 },
 });
 
 const styles = StyleSheet.create({

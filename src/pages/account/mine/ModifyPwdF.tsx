@@ -3,6 +3,7 @@ import { Image, ScrollView, StyleSheet, TouchableOpacity, View } from 'react-nat
 
 import { pictures } from '@/images';
 import { NavigationBar } from '@/pages/components/NavigationBar';
+import { touchTarget } from '@/pages/components/touchTarget';
 import { usePressThrottle } from '@/pages/components/throttle';
 import { ViewUtils } from '@/pages/components/ViewUtils';
 import { IsNullOrEmpty, showToast } from '@/services/globals';
@@ -70,7 +71,7 @@ export function ModifyPwdF() {
             secureTextEntry
           >
             {IsNullOrEmpty(values[key]) ? null : (
-              <TouchableOpacity onPress={() => change(key, '')} accessibilityRole="button" accessibilityLabel={`清除${label}`}>
+              <TouchableOpacity onPress={() => change(key, '')} accessibilityRole="button" accessibilityLabel={`清除${label}`} {...CLEAR_TOUCH}>
                 <Image source={pictures.ic_text_delete} style={styles.clear} />
               </TouchableOpacity>
             )}
@@ -83,6 +84,9 @@ export function ModifyPwdF() {
 }
 
 export default ModifyPwdF;
+
+// The clear icon with its margin is 30 by 20; its taps reach 44 by 44.
+const CLEAR_TOUCH = touchTarget(30, 20);
 
 const styles = StyleSheet.create({
   clear: { width: 20, height: 20, marginLeft: 10 },

@@ -5,6 +5,7 @@ import type { RootStackParamList } from '@/services/routeParams';
 import { imageTable } from '@/images';
 import { BasePage } from '@/pages/components/BasePage';
 import { NavigationBar } from '@/pages/components/NavigationBar';
+import { touchTarget } from '@/pages/components/touchTarget';
 import { createThrottle } from '@/pages/components/throttle';
 import { ViewUtils } from '@/pages/components/ViewUtils';
 import { showToast } from '@/services/globals';
@@ -186,7 +187,7 @@ export class ForgetPassword extends BasePage<ForgetPasswordProps, State> {
             >
               {this.state[spec.del] ? (
                 // On press-in, before the field's blur (which hides the icon) takes the tap away in a browser.
-                <Pressable onPressIn={() => this.onClear(spec)} accessibilityRole="button" accessibilityLabel={`清除${spec.label}`} hitSlop={8}>
+                <Pressable onPressIn={() => this.onClear(spec)} accessibilityRole="button" accessibilityLabel={`清除${spec.label}`} {...CLEAR_TOUCH}>
                   <Image source={imageTable.login.login_delete} style={styles.clear} />
                 </Pressable>
               ) : null}
@@ -199,7 +200,8 @@ export class ForgetPassword extends BasePage<ForgetPasswordProps, State> {
                   count={COUNT_DOWN_SECONDS}
                   changeWithCount={(left) => `${left}s`}
                   pressAction={this._countDownButtonPressed}
-                  frameStyle={styles.countDownFrame}
+                  frameStyle={[styles.countDownFrame, CODE_TOUCH.style]}
+                  hitSlop={CODE_TOUCH.hitSlop}
                   activeTextStyle={COUNT_DOWN_LOOK}
                   disableTextStyle={COUNT_DOWN_LOOK}
                   testID="sms-count-down"
@@ -215,6 +217,10 @@ export class ForgetPassword extends BasePage<ForgetPasswordProps, State> {
 }
 
 export default ForgetPassword;
+
+// Drawn sizes of the clear icon (with its margins) and of the code button; taps reach 44 by 44.
+const CLEAR_TOUCH = touchTarget(36, 20);
+const CODE_TOUCH = touchTarget(70, 30, { vertical: 5 });
 
 const styles = StyleSheet.create({
   clear: { width: 20, height: 20, marginHorizontal: 8 },

@@ -17,6 +17,7 @@ import {
 import type { RootStackParamList } from '@/services/routeParams';
 import { getLogo, imageTable } from '@/images';
 import { Icon } from '@/pages/components/Icon';
+import { touchTarget } from '@/pages/components/touchTarget';
 import { usePressThrottle } from '@/pages/components/throttle';
 import { config } from '@/services/config';
 import { GlobalToast, IsNullOrEmpty, showToast } from '@/services/globals';
@@ -200,7 +201,7 @@ export const LoginPage = observer(function Login({ navigation }: LoginPageProps)
           />
           {accountFocused && !IsNullOrEmpty(account) ? (
             // Acts on press-in: in a browser the field's blur would remove the icon before a click lands.
-            <Pressable onPressIn={clearAccount} accessibilityRole="button" accessibilityLabel="清除账号" hitSlop={8}>
+            <Pressable onPressIn={clearAccount} accessibilityRole="button" accessibilityLabel="清除账号" testID="login-clear-account" {...CLEAR_TOUCH}>
               <Icon type="AntDesign" name="closecircle" size={22} color="#999" />
             </Pressable>
           ) : null}
@@ -221,7 +222,7 @@ export const LoginPage = observer(function Login({ navigation }: LoginPageProps)
             autoCorrect={false}
           />
           {passwordFocused && !IsNullOrEmpty(password) ? (
-            <Pressable onPressIn={clearPassword} accessibilityRole="button" accessibilityLabel="清除密码" hitSlop={8}>
+            <Pressable onPressIn={clearPassword} accessibilityRole="button" accessibilityLabel="清除密码" testID="login-clear-password" {...CLEAR_TOUCH}>
               <Icon type="AntDesign" name="closecircle" size={22} color="#999" />
             </Pressable>
           ) : null}
@@ -234,6 +235,7 @@ export const LoginPage = observer(function Login({ navigation }: LoginPageProps)
             aria-checked={agreed}
             accessibilityLabel="同意协议"
             testID="login-agree"
+            {...AGREE_TOUCH}
           >
             <Image source={agreed ? imageTable.common.rb_checked : imageTable.common.rb_normal} style={styles.check} />
           </TouchableOpacity>
@@ -256,9 +258,16 @@ export const LoginPage = observer(function Login({ navigation }: LoginPageProps)
           <Text style={styles.buttonText}>登录</Text>
         </TouchableOpacity>
 
-        <Text style={styles.forget} onPress={() => navigator.push('forgetPassword', { userName: account })}>
-          忘记密码?
-        </Text>
+        <View style={styles.forgetRow}>
+          <TouchableOpacity
+            onPress={() => navigator.push('forgetPassword', { userName: account })}
+            accessibilityRole="button"
+            testID="login-forget"
+            {...FORGET_TOUCH}
+          >
+            <Text style={styles.forget}>忘记密码?</Text>
+          </TouchableOpacity>
+        </View>
       </ScrollView>
 
       <ModifyInitPwdDialog ref={dialog} callBack={(pwd, key) => void onNewPassword(pwd, key)} cancalClick={onSkipPasswordChange} />
@@ -268,6 +277,11 @@ export const LoginPage = observer(function Login({ navigation }: LoginPageProps)
     </View>
   );
 });
+
+// Drawn sizes of the small controls; their tap areas reach 44 by 44.
+const CLEAR_TOUCH = touchTarget(22, 24);
+const AGREE_TOUCH = touchTarget(26, 20);
+const FORGET_TOUCH = touchTarget(64, 20);
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#fff' },
@@ -299,5 +313,6 @@ const styles = StyleSheet.create({
   },
   buttonDisabled: { opacity: 0.5 },
   buttonText: { fontSize: 20, color: '#fff' },
-  forget: { alignSelf: 'flex-end', marginTop: 16, fontSize: 14, color: '#2096FE' },
+  forgetRow: { alignSelf: 'flex-end', marginTop: 16 },
+  forget: { fontSize: 14, color: '#2096FE' },
 });

@@ -110,7 +110,7 @@ export abstract class WebScreen<P> extends BasePage<P, WebScreenState> {
           title={title}
           leftButton={ViewUtils.getLeftButton(this.onBack)}
           closeButton={isShowClose ? ViewUtils.getLeftCloseBtn(this.close) : undefined}
-          rightButton={ViewUtils.getRightBtn(pictures.ic_refresh, this.onReload)}
+          rightButton={ViewUtils.getRightBtn(pictures.ic_refresh, this.onReload, undefined, '刷新')}
         />
         <AppWebView
           ref={this.setWebView}
