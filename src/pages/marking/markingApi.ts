@@ -1,18 +1,6 @@
 import { api } from '@/services/api';
 import { http, type ResponseEnvelope } from '@/services/http';
 import type { ApiBody, ApiData, ApiQuery, ApiShapeKey } from '@/services/wire/apiShapes';
-import type {
-  AvgScoreData,
-  HistoryPaper,
-  HistoryQuery,
-  MarkAbnormalBody,
-  NextTaskModel,
-  ReviewerTaskData,
-  ScorePoint,
-  SubmitMarkBody,
-  TaskProgress,
-  WireId,
-} from '@/services/wire/marking';
 import type { Id } from '@/services/wire/shape';
 
 /** The answer of one key, typed by its wire shape as the fixture service's handler is. */
@@ -39,46 +27,52 @@ export function subjectInfo(subjectId: Id): Answer<'subjectInfo'> {
 // Scoring screen
 
 /** A block's score points. */
-export function getPoints(blockId: WireId): Promise<ResponseEnvelope<ScorePoint[]>> {
-  return http.get<ScorePoint[]>(api.getPoints, { params: { blockId } });
+export function getPoints(blockId: Id): Answer<'getPoints'> {
+  const params: ApiQuery<'getPoints'> = { blockId };
+  return http.get<ApiData<'getPoints'>>(api.getPoints, { params });
 }
 
 /** A task's progress. */
-export function getTaskProgress(taskType: number, blockId: WireId, showLoading = true): Promise<ResponseEnvelope<TaskProgress>> {
-  return http.get<TaskProgress>(api.getTaskProgress, { params: { taskType, blockId }, showLoading });
+export function getTaskProgress(taskType: number, blockId: Id, showLoading = true): Answer<'getTaskProgress'> {
+  const params: ApiQuery<'getTaskProgress'> = { taskType, blockId };
+  return http.get<ApiData<'getTaskProgress'>>(api.getTaskProgress, { params, showLoading });
 }
 
 /** The paper assigned next; `errno` -200 with a `NextTaskModel` when the teacher's part is done. */
-export function getReviewerTaskApp(blockId: WireId, taskType: number): Promise<ResponseEnvelope<ReviewerTaskData | NextTaskModel>> {
-  return http.get<ReviewerTaskData | NextTaskModel>(api.getReviewerTaskApp, { params: { blockId, taskType } });
+export function getReviewerTaskApp(blockId: Id, taskType: number): Answer<'getReviewerTaskApp'> {
+  const params: ApiQuery<'getReviewerTaskApp'> = { blockId, taskType };
+  return http.get<ApiData<'getReviewerTaskApp'>>(api.getReviewerTaskApp, { params });
 }
 
 /** Submits a paper's scores and marks; never with the overlay. */
-export function submitMark(body: SubmitMarkBody): Promise<ResponseEnvelope<unknown>> {
-  return http.post(api.submitMark, body);
+export function submitMark(body: ApiBody<'submitMark'>): Answer<'submitMark'> {
+  return http.post<ApiData<'submitMark'>>(api.submitMark, body);
 }
 
-/** Skips a paper: it goes back to the queue. */
-export function recycleReview(taskId: WireId): Promise<ResponseEnvelope<unknown>> {
-  return http.post(api.recycleReview, { taskId }, { showLoading: true });
+/** Skips a paper: it goes back to the end of the queue. */
+export function recycleReview(taskId: Id): Answer<'recycleReview'> {
+  const body: ApiBody<'recycleReview'> = { taskId };
+  return http.post<ApiData<'recycleReview'>>(api.recycleReview, body, { showLoading: true });
 }
 
 /** Reports a problem paper. */
-export function markAbnormal(body: MarkAbnormalBody): Promise<ResponseEnvelope<unknown>> {
-  return http.post(api.markAbnormal, body, { showLoading: true });
+export function markAbnormal(body: ApiBody<'markAbnormal'>): Answer<'markAbnormal'> {
+  return http.post<ApiData<'markAbnormal'>>(api.markAbnormal, body, { showLoading: true });
 }
 
 /** The whole answer sheet of a paper: picture addresses. */
-export function getStuPaper(paperId: WireId, blockId: WireId): Promise<ResponseEnvelope<string[]>> {
-  return http.get<string[]>(api.getStuPaper, { params: { paperId, blockId }, showLoading: true });
+export function getStuPaper(paperId: Id, blockId: Id): Answer<'getStuPaper'> {
+  const params: ApiQuery<'getStuPaper'> = { paperId, blockId };
+  return http.get<ApiData<'getStuPaper'>>(api.getStuPaper, { params, showLoading: true });
 }
 
 /** The block's and the teacher's average scores. */
-export function getAvgScore(subjectId: WireId, blockId: WireId, showLoading = false): Promise<ResponseEnvelope<AvgScoreData>> {
-  return http.get<AvgScoreData>(api.getAvgScore, { params: { subjectId, blockId }, showLoading });
+export function getAvgScore(subjectId: Id, blockId: Id, showLoading = false): Answer<'getAvgScore'> {
+  const params: ApiQuery<'getAvgScore'> = { subjectId, blockId };
+  return http.get<ApiData<'getAvgScore'>>(api.getAvgScore, { params, showLoading });
 }
 
 /** One marked paper by its place in the teacher's sequence (or in the review list's `order`). */
-export function getHistoryWeb(query: HistoryQuery, showLoading = true): Promise<ResponseEnvelope<HistoryPaper>> {
-  return http.get<HistoryPaper>(api.getHistoryWeb, { params: query, showLoading });
+export function getHistoryWeb(query: ApiQuery<'getHistoryWeb'>, showLoading = true): Answer<'getHistoryWeb'> {
+  return http.get<ApiData<'getHistoryWeb'>>(api.getHistoryWeb, { params: query, showLoading });
 }

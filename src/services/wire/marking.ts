@@ -92,6 +92,16 @@ export type MarkingShapes = {
   getMarkingingList: Shape<'GET', true, NoFields, NoFields, MarkingExam[]>;
   getTaskInfoV2: Shape<'GET', true, { subjectId: Id }, NoFields, TaskInfoData>;
   subjectInfo: Shape<'POST', true, NoFields, { subjectId: Id }, SubjectInfoData>;
+  // Scoring screen
+  getPoints: Shape<'GET', true, { blockId: Id }, NoFields, ScorePoint[]>;
+  getTaskProgress: Shape<'GET', true, { taskType: number; blockId: Id }, NoFields, TaskProgress>;
+  getReviewerTaskApp: Shape<'GET', true, { blockId: Id; taskType: number }, NoFields, ReviewerTaskData | NextTaskModel>;
+  submitMark: Shape<'POST', true, NoFields, SubmitMarkBody, undefined>;
+  recycleReview: Shape<'POST', true, NoFields, { taskId: Id }, undefined>;
+  markAbnormal: Shape<'POST', true, NoFields, MarkAbnormalBody, undefined>;
+  getStuPaper: Shape<'GET', true, { paperId: Id; blockId: Id }, NoFields, string[]>;
+  getAvgScore: Shape<'GET', true, { subjectId: Id; blockId: Id }, NoFields, AvgScoreData>;
+  getHistoryWeb: Shape<'GET', true, HistoryQuery, NoFields, HistoryPaper>;
 };
 
 // ---------------------------------------------------------------------------------------------

@@ -1,0 +1,872 @@
+import { makeAutoObservable, runInAction } from 'mobx';
+
+import { latestOnly, type LatestOnly } from '@/pages/components/requestGuards';
+import { isOk, type ResponseEnvelope } from '@/services/envelope';
+import type { HistoryQuery, MarkAbnormalBody } from '@/services/wire/marking';
+import type { MarkingMessages } from '../markingMessages';
+import { recordOf, recordsOf } from '../wireValues';
+import { usableSize } from './rules/imageLayout';
+import { applyKey, type KeypadKey } from './rules/keypad';
+import { confirmKey, nextAfterScore } from './rules/nextPoint';
+import { findOranges, scoreNumber, submitRefusal } from './rules/scoreRules';
+import {
+  applyModeScores,
+  blockKey,
+  modeEffect,
+  parseSettings,
+  pointKey,
+  processPointSteps,
+  SETTINGS_KEYS,
+  startingScore,
+  type MarkingSettings,
+  type ScoringMode,
+} from './rules/settingsApply';
+import type { TensEntry } from './rules/stepLists';
+import { buildSubmitBody, type SubmitBody } from './rules/submitPayload';
+import type { Id, ImgLoadEntry, MarkingTask, MarkRecord, NextTaskModel, ScorePoint, TaskInfo, TaskProgress, ZoomEntry } from './types';
+
+type Envelope = ResponseEnvelope<unknown>;
+
+/** The exam-service calls of the screen; `markingApi` fits as it is. */
+export type ScoringRequests = {
+  getPoints(blockId: Id): Promise<Envelope>;
+  getTaskProgress(taskType: number, blockId: Id, showLoading?: boolean): Promise<Envelope>;
+  getReviewerTaskApp(blockId: Id, taskType: number): Promise<Envelope>;
+  submitMark(body: SubmitBody): Promise<Envelope>;
+  recycleReview(taskId: Id): Promise<Envelope>;
+  markAbnormal(body: MarkAbnormalBody): Promise<Envelope>;
+  getStuPaper(paperId: Id, blockId: Id): Promise<Envelope>;
+  getAvgScore(subjectId: Id, blockId: Id, showLoading?: boolean): Promise<Envelope>;
+  getHistoryWeb(query: HistoryQuery, showLoading?: boolean): Promise<Envelope>;
+};
+
+export type ScoringPorts = {
+  requests: ScoringRequests;
+  /** The stored marking options; resolves undefined for a key that is absent or unreadable. */
+  settings: { load(key: string): Promise<unknown> };
+  clock: { now(): number };
+  timers: { setTimeout(fn: () => void, ms: number): unknown; clearTimeout(handle: unknown): void };
+  messages: MarkingMessages;
+  orientation: { lockPortrait(): void; lockLandscape(): void; setStatusBarHidden(hidden: boolean): void };
+  events: {
+    emit(name: 'markingIndexEmitter' | 'recycleReview', payload?: unknown): void;
+    addListener(name: 'recycleReview', listener: () => void): { remove(): void };
+  };
+  /** Leaves the screen (no task to mark). */
+  goBack(): void;
+};
+
+export type ScoringRoute = {
+  subjectId?: Id;
+  data?: Record<string, unknown>;
+  /** Given only by the remarking list: the marked paper to open. */
+  currMarkingIndex?: number;
+  orderByTest?: unknown;
+};
+
+export const NEXT_STEP_MS = 200;
+export const SUBMITTED_TEXT = '打分成功,加载新试卷中...';
+
+const isBlankId = (id: unknown): boolean =>
+  id === undefined || id === null || (typeof id === 'string' && id.trim() === '') || (typeof id === 'number' && Number.isNaN(id));
+
+const sameId = (a: unknown, b: unknown): boolean => a !== undefined && a !== null && String(a) === String(b);
+
+/** Two decimals, or 0 for a missing or zero figure. */
+export function averageText(value: unknown): number | string {
+  const n = scoreNumber(value as number | string);
+  return Number.isFinite(n) && n !== 0 ? n.toFixed(2) : 0;
+}
+
+/** Reads the `marks` text of a marked paper; null when it holds something that is no list. */
+export function readMarks(value: unknown, sizes: readonly unknown[]): MarkRecord[] | null {
+  let parsed: unknown = value;
+  if (typeof value === 'string') {
+    if (value.trim() === '') return [];
+    try {
+      parsed = JSON.parse(value);
+    } catch {
+      return null;
+    }
+  }
+  if (parsed === undefined || parsed === null) return [];
+  if (!Array.isArray(parsed)) return null;
+  const marks: MarkRecord[] = [];
+  for (const row of recordsOf<MarkRecord>(parsed)) {
+    const size = usableSize(recordOf(sizes[Number(row.i)]) ?? undefined);
+    // A mark on an image the paper has no size for cannot be placed; it is left out.
+    if (!size) continue;
+    marks.push({ ...row, i: Number(row.i), curW: size.width, w: size.width, curH: size.height, h: size.height });
+  }
+  return marks;
+}
+
+/** What the session keeps outside what the screen draws. */
+class Runtime {
+  /** Bumped by a block switch: answers for the old block are dropped. */
+  gen = 0;
+  readonly paper: LatestOnly = latestOnly();
+  readonly points: LatestOnly = latestOnly();
+  readonly progress: LatestOnly = latestOnly();
+  readonly averages: LatestOnly = latestOnly();
+  readonly settings: LatestOnly = latestOnly();
+  nextTimer: unknown = undefined;
+  blockTimer: unknown = undefined;
+  readyWaiters: ((ready: boolean) => void)[] = [];
+  subscription: { remove(): void } | undefined;
+  disposed = false;
+
+  cancelAll(): void {
+    for (const guard of [this.paper, this.points, this.progress, this.averages, this.settings]) guard.cancel();
+    this.releaseWaiters(false);
+  }
+
+  releaseWaiters(ready: boolean): void {
+    const waiters = this.readyWaiters;
+    this.readyWaiters = [];
+    for (const w of waiters) w(ready);
+  }
+}
+
+/**
+ * The whole marking state of one scoring screen: created when it mounts, disposed when it goes.
+ * Its actions bear the operation names the hosted parts call.
+ */
+export class ScoringSession {
+  ParamData: MarkingTask | undefined;
+  subjectId: Id | undefined;
+  PointList: ScorePoint[] | undefined = undefined;
+  selectedId: Id | undefined = undefined;
+  TaskProgress: TaskProgress = {};
+  TaskInfo: TaskInfo | undefined = undefined;
+  tmpNewTast: TaskInfo | undefined = undefined;
+  Review: boolean;
+  ReviewId = -1;
+  markList: MarkRecord[] = [];
+  ShowSubmit = false;
+  orient = true;
+  loadNext = false;
+  isShowImage = false;
+  zoomImages: { url: string }[] = [];
+  currShowImgIndex = 0;
+  allAvg: number | string = 0;
+  myAvg: number | string = 0;
+  imgsInitZoom: ZoomEntry[] = [];
+  dialogVisible = false;
+  msg = '';
+  visible = true;
+  showScore: number | string = '';
+  ShowKeyWord = false;
+  iconMarkIndex = 0;
+  dobleColumnScore = false;
+  showDobleColumnBtn = false;
+  markTypeIndex: number | undefined = undefined;
+  stepMarkIndex: number | undefined = undefined;
+  showMoreBtn = true;
+  showId = false;
+  showAvg = false;
+  curPoint: number | null = null;
+  decadePoint: number | null = null;
+  decadeName = '';
+  pointScorePos: unknown[] = [];
+  nextTaskModel: NextTaskModel | undefined = undefined;
+  imgListLoad: ImgLoadEntry[] = [];
+  firstLoad = true;
+  autoSubmit = false;
+  showSubmit = false;
+  sort = false;
+  zeroMaxTop = false;
+  startMarkTimestamp = 0;
+
+  /** The next-block and skip confirmations. */
+  nextBlockConfirmVisible = false;
+  skipConfirmVisible = false;
+  /** A first paper that could not be fetched: the loading look offers "重新加载". */
+  paperError = '';
+  /** A submit, skip or report is under way, or its next paper has not shown yet. */
+  busy = false;
+  /** The points of the current block are in and their settings applied. */
+  pointsReady = false;
+  /** Changes with every paper shown, so the pager starts afresh. */
+  paperKey = 0;
+
+  readonly isReviewEntry: boolean;
+  private readonly rt = new Runtime();
+
+  constructor(
+    readonly ports: ScoringPorts,
+    private readonly route: ScoringRoute,
+  ) {
+    this.isReviewEntry = route.currMarkingIndex !== undefined && route.currMarkingIndex !== null;
+    this.Review = this.isReviewEntry;
+    const task = recordOf<MarkingTask>(route.data);
+    this.ParamData = task ?? undefined;
+    this.subjectId = route.subjectId;
+    makeAutoObservable<this, 'rt' | 'route'>(this, { ports: false, rt: false, route: false, isReviewEntry: false }, { autoBind: true });
+  }
+
+  get SelectPoint(): ScorePoint | undefined {
+    return this.PointList?.find((p) => sameId(p.pointId, this.selectedId));
+  }
+
+  /** Scores may change: a paper of this block is on screen and nothing is being sent. */
+  get scorable(): boolean {
+    return this.TaskInfo !== undefined && this.pointsReady && !this.busy;
+  }
+
+  private get mode(): ScoringMode {
+    return { markTypeIndex: this.markTypeIndex ?? 0, stepMarkIndex: this.stepMarkIndex ?? 0 };
+  }
+
+  private get stepScoring(): boolean {
+    return this.markTypeIndex === 1 && !this.dobleColumnScore;
+  }
+
+  private get taskType(): number {
+    return Number(this.ParamData?.taskType);
+  }
+
+  private get blockId(): Id {
+    return this.ParamData?.blockId ?? '';
+  }
+
+  // ---------------------------------------------------------------------------------------------
+  // Lifecycle
+
+  /** Opening: orientation from the store, then points and progress together. */
+  open(): void {
+    void this.ports.settings.load('Orientation').then((value) => {
+      if (!this.rt.disposed) this.applyOrientation(value === '2');
+    });
+    if (!this.ParamData || Object.keys(this.ParamData).length === 0) {
+      this.ports.goBack();
+      return;
+    }
+    this.rt.subscription = this.ports.events.addListener('recycleReview', this.onRecycleReview);
+    void this.getPointsData();
+    void this.getTaskProgress();
+  }
+
+  /** Leaving by any way: portrait, status bar back, the index told once. */
+  dispose(): void {
+    if (this.rt.disposed) return;
+    this.rt.disposed = true;
+    this.ports.timers.clearTimeout(this.rt.nextTimer);
+    this.ports.timers.clearTimeout(this.rt.blockTimer);
+    this.rt.cancelAll();
+    this.rt.subscription?.remove();
+    this.ports.orientation.lockPortrait();
+    this.ports.orientation.setStatusBarHidden(false);
+    this.ports.events.emit('markingIndexEmitter', {});
+  }
+
+  private applyOrientation(landscape: boolean): void {
+    if (landscape) this.ports.orientation.lockLandscape();
+    else this.ports.orientation.lockPortrait();
+    this.ports.orientation.setStatusBarHidden(landscape);
+    this.orient = !landscape;
+  }
+
+  /** Resolves true once the current block's points are in and their settings applied. */
+  private whenPointsReady(gen: number): Promise<boolean> {
+    if (gen !== this.rt.gen || this.rt.disposed) return Promise.resolve(false);
+    if (this.pointsReady) return Promise.resolve(true);
+    return new Promise((resolve) => this.rt.readyWaiters.push(resolve));
+  }
+
+  // ---------------------------------------------------------------------------------------------
+  // Loading
+
+  async getPointsData(_showLoading = false): Promise<void> {
+    const gen = this.rt.gen;
+    const ticket = this.rt.points.next();
+    const answer = await this.ports.requests.getPoints(this.blockId);
+    if (gen !== this.rt.gen || !this.rt.points.isCurrent(ticket) || this.rt.disposed) return;
+    // Anything but a list counts as a failed request: nothing changes.
+    if (!isOk(answer) || !Array.isArray(answer.data)) return;
+    const points = recordsOf<ScorePoint>(answer.data);
+    runInAction(() => {
+      this.PointList = points;
+      this.selectedId = points[0]?.pointId;
+    });
+    await this.getOrientation();
+  }
+
+  async getTaskProgress(showLoading = true): Promise<void> {
+    const gen = this.rt.gen;
+    const ticket = this.rt.progress.next();
+    const answer = await this.ports.requests.getTaskProgress(this.taskType, this.blockId, showLoading);
+    if (gen !== this.rt.gen || !this.rt.progress.isCurrent(ticket) || this.rt.disposed) return;
+    const data = isOk(answer) ? recordOf<TaskProgress>(answer.data) : null;
+    if (!data) return;
+    const wanted = !this.Review || this.loadNext;
+    runInAction(() => {
+      this.TaskProgress = data;
+      this.loadNext = false;
+    });
+    if (wanted) await this.getReviewerTaskNew();
+    else await this.getHistoryInfo(Number(this.route.currMarkingIndex));
+  }
+
+  private get reviewed(): number {
+    return Number(this.TaskProgress.progress?.reviewed) || 0;
+  }
+
+  async getReviewerTaskNew(_showLoading = false): Promise<void> {
+    const gen = this.rt.gen;
+    const ticket = this.rt.paper.next();
+    const answer = await this.ports.requests.getReviewerTaskApp(this.blockId, this.taskType);
+    if (gen !== this.rt.gen || !this.rt.paper.isCurrent(ticket) || this.rt.disposed) return;
+    const data = recordOf<Record<string, unknown>>(answer.data);
+    if (isOk(answer)) {
+      const tasks = data && Array.isArray(data.tasks) ? data.tasks : [];
+      const task = recordOf<Record<string, unknown>>(tasks[0]);
+      if (task && !isBlankId(task.id)) {
+        if (!(await this.whenPointsReady(gen)) || !this.rt.paper.isCurrent(ticket)) return;
+        this.showNewPaper(task, Number(data?.sortIndex));
+        return;
+      }
+    } else if (Number(answer.errno) === -200 && data && !isBlankId(data.blockId)) {
+      this.blockDone(data as NextTaskModel);
+      if (this.reviewed >= 1) await this.getHistoryInfo(this.reviewed);
+      return;
+    }
+    // A failure, or an answer without a usable paper.
+    if (answer.errmsg) this.ports.messages.toast(String(answer.errmsg), 'error');
+    if (this.reviewed >= 1) await this.getHistoryInfo(this.reviewed);
+    else runInAction(() => (this.paperError = String(answer.errmsg ?? '')));
+  }
+
+  private blockDone(model: NextTaskModel): void {
+    this.nextTaskModel = model;
+    this.ports.timers.clearTimeout(this.rt.blockTimer);
+    this.rt.blockTimer = this.ports.timers.setTimeout(() => {
+      runInAction(() => (this.nextBlockConfirmVisible = true));
+    }, NEXT_STEP_MS);
+  }
+
+  /** Fresh per-paper state shared by new and marked papers. */
+  private beginPaper(paper: TaskInfo): void {
+    this.ports.timers.clearTimeout(this.rt.nextTimer);
+    this.startMarkTimestamp = this.ports.clock.now();
+    this.TaskInfo = paper;
+    if (this.TaskProgress.progress) this.TaskProgress.progress.curIndex = paper.index;
+    this.imgListLoad = paper.blockImg.map((url) => ({ url, status: 0 }));
+    if (this.imgsInitZoom.length === 0) this.imgsInitZoom = paper.blockImg.map((url, index) => ({ url, index, zoom: 1 }));
+    this.ShowSubmit = this.showSubmit || this.stepScoring;
+    this.ReviewId = paper.index;
+    this.selectedId = this.PointList?.[0]?.pointId;
+    this.ShowKeyWord = false;
+    this.visible = false;
+    this.showScore = '';
+    this.decadePoint = null;
+    this.decadeName = '';
+    this.paperError = '';
+    this.paperKey += 1;
+    this.busy = false;
+  }
+
+  private showNewPaper(task: Record<string, unknown>, sortIndex: number): void {
+    const paper: TaskInfo = {
+      taskId: task.id as Id,
+      paperId: task.paperId as Id,
+      blockId: task.blockId as Id,
+      kaohao: task.kaohao as string,
+      name: task.name as string,
+      index: sortIndex,
+      blockImg: Array.isArray(task.blockImg) ? task.blockImg.map(String) : [],
+      sizes: Array.isArray(task.sizes) ? task.sizes : [],
+      reviewedTime: '',
+    };
+    if ('historyScores' in task) paper.historyScores = task.historyScores as string;
+    const mode = this.mode;
+    this.PointList = (this.PointList ?? []).map((p) => ({ ...p, stuScore: startingScore(p, mode, this.dobleColumnScore) }));
+    this.beginPaper(paper);
+    this.Review = false;
+    this.tmpNewTast = paper;
+    this.markList = [];
+  }
+
+  /** Fetches and shows the marked paper at `index`; index 0 names no paper. */
+  async getHistoryInfo(index: number, showLoading = true): Promise<void> {
+    if (!(index >= 1)) return;
+    const gen = this.rt.gen;
+    const ticket = this.rt.paper.next();
+    const query: HistoryQuery = { index, taskType: this.taskType, blockId: this.blockId };
+    if (typeof this.route.orderByTest === 'string' && this.route.orderByTest !== '') query.order = this.route.orderByTest;
+    const answer = await this.ports.requests.getHistoryWeb(query, showLoading);
+    if (gen !== this.rt.gen || !this.rt.paper.isCurrent(ticket) || this.rt.disposed) return;
+    const data = isOk(answer) ? recordOf<Record<string, unknown>>(answer.data) : null;
+    const sizes = data && Array.isArray(data.sizes) ? data.sizes : [];
+    const marks = data ? readMarks(data.marks, sizes) : null;
+    if (!data || !marks || isBlankId(data.taskId)) {
+      this.ports.messages.toast(String(answer.errmsg ?? ''), 'error');
+      return;
+    }
+    if (!(await this.whenPointsReady(gen)) || !this.rt.paper.isCurrent(ticket)) return;
+    this.showMarkedPaper(data, sizes, marks);
+  }
+
+  private showMarkedPaper(data: Record<string, unknown>, sizes: unknown[], marks: MarkRecord[]): void {
+    const paper: TaskInfo = {
+      taskId: data.taskId as Id,
+      paperId: data.paperId as Id,
+      blockId: data.blockId as Id,
+      kaohao: data.kaohao as string,
+      index: Number(data.index),
+      blockImg: Array.isArray(data.blockImg) ? data.blockImg.map(String) : [],
+      sizes: sizes as TaskInfo['sizes'],
+      reviewedTime: typeof data.reviewedTime === 'string' ? data.reviewedTime : '',
+      isAbnormal: data.isAbnormal as number,
+      isExcellent: data.isExcellent as number,
+    };
+    const scores = recordsOf<{ pointId: Id; stuScore: ScorePoint['stuScore'] }>(data.scores);
+    this.PointList = (this.PointList ?? []).map((p) => {
+      const entry = scores.find((s) => sameId(s.pointId, p.pointId));
+      return entry ? { ...p, stuScore: entry.stuScore } : p;
+    });
+    this.beginPaper(paper);
+    this.Review = true;
+    this.markList = marks;
+  }
+
+  /** Runs the latest settings step; `reason` "update" comes from the settings page's OK. */
+  async getOrientation(reason?: 'update'): Promise<void> {
+    const gen = this.rt.gen;
+    const ticket = this.rt.settings.next();
+    const load = (key: string): Promise<unknown> => this.ports.settings.load(key).catch(() => undefined);
+    const pointIds = (this.PointList ?? []).map((p) => String(p.pointId));
+    const [values, pointValues, blockRecord] = await Promise.all([
+      Promise.all(SETTINGS_KEYS.map(load)),
+      Promise.all(pointIds.map((id) => load(pointKey(id)))),
+      load(blockKey(this.blockId)),
+    ]);
+    if (gen !== this.rt.gen || !this.rt.settings.isCurrent(ticket) || this.rt.disposed) return;
+    const raw = Object.fromEntries(SETTINGS_KEYS.map((key, k) => [key, values[k]]));
+    const records = new Map(pointIds.map((id, k) => [id, pointValues[k]]));
+    this.applySettings(parseSettings(raw, records, blockRecord), reason);
+  }
+
+  private applySettings(s: MarkingSettings, reason: 'update' | undefined): void {
+    this.curPoint = null;
+    let points = (this.PointList ?? []).map((p) => processPointSteps(p, s.points.get(String(p.pointId))));
+    this.autoSubmit = s.autoSubmit;
+    let showSubmit = !s.autoSubmit;
+    let mode: ScoringMode = { markTypeIndex: 0, stepMarkIndex: 0 };
+    if (s.blockMode) {
+      if (reason === 'update') this.dobleColumnScore = false;
+      mode = s.blockMode;
+      if (mode.markTypeIndex === 1) showSubmit = true;
+    }
+    const previous = this.markTypeIndex === undefined ? undefined : this.mode;
+    const effect = modeEffect(previous, mode, this.dobleColumnScore);
+    points = applyModeScores(points, effect);
+    const step = mode.markTypeIndex === 1 && !this.dobleColumnScore;
+    this.iconMarkIndex = step ? 10 : 0;
+    this.curPoint = step ? 1 : null;
+    if (!this.dobleColumnScore) {
+      this.decadePoint = null;
+      this.decadeName = '';
+    }
+    this.sort = s.sort;
+    this.zeroMaxTop = s.zeroMaxTop;
+    this.showId = s.showId;
+    this.showAvg = s.showAvg;
+    this.showMoreBtn = s.showMoreBtn;
+    this.applyOrientation(s.landscape);
+    this.markTypeIndex = mode.markTypeIndex;
+    this.stepMarkIndex = mode.stepMarkIndex;
+    this.PointList = points;
+    this.showSubmit = showSubmit;
+    this.ShowSubmit = showSubmit;
+    const only = points.length === 1 ? points[0] : undefined;
+    this.showDobleColumnBtn = only !== undefined && Number(only.score) >= 20;
+    if (effect.clearMarks) this.markList = [];
+    // Point areas belong to step scoring, which draws none yet.
+    this.pointScorePos = [];
+    if (this.showAvg && this.firstLoad) void this.getAvgScore();
+    this.pointsReady = true;
+    this.rt.releaseWaiters(true);
+  }
+
+  /** "确定" of the next-block confirmation: the other block, from its points on. */
+  NextTask(): void {
+    const model = this.nextTaskModel;
+    this.nextBlockConfirmVisible = false;
+    if (!model) return;
+    this.ports.timers.clearTimeout(this.rt.nextTimer);
+    this.rt.gen += 1;
+    this.rt.cancelAll();
+    this.ParamData = { taskType: Number(model._type), blockId: model.blockId };
+    this.subjectId = model.subjectId;
+    this.loadNext = true;
+    this.pointScorePos = [];
+    // The old block's paper stays in sight, but its points are gone, so it cannot be scored.
+    this.PointList = undefined;
+    this.selectedId = undefined;
+    this.pointsReady = false;
+    this.ShowKeyWord = false;
+    void this.getPointsData();
+    void this.getTaskProgress();
+  }
+
+  cancelNextTask(): void {
+    this.nextBlockConfirmVisible = false;
+  }
+
+  /** "重新加载" of a first paper that failed. */
+  reloadPaper(): void {
+    this.paperError = '';
+    void this.getReviewerTaskNew();
+  }
+
+  // ---------------------------------------------------------------------------------------------
+  // Submit and the paper actions
+
+  /** Checks and submits the scores; one at a time, from the press until the next paper shows. */
+  async _submit(_label?: string): Promise<void> {
+    if (this.busy || this.rt.disposed) return;
+    const refusal = submitRefusal(this.TaskInfo, this.PointList, this.imgListLoad);
+    const paper = this.TaskInfo;
+    if (refusal || !paper) {
+      // After an automatic submit the button is the only way left to try again.
+      this.ShowSubmit = true;
+      if (refusal?.kind === 'dialog') {
+        this.msg = refusal.text;
+        this.dialogVisible = true;
+      } else if (refusal) this.ports.messages.toast(refusal.text, 'info');
+      return;
+    }
+    this.busy = true;
+    const wasReview = this.Review;
+    const body = buildSubmitBody({
+      paper,
+      points: this.PointList ?? [],
+      marks: this.markList,
+      markTypeIndex: this.markTypeIndex ?? 0,
+      consumeTime: this.ports.clock.now() - this.startMarkTimestamp,
+    });
+    const answer = await this.ports.requests.submitMark(body);
+    if (this.rt.disposed) return;
+    if (answer.errno !== 0) {
+      runInAction(() => {
+        this.busy = false;
+        this.ShowSubmit = true;
+      });
+      this.ports.messages.toast(String(answer.errmsg ?? ''), 'info');
+      return;
+    }
+    runInAction(() => {
+      if (this.markTypeIndex === 0 || this.dobleColumnScore) this.curPoint = null;
+    });
+    try {
+      if (wasReview) {
+        this.ports.messages.toast('更新数据成功！', 'info');
+        runInAction(() => {
+          this.visible = false;
+          this.ShowSubmit = false;
+          if (!this.isReviewEntry) {
+            this.Review = false;
+            this.markList = [];
+          }
+        });
+        if (!this.isReviewEntry) await this.getTaskProgress();
+      } else {
+        this.ports.messages.hostToast(SUBMITTED_TEXT, 'info', 1000);
+        runInAction(() => this.countPaper());
+        await this.getReviewerTaskNew();
+      }
+    } finally {
+      runInAction(() => (this.busy = false));
+    }
+  }
+
+  private countPaper(): void {
+    const progress = this.TaskProgress.progress;
+    if (!progress) return;
+    progress.curIndex = Number(progress.curIndex) + 1;
+    progress.reviewed = Number(progress.reviewed) + 1;
+  }
+
+  /** "暂不打分": opens the skip question. */
+  askSkip(): void {
+    if (this.TaskInfo && !this.Review && !this.busy) this.skipConfirmVisible = true;
+  }
+
+  closeSkip(): void {
+    this.skipConfirmVisible = false;
+  }
+
+  /** The skip itself, after "确定". */
+  async SetMarkAbnormal(_showLoading = true): Promise<void> {
+    this.skipConfirmVisible = false;
+    const paper = this.TaskInfo;
+    if (!paper || this.Review || this.busy) return;
+    this.busy = true;
+    try {
+      const answer = await this.ports.requests.recycleReview(paper.taskId);
+      if (this.rt.disposed) return;
+      if (isOk(answer)) await this.getReviewerTaskNew();
+      else this.ports.messages.toast(String(answer.errmsg ?? ''), 'error');
+    } finally {
+      runInAction(() => (this.busy = false));
+    }
+  }
+
+  /** Reports the paper as a problem paper; true when the dialog may close. */
+  async submit(type: string, comment: string): Promise<boolean> {
+    const paper = this.TaskInfo;
+    if (!paper || this.busy) return false;
+    this.busy = true;
+    const answer = await this.ports.requests.markAbnormal({
+      taskId: paper.taskId,
+      type,
+      comment,
+      consumeTime: this.ports.clock.now() - this.startMarkTimestamp,
+    });
+    if (this.rt.disposed) return false;
+    if (!isOk(answer)) {
+      runInAction(() => (this.busy = false));
+      this.ports.messages.toast(String(answer.errmsg ?? ''), 'error', 3000);
+      return false;
+    }
+    this.ports.messages.toast('提交成功!', 'success', 3000);
+    // Our own listener counts the paper and fetches the next one.
+    this.ports.events.emit('recycleReview');
+    return true;
+  }
+
+  /** A problem paper was reported (here or on the settings page). */
+  async onRecycleReview(): Promise<void> {
+    if (this.rt.disposed) return;
+    runInAction(() => {
+      this.countPaper();
+      this.busy = true;
+    });
+    try {
+      await this.getReviewerTaskNew();
+    } finally {
+      runInAction(() => (this.busy = false));
+    }
+  }
+
+  setExcellentPaper(): void {
+    if (!this.TaskInfo || this.busy) return;
+    this.TaskInfo = { ...this.TaskInfo, isExcellent: this.TaskInfo.isExcellent === 1 ? 0 : 1 };
+  }
+
+  /** "看原卷": the whole answer sheet. */
+  async stuPaper(_showLoading = true): Promise<void> {
+    const paper = this.TaskInfo;
+    if (!paper) return;
+    const answer = await this.ports.requests.getStuPaper(paper.paperId ?? '', this.blockId);
+    if (this.rt.disposed) return;
+    if (!isOk(answer) || !Array.isArray(answer.data)) {
+      this.ports.messages.toast(String(answer.errmsg ?? ''), 'error');
+      return;
+    }
+    const urls = answer.data.filter((u): u is string => typeof u === 'string');
+    runInAction(() => {
+      this.zoomImages = urls.map((url) => ({ url }));
+      this.currShowImgIndex = 0;
+      this.isShowImage = true;
+    });
+  }
+
+  closeImageViewer(): void {
+    this.isShowImage = false;
+  }
+
+  async getAvgScore(showLoading = false): Promise<void> {
+    const ticket = this.rt.averages.next();
+    const answer = await this.ports.requests.getAvgScore(this.subjectId ?? '', this.blockId, showLoading);
+    if (!this.rt.averages.isCurrent(ticket) || this.rt.disposed) return;
+    const data = isOk(answer) ? recordOf<Record<string, unknown>>(answer.data) : null;
+    if (!data || Object.keys(data).length === 0) return;
+    runInAction(() => {
+      this.allAvg = averageText(data.allAvg);
+      this.myAvg = averageText(data.myAvg);
+      this.firstLoad = false;
+    });
+  }
+
+  /** The pager's report of one picture: 0 loading, 1 loaded, 2 failed (a grey box, counted as loaded). */
+  imgLoadAction(url: string, status: 0 | 1 | 2): void {
+    this.imgListLoad = this.imgListLoad.map((entry) => {
+      if (entry.url !== url) return entry;
+      return status === 2 ? { ...entry, status: 1, errStatus: 2 } : { ...entry, status };
+    });
+  }
+
+  setImgsZoomAction(_kind: unknown, _images: unknown, zoom: number, index: number): void {
+    this.imgsInitZoom = this.imgsInitZoom.map((entry) => (entry.index === index ? { ...entry, zoom } : entry));
+  }
+
+  closeDialog(): void {
+    this.dialogVisible = false;
+  }
+
+  // ---------------------------------------------------------------------------------------------
+  // Score entry
+
+  /** A point's name cell: selects it and closes the keypad. */
+  selectPoint(pointId: Id): void {
+    if (!this.pointsReady) return;
+    this.selectedId = pointId;
+    this.ShowKeyWord = false;
+  }
+
+  /** A point's score cell: in regular scoring selects it and opens the keypad. */
+  openKeypad(pointId: Id): void {
+    if (!this.scorable || this.markTypeIndex === 1) return;
+    this.selectedId = pointId;
+    this.ShowKeyWord = true;
+  }
+
+  private setScore(pointId: Id | undefined, stuScore: ScorePoint['stuScore']): void {
+    this.PointList = (this.PointList ?? []).map((p) => (sameId(p.pointId, pointId) ? { ...p, stuScore } : p));
+  }
+
+  setKeyValue(key: KeypadKey): void {
+    const point = this.SelectPoint;
+    if (!point || !this.scorable) return;
+    const result = applyKey(point.stuScore, key, Number(point.score));
+    if (!result.ok) {
+      this.ports.messages.toast(result.text, 'info');
+      return;
+    }
+    this.setScore(point.pointId, result.value);
+  }
+
+  /** "X": the selected point has no score again. */
+  clearKey(): void {
+    if (this.SelectPoint && this.scorable) this.setScore(this.selectedId, '');
+  }
+
+  cancelKeypad(): void {
+    this.ShowKeyWord = false;
+  }
+
+  /** The keypad's "确定". */
+  confirmKeypad(): void {
+    if (!this.scorable) return;
+    const step = confirmKey(this.PointList ?? [], this.Review, this.autoSubmit);
+    if (step.kind === 'autoSubmit') {
+      void this._submit('auto');
+      return;
+    }
+    this.ShowKeyWord = false;
+    if (step.kind === 'select') {
+      this.selectedId = step.pointId;
+      if (step.showSubmit) this.ShowSubmit = true;
+      return;
+    }
+    if (step.hideTip) this.visible = false;
+    this.ShowSubmit = true;
+  }
+
+  /** A value of the step column. */
+  pickStep(value: number): void {
+    const point = this.SelectPoint;
+    if (!point || !this.scorable) return;
+    if (this.stepScoring) {
+      this.curPoint = value;
+      this.ShowKeyWord = false;
+      this.iconMarkIndex = 10;
+      return;
+    }
+    const full = Number(point.score);
+    const candidate = (this.decadePoint ?? 0) + value;
+    if (candidate > full) {
+      this.curPoint = null;
+      this.ports.messages.toast(`给分不能超过满分${full}分！！`, 'error');
+      return;
+    }
+    this.curPoint = value;
+    this.giveScore(point, candidate);
+  }
+
+  private giveScore(point: ScorePoint, score: number): void {
+    this.setScore(point.pointId, score);
+    this.ShowKeyWord = false;
+    this.visible = true;
+    this.showScore = score;
+    this._next();
+  }
+
+  /** An entry of the tens column: "满分" scores at once, a tens entry is picked or unpicked. */
+  pickTens(entry: TensEntry): void {
+    const point = this.SelectPoint;
+    if (!point || !this.scorable) return;
+    if (entry.full) {
+      this.giveScore(point, Number(point.score));
+      return;
+    }
+    const picked = this.decadePoint === entry.value;
+    this.decadePoint = picked ? null : entry.value;
+    this.decadeName = picked ? '' : entry.label;
+  }
+
+  /** After a score: the next open point 200 ms later, or the end of the paper. */
+  _next(): void {
+    this.decadePoint = null;
+    this.decadeName = '';
+    const step = nextAfterScore(this.PointList ?? [], this.Review, this.autoSubmit);
+    this.ports.timers.clearTimeout(this.rt.nextTimer);
+    this.rt.nextTimer = undefined;
+    if (step.kind === 'autoSubmit') {
+      void this._submit('auto');
+      return;
+    }
+    this.rt.nextTimer = this.ports.timers.setTimeout(() => {
+      runInAction(() => {
+        this.rt.nextTimer = undefined;
+        if (step.kind === 'select') {
+          this.selectedId = step.pointId;
+          this.visible = false;
+          this.ShowSubmit = this.Review;
+        } else {
+          this.ShowKeyWord = false;
+          this.visible = false;
+          this.showScore = '';
+          this.ShowSubmit = true;
+        }
+      });
+    }, NEXT_STEP_MS);
+  }
+
+  private markAll(score: (p: ScorePoint) => number): void {
+    const points = this.PointList ?? [];
+    if (!this.scorable || this.markTypeIndex !== 0 || points.length < 2) return;
+    this.PointList = points.map((p) => ({ ...p, stuScore: score(p) }));
+    this._next();
+  }
+
+  handleMarkAllCorrect(): void {
+    this.markAll((p) => Number(p.score));
+  }
+
+  handleMarkAllWrong(): void {
+    this.markAll(() => 0);
+  }
+
+  changeDoubleColumnScore(): void {
+    if (this.dobleColumnScore) {
+      this.dobleColumnScore = false;
+    } else {
+      this.ports.messages.plain('已切换为双栏打分模式');
+      this.dobleColumnScore = true;
+    }
+    void this.getOrientation();
+  }
+
+  /** Whether "全对"/"全错" are offered. */
+  get showAllRightWrong(): boolean {
+    return this.markTypeIndex === 0 && (this.PointList?.length ?? 0) > 1;
+  }
+
+  /** A point without a score, for the strip's light-grey full-score text. */
+  static unscored(point: ScorePoint): boolean {
+    return findOranges(point);
+  }
+}
