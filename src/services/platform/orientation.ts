@@ -7,4 +7,7 @@ export const orientation: OrientationAdapter = {
   lockPortrait() {
     return ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT_UP).catch(logger);
   },
+  lockLandscape() {
+    return ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.LANDSCAPE).catch(logger);
+  },
 };
