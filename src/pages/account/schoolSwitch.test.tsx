@@ -85,6 +85,14 @@ describe('SchoolPickerDialog', () => {
     expect(screen.queryByTestId(/^school-row-/)).toBeNull();
   });
 
+  test('a null row is left out and a name that is no text draws as nothing', () => {
+    const rows = [null, { id: 1001, schoolName: { zh: '一中' } }, SCHOOLS[1]!] as unknown as AccountSchool[];
+    openPicker(rows, 1001);
+    expect(checked(1001)).toBe(true);
+    expect(screen.getByText(SCHOOLS[1]!.schoolName)).toBeTruthy();
+    expect(screen.queryByText('[object Object]')).toBeNull();
+  });
+
   test.each(['school-picker-close', 'school-picker-backdrop'])('%s closes the sheet and chooses nothing', (testID) => {
     const { callBack } = openPicker(SCHOOLS, 1001);
     fireEvent.press(screen.getByTestId(testID));
@@ -99,6 +107,8 @@ describe('showSchoolDialog', () => {
     ['a failure shows its errmsg', { errno: 5, errmsg: '学校列表失败' }, false, '学校列表失败'],
     ['an answer without data opens nothing', { errno: 0, errmsg: '' }, false, null],
     ['rows open the sheet with the current school', { errno: 0, errmsg: '', data: SCHOOLS }, true, null],
+    ['a failure without errmsg shows the network text', { errno: 5, errmsg: '' }, false, NETWORK_ERROR_TEXT],
+    ['rows that are no records are left out', { errno: 0, errmsg: '', data: [null, ...SCHOOLS, 7] }, true, null],
   ])('%s', async (_name, answer, opens, toast) => {
     schoolsRequest.mockResolvedValueOnce(answer as ResponseEnvelope<AccountSchool[]>);
     const show = jest.fn();
@@ -196,6 +206,47 @@ describe('changeSchoolData', () => {
     await expect(switched).resolves.toBe(false);
     expect(tokenState.get()).toBe('');
     expect(save).not.toHaveBeenCalled();
+  });
+
+  test('an answer that comes after a sign-out the way the app signs out is dropped', async () => {
+    const store = signedIn();
+    const { seen, stop } = listen();
+    let answer!: (value: ResponseEnvelope<ChangeSchoolData>) => void;
+    switchRequest.mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
+    const switched = changeSchoolData(1002, store);
+    // In place, as a 401 or the Mine tab signs out: the session object stays the same.
+    store.clearInfoAndJumpToLogin(1);
+    answer({ errno: 0, errmsg: '', data: { token: 'new-token', user: next } });
+    await expect(switched).resolves.toBe(false);
+    expect(tokenState.get()).toBe('');
+    expect(store.userInfo).toEqual({});
+    expect(save).not.toHaveBeenCalled();
+    expect(seen).toEqual([]);
+    stop();
+  });
+
+  test('a sign-out while the new record is being saved keeps the teacher signed out', async () => {
+    const store = signedIn();
+    switchRequest.mockResolvedValueOnce({ errno: 0, errmsg: '', data: { token: 'new-token', user: next } });
+    let saved!: () => void;
+    save.mockReturnValueOnce(new Promise<void>((resolve) => (saved = resolve)));
+    const switched = changeSchoolData(1002, store);
+    await act(async () => {});
+    store.clearInfoAndJumpToLogin(1);
+    saved();
+    await expect(switched).resolves.toBe(false);
+    expect(tokenState.get()).toBe('');
+    expect(store.userInfo).toEqual({});
+    expect(store.userSession.token).toBe('');
+  });
+
+  test('a user that is no record counts as no user: nothing is saved', async () => {
+    const store = signedIn();
+    switchRequest.mockResolvedValueOnce({ errno: 0, errmsg: '', data: { token: 'new-token', user: '王老师' as never } });
+    await expect(changeSchoolData(1002, store)).resolves.toBe(false);
+    expect(save).not.toHaveBeenCalled();
+    expect(tokenState.get()).toBe('old-token');
+    expect(showToast).toHaveBeenCalledWith(NETWORK_ERROR_TEXT);
   });
 
   test('a second switch while one is on its way is ignored', async () => {

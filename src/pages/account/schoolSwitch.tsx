@@ -8,12 +8,15 @@ import { DialogModal } from '@/pages/components/DialogFrame';
 import { pictures } from '@/images';
 import { events } from '@/services/events';
 import { IsNullOrEmpty, showToast } from '@/services/globals';
-import { isOk, NETWORK_ERROR_TEXT } from '@/services/http';
+import { isOk } from '@/services/http';
+import { isRecord, messageOf, recordRows, textOf } from '@/services/serviceText';
 import { saveSession } from '@/services/sessionStorage';
+import { tokenState } from '@/services/tokenState';
 import { logger } from '@/services/utils';
 import { userStore as appUserStore, type UserSession, type UserStore } from '@/stores';
 import { commonStyles } from '@/styles';
 import { ListSeparator } from '@/pages/components/ListSeparator';
+import { createInFlight } from '@/pages/components/requestGuards';
 import { pickerSheetSize } from '@/pages/components/wideWindow';
 import { accountSchools, changeSchool, type AccountSchool } from './accountApi';
 
@@ -66,7 +69,7 @@ export function SchoolPickerDialog({ callBack, ref }: SchoolPickerDialogProps) {
     ref,
     () => ({
       show(nextRows, nextSelected) {
-        setRows(Array.isArray(nextRows) ? nextRows : []);
+        setRows(recordRows<AccountSchool>(nextRows));
         setSelectedId(nextSelected);
         setOpen(true);
       },
@@ -121,7 +124,7 @@ export function SchoolPickerDialog({ callBack, ref }: SchoolPickerDialogProps) {
                   testID={`school-row-${String(item.id)}`}
                 >
                   <Text style={commonStyles.text_black32_14} numberOfLines={1}>
-                    {item.schoolName}
+                    {textOf(item.schoolName)}
                   </Text>
                   <Image source={marked ? pictures.rb_checked : pictures.rb_normal} style={styles.radio} />
                 </TouchableOpacity>
@@ -139,56 +142,64 @@ export function SchoolPickerDialog({ callBack, ref }: SchoolPickerDialogProps) {
 
 /** Opens the picker with the account's schools, the current one marked. */
 export async function showSchoolDialog(picker: RefObject<SchoolPickerHandle | null>, currentSchoolId: unknown): Promise<void> {
+  const generation = tokenState.generation();
   const answer = await accountSchools();
+  // Signed out or switched while the list was on its way: it belongs to another session.
+  if (tokenState.generation() !== generation) return;
   if (!isOk(answer)) {
-    showToast(answer.errmsg);
+    showToast(messageOf(answer));
     return;
   }
-  if (answer.data) picker.current?.show(answer.data, currentSchoolId);
+  if (answer.data != null) picker.current?.show(recordRows<AccountSchool>(answer.data), currentSchoolId);
 }
 
-let switching = false;
+const switching = createInFlight();
 
 /**
  * Switches the session to another school of the account. Token, stored record and store change
  * together or not at all; only then do "changSchool" and "changSchoolY" go out, so every reload
  * they start carries the new token and finds the new teacher. Resolves whether it switched.
+ *
+ * Any sign-in, sign-out or other switch while the answer or the save is on its way starts a new
+ * session generation, and then this answer is dropped: it must not sign anybody back in.
  */
 export async function changeSchoolData(schoolId: unknown, store: UserStore = appUserStore): Promise<boolean> {
-  if (switching || IsNullOrEmpty(schoolId)) return false;
-  switching = true;
-  try {
-    const before = store.userSession;
+  if (IsNullOrEmpty(schoolId)) return false;
+  const switched = await switching.run(async () => {
+    const generation = tokenState.generation();
+    const current = () => tokenState.generation() === generation;
+    const before = toJS(store.userSession);
     const answer = await changeSchool(schoolId as number | string);
+    if (!current()) return false;
     if (!isOk(answer)) {
-      showToast(answer.errmsg);
+      showToast(messageOf(answer));
       return false;
     }
     const data = answer.data;
-    if (!data || IsNullOrEmpty(data.user) || typeof data.token !== 'string' || data.token === '') {
-      showToast(IsNullOrEmpty(answer.errmsg) ? NETWORK_ERROR_TEXT : answer.errmsg);
+    if (!isRecord(data) || !isRecord(data.user) || IsNullOrEmpty(data.user) || typeof data.token !== 'string' || data.token === '') {
+      showToast(messageOf(answer));
       return false;
     }
-    // Signed out (or in again) while the answer was on its way: it no longer belongs here.
-    if (store.userSession !== before) return false;
 
     const record: UserSession = { ...cloneDeep(data), Accounts: store.Accounts };
     try {
       await saveSession(record);
     } catch (error) {
       logger(error);
+      if (!current()) return false;
       // Put back the record of the school the app stays in, token included.
-      saveSession(toJS(before)).catch(logger);
+      saveSession(before).catch(logger);
       showToast(SAVE_FAILED_TEXT);
       return false;
     }
+    // Session writes run in turn, so a sign-out asked for during the save has already undone it.
+    if (!current()) return false;
     store.setValue('userSession', record);
     events.emit('changSchool', {});
     events.emit('changSchoolY', {});
     return true;
-  } finally {
-    switching = false;
-  }
+  });
+  return switched === true;
 }
 
 /** The host side of the switch: the picker's ref, its opener and its choice handler. */
