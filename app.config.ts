@@ -45,6 +45,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     orientation: 'default',
     icon: './assets/icon.png',
     userInterfaceStyle: 'light',
+    // The splash screen's white, also behind the first frame of the scripts.
+    backgroundColor: '#ffffff',
     runtimeVersion: { policy: 'appVersion' },
     updates: {
       // Over-the-air packages are taken only when their signature can be checked.
@@ -67,8 +69,13 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       },
       predictiveBackGestureEnabled: false,
     },
-    web: { favicon: './assets/favicon.png', bundler: 'metro', output: 'single', lang: 'zh-CN' },
-    plugins: ['expo-secure-store', 'expo-screen-orientation', 'expo-updates'],
+    web: { favicon: './assets/favicon.png', bundler: 'metro', output: 'single', lang: 'zh-CN', backgroundColor: '#ffffff' },
+    plugins: [
+      'expo-secure-store',
+      'expo-screen-orientation',
+      'expo-updates',
+      ['expo-splash-screen', { backgroundColor: '#ffffff', image: './assets/splash-icon.png', imageWidth: 96 }],
+    ],
     extra: {
       API: pick('API'),
       API_DOWN: pick('API_DOWN'),
