@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { ActivityIndicator, Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { pictures } from '@/images';
 import { IsNullOrEmpty } from '@/services/globals';
@@ -14,10 +14,19 @@ export type ListEmptyProps = {
   /** Label of an optional button under the text. */
   btnStr?: string;
   callBack?: () => void;
+  /** The list still waits for its first answer: a spinner instead of the placeholder. */
+  loading?: boolean;
 };
 
-/** Placeholder of a list without rows. */
-export function ListEmpty({ showEmpty = true, desc, img, btnStr, callBack }: ListEmptyProps) {
+/** Placeholder of a list without rows; "no rows" is only said once the list has its answer. */
+export function ListEmpty({ showEmpty = true, desc, img, btnStr, callBack, loading = false }: ListEmptyProps) {
+  if (loading) {
+    return (
+      <View style={styles.loading} testID="list-loading" accessibilityRole="progressbar" accessibilityLabel="加载中">
+        <ActivityIndicator size="large" color="#2096FE" />
+      </View>
+    );
+  }
   if (!showEmpty) return null;
   return (
     <View style={styles.container} testID="list-empty">
@@ -34,6 +43,8 @@ export function ListEmpty({ showEmpty = true, desc, img, btnStr, callBack }: Lis
 
 const styles = StyleSheet.create({
   container: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  // Room for the spinner also in a list whose content does not fill its height.
+  loading: { flex: 1, alignItems: 'center', justifyContent: 'center', minHeight: 160 },
   picture: { width: 120, height: 120 },
   desc: { fontSize: 14, color: '#999', marginTop: 10 },
   button: {

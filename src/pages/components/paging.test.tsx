@@ -1,9 +1,15 @@
+import { NavigationContext } from '@react-navigation/native';
 import { act, renderHook } from '@testing-library/react-native';
+import type { ReactNode } from 'react';
+import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 
 import type { ResponseEnvelope } from '@/services/envelope';
 import {
   applyAnswer,
   initialPaging,
+  isFirstLoading,
+  resumeAfterScroll,
+  retryFailedFirstLoad,
   startFirstLoad,
   startNextPage,
   startRefresh,
@@ -86,17 +92,57 @@ describe('paging rule', () => {
       { rows: ['a', 'b', 'c'], pageNo: 2, showFoot: 1, showEmpty: false, isRefreshing: false },
     ],
     [
-      'failed first load leaves an empty list that the end of the list cannot page',
+      'failed first load shows the placeholder, and the end of the list cannot page it',
       () => settle(startFirstLoad(initialPaging<Row>()), failed),
-      { rows: [], pageNo: 1, showFoot: null, showEmpty: false, isRefreshing: false },
+      { rows: [], pageNo: 1, showFoot: null, showEmpty: true, isRefreshing: false },
+    ],
+    [
+      'failed refresh of an empty list keeps the placeholder',
+      () => settle(startRefresh(settle(startFirstLoad(initialPaging<Row>()), ok([]))), failed),
+      { rows: [], pageNo: 1, showFoot: 0, showEmpty: true, isRefreshing: false },
     ],
   ])('%s', (_name, run, expected) => {
     expect(view(run())).toEqual(expected);
   });
 
-  test('after a failed further page the same page is asked again', () => {
+  test('after a failed further page the end of the list waits for a scroll, then asks the same page again', () => {
     const rolledBack = settle(startNextPage(page1()), failed);
-    expect(startNextPage(rolledBack).request?.page).toBe(2);
+    // The shrunk list reports its end again by itself: nothing is sent.
+    expect(startNextPage(rolledBack).request).toBeNull();
+    expect(startNextPage(resumeAfterScroll(rolledBack)).request?.page).toBe(2);
+  });
+
+  test('a pull after a failed further page loads page 1 and pages on as usual', () => {
+    const rolledBack = settle(startNextPage(page1()), failed);
+    const refreshed = settle(startRefresh(rolledBack), ok(['x', 'y']));
+    expect(startNextPage(refreshed).request?.page).toBe(2);
+  });
+
+  describe('first answer', () => {
+    test('until it comes the list is loading and shows no placeholder, also for a new selection', () => {
+      const first = startFirstLoad(initialPaging<Row>());
+      expect(isFirstLoading(first.state)).toBe(true);
+      expect(first.state.showEmpty).toBe(false);
+      const shown = settle(first, ok([]));
+      expect(isFirstLoading(shown)).toBe(false);
+      expect(isFirstLoading(startFirstLoad(shown).state)).toBe(true);
+      // A refresh keeps what the list shows: its own indicator is the loading look.
+      expect(isFirstLoading(startRefresh(shown).state)).toBe(false);
+    });
+
+    test.each<[string, number | null, () => PagingState<Row>]>([
+      ['a failed first load', 1, () => settle(startFirstLoad(initialPaging<Row>()), failed)],
+      ['a failed first load whose retry failed too', 1, () => settle(startRefresh(settle(startFirstLoad(initialPaging<Row>()), failed)), failed)],
+      ['a list that loaded', null, page1],
+      ['an empty list that loaded', null, () => settle(startFirstLoad(initialPaging<Row>()), ok([]))],
+      ['a list that loaded, then failed a refresh', null, () => settle(startRefresh(page1()), failed)],
+      ['a first load still on its way', null, () => startFirstLoad(initialPaging<Row>()).state],
+      ['a list never started', null, () => initialPaging<Row>()],
+    ])('showing the screen again after %s loads page %p', (_name, page, run) => {
+      const step = retryFailedFirstLoad(run());
+      expect(step.request?.page ?? null).toBe(page);
+      if (step.request) expect(isFirstLoading(step.state)).toBe(true);
+    });
   });
 
   test.each<[string, () => PagingState<Row>]>([
@@ -165,6 +211,12 @@ function pagedService() {
 
 const rowsAnswer = (rows: Row[], totalPages?: number): Answer => ({ errno: 0, errmsg: '', data: { rows, totalPages } });
 
+/** A scroll event of a list 600 high whose content is `content` high. */
+const scrolled = (y: number, content = 1000) =>
+  ({
+    nativeEvent: { contentOffset: { x: 0, y }, contentSize: { width: 300, height: content }, layoutMeasurement: { width: 300, height: 600 } },
+  }) as NativeSyntheticEvent<NativeScrollEvent>;
+
 async function answer(call: { resolve: (a: Answer) => void }, envelope: Answer) {
   await act(async () => {
     call.resolve(envelope);
@@ -217,16 +269,52 @@ describe('usePagedList', () => {
     expect(hook.result.current.showFoot).toBe(1);
   });
 
-  test('a failed further page rolls back and shows errmsg; the page is asked again later', async () => {
+  test('a failed further page rolls back and shows errmsg; the page is asked again after the next scroll', async () => {
     const { calls, hook } = setup();
     await answer(calls[0]!, rowsAnswer(['a', 'b']));
+    act(() => hook.result.current.onScroll(scrolled(400))); // at the end
     act(() => hook.result.current.onEndReached());
     await answer(calls[1]!, { errno: -200, errmsg: '网络错误,请检查网络后重试' });
     expect(GlobalToast).toHaveBeenCalledWith('网络错误,请检查网络后重试');
     expect(hook.result.current.pageNo).toBe(1);
     expect(hook.result.current.showFoot).toBe(0);
+
+    // The footer went, the list got shorter and pulled the offset back, and it reports its end
+    // again by itself: none of that is the user asking.
+    act(() => hook.result.current.onScroll(scrolled(370, 970)));
     act(() => hook.result.current.onEndReached());
-    expect(calls[2]!.page).toBe(2);
+    act(() => hook.result.current.onEndReached());
+    expect(calls).toHaveLength(2);
+
+    // A scroll up the list asks nothing either; moving toward the end again does, once.
+    act(() => hook.result.current.onScroll(scrolled(200, 970)));
+    expect(calls).toHaveLength(2);
+    act(() => hook.result.current.onScroll(scrolled(360, 970)));
+    act(() => hook.result.current.onEndReached());
+    expect(calls.map((c) => c.page)).toEqual([1, 2, 2]);
+  });
+
+  test('after a failed further page a scroll far from the end only re-arms it', async () => {
+    const { calls, hook } = setup();
+    await answer(calls[0]!, rowsAnswer(['a', 'b']));
+    act(() => hook.result.current.onEndReached());
+    await answer(calls[1]!, { errno: 1, errmsg: '超时' });
+    act(() => hook.result.current.onScroll(scrolled(0))); // the list was scrolled to its top
+    act(() => hook.result.current.onScroll(scrolled(50)));
+    expect(calls).toHaveLength(2);
+    act(() => hook.result.current.onEndReached());
+    expect(calls.map((c) => c.page)).toEqual([1, 2, 2]);
+  });
+
+  test('a first page that fails ends the loading look with the placeholder; a pull loads page 1 again', async () => {
+    const { calls, hook } = setup();
+    expect(hook.result.current).toMatchObject({ firstLoading: true, showEmpty: false });
+    await answer(calls[0]!, { errno: -200, errmsg: '' });
+    expect(GlobalToast).toHaveBeenCalledWith('网络错误,请检查网络后重试');
+    expect(hook.result.current).toMatchObject({ firstLoading: false, showEmpty: true, rows: [] });
+    act(() => hook.result.current.onRefresh());
+    await answer(calls[1]!, rowsAnswer(['a', 'b']));
+    expect(hook.result.current).toMatchObject({ rows: ['a', 'b'], showEmpty: false, refreshing: false });
   });
 
   test('a changed selection drops the old rows and a late answer to the old selection', async () => {
@@ -252,6 +340,49 @@ describe('usePagedList', () => {
     expect(hook.result.current.rows).toEqual(['a', 'b']);
     await answer(calls[2]!, rowsAnswer(['x', 'y']));
     expect(hook.result.current).toMatchObject({ rows: ['x', 'y'], refreshing: false, pageNo: 1, showFoot: 0 });
+  });
+
+  describe('showing the screen again', () => {
+    function focusableSetup() {
+      const service = pagedService();
+      const listeners = new Set<() => void>();
+      const navigation = {
+        addListener: jest.fn((event: string, listener: () => void) => {
+          if (event === 'focus') listeners.add(listener);
+          return () => listeners.delete(listener);
+        }),
+      };
+      const wrapper = ({ children }: { children: ReactNode }) => (
+        <NavigationContext.Provider value={navigation as never}>{children}</NavigationContext.Provider>
+      );
+      const hook = renderHook(
+        () => usePagedList<Row, { rows: Row[] }>({ fetchPage: service.fetchPage, pageSize: 2, rowsOf: (a) => a.data?.rows }),
+        { wrapper },
+      );
+      const focus = () => act(() => listeners.forEach((listener) => listener()));
+      return { ...service, hook, focus, listeners };
+    }
+
+    test('after a failed first load it loads page 1 again, with the loading look', async () => {
+      const { calls, hook, focus } = focusableSetup();
+      await answer(calls[0]!, { errno: 500, errmsg: '服务器繁忙' });
+      focus();
+      expect(calls.map((c) => c.page)).toEqual([1, 1]);
+      expect(hook.result.current.firstLoading).toBe(true);
+      focus(); // already on its way
+      expect(calls).toHaveLength(2);
+      await answer(calls[1]!, rowsAnswer(['a']));
+      expect(hook.result.current.rows).toEqual(['a']);
+      focus(); // loaded: the list keeps its rows and page between visits
+      expect(calls).toHaveLength(2);
+    });
+
+    test('the screen\'s listener goes with the list', () => {
+      const { hook, listeners } = focusableSetup();
+      expect(listeners.size).toBe(1);
+      hook.unmount();
+      expect(listeners.size).toBe(0);
+    });
   });
 
   test('a rejecting fetcher counts as a failed load', async () => {

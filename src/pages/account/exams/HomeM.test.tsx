@@ -16,7 +16,7 @@ jest.mock('../accountApi', () => ({
   accountSchools: jest.fn(),
   changeSchool: jest.fn(),
 }));
-jest.mock('@/services/sessionStorage', () => ({ saveSession: jest.fn(async () => {}), loadSession: jest.fn() }));
+jest.mock('@/services/sessionStorage', () => ({ saveSession: jest.fn(async () => {}), clearSession: jest.fn(async () => {}), loadSession: jest.fn() }));
 jest.mock('@/services/globals', () => ({
   ...jest.requireActual('@/services/globals'),
   GlobalToast: jest.fn(),
@@ -59,6 +59,10 @@ function renderTab(user: Record<string, unknown> | null = teacher) {
 const list = () => screen.getByTestId('exam-list');
 const rowsShown = () => (list().props.data as ExamRow[]).map((row) => row.id);
 const settle = () => act(async () => {});
+/** A scroll of the list, 500 high over 1000 of content; 450 is within its end. */
+const scrolledTo = (y: number) => ({
+  nativeEvent: { contentOffset: { x: 0, y }, contentSize: { width: 370, height: 1000 }, layoutMeasurement: { width: 370, height: 500 } },
+});
 
 beforeEach(() => {
   jest.clearAllMocks();
@@ -159,11 +163,41 @@ describe('paging', () => {
     expect(screen.queryByText('正在加载更多数据...')).toBeNull();
     expect(rowsShown()).toHaveLength(10);
 
-    exams.mockResolvedValueOnce(ok(page(11, 2)));
+    // The shorter list reports its end again by itself: nothing is sent until the user scrolls.
     fireEvent(list(), 'onEndReached');
+    await settle();
+    expect(exams).toHaveBeenCalledTimes(2);
+
+    exams.mockResolvedValueOnce(ok(page(11, 2)));
+    fireEvent.scroll(list(), scrolledTo(0));
+    fireEvent.scroll(list(), scrolledTo(450));
     await settle();
     expect(exams).toHaveBeenLastCalledWith(2, 10);
     expect(rowsShown()).toHaveLength(12);
+  });
+
+  test('while the first page loads the list shows its loading look, not "暂无数据"', async () => {
+    const first = deferred<ResponseEnvelope<ExamRow[]>>();
+    exams.mockReturnValueOnce(first.promise);
+    renderTab();
+    await settle();
+    expect(screen.getByTestId('list-loading')).toBeTruthy();
+    expect(screen.queryByText('暂无数据')).toBeNull();
+    await act(async () => first.resolve(ok([])));
+    expect(screen.queryByTestId('list-loading')).toBeNull();
+    expect(screen.getByText('暂无数据')).toBeTruthy();
+  });
+
+  test('a failed first page shows the placeholder, and a pull loads page 1 again', async () => {
+    exams.mockResolvedValueOnce({ errno: -200, errmsg: '网络错误,请检查网络后重试' });
+    renderTab();
+    await settle();
+    expect(screen.getByText('暂无数据')).toBeTruthy();
+    exams.mockResolvedValueOnce(ok(page(1, 3)));
+    fireEvent(list(), 'onRefresh');
+    await settle();
+    expect(exams).toHaveBeenLastCalledWith(1, 10);
+    expect(rowsShown()).toEqual([1, 2, 3]);
   });
 
   test('a pull while a refresh runs does nothing; a failed refresh keeps the rows and the next pull works', async () => {

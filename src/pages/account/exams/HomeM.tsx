@@ -10,6 +10,7 @@ import { touchTarget } from '@/pages/components/touchTarget';
 import { MiddleText } from '@/pages/components/MiddleText';
 import { ListEmpty } from '@/pages/components/ListEmpty';
 import { ListFooter } from '@/pages/components/ListFooter';
+import { ListRefreshControl } from '@/pages/components/ListRefreshControl';
 import { ListSeparator } from '@/pages/components/ListSeparator';
 import { usePagedList } from '@/pages/components/paging';
 import { usePressThrottle } from '@/pages/components/throttle';
@@ -147,12 +148,15 @@ export const HomeM = observer(function HomeM() {
           keyExtractor={(row, index) => `${String(row.id)}-${index}`}
           renderItem={({ item }) => <ExamCard row={item} schoolType={schoolType} />}
           ItemSeparatorComponent={Separator}
-          ListEmptyComponent={<ListEmpty showEmpty={exams.showEmpty} desc="暂无数据" />}
+          ListEmptyComponent={<ListEmpty showEmpty={exams.showEmpty} loading={exams.firstLoading} desc="暂无数据" />}
           ListFooterComponent={<ListFooter showFoot={exams.showFoot} page={exams.pageNo} />}
           refreshing={exams.refreshing}
           onRefresh={exams.onRefresh}
+          refreshControl={<ListRefreshControl refreshing={exams.refreshing} onRefresh={exams.onRefresh} />}
           onEndReached={exams.onEndReached}
-          onEndReachedThreshold={0.2}
+          onEndReachedThreshold={exams.endThreshold}
+          onScroll={exams.onScroll}
+          scrollEventThrottle={100}
           showsVerticalScrollIndicator={false}
           contentContainerStyle={styles.listContent}
           testID="exam-list"

@@ -52,3 +52,15 @@ test.each<[string, ResponseEnvelope<RoleEntry[]>, string | null]>([
   if (toast) expect(GlobalToast).toHaveBeenCalledWith(toast);
   else expect(GlobalToast).not.toHaveBeenCalled();
 });
+
+test('a slow answer: the loading look until it comes, never "暂无数据" before it', async () => {
+  let deliver!: (answer: ResponseEnvelope<RoleEntry[]>) => void;
+  request.mockReturnValueOnce(new Promise((resolve) => (deliver = resolve)));
+  renderWithProviders(<AccountRoles />);
+  await act(async () => {});
+  expect(screen.getByTestId('list-loading')).toBeTruthy();
+  expect(screen.queryByText('暂无数据')).toBeNull();
+  await act(async () => deliver({ errno: 0, errmsg: '', data: [{ roleEn: 'NJZR', roleName: '年级主任', nianji: '高二' }] }));
+  expect(screen.queryByTestId('list-loading')).toBeNull();
+  expect(screen.getByText('高二--年级主任')).toBeTruthy();
+});

@@ -10,13 +10,17 @@ import { isOk } from '@/services/http';
 import { getRoleList } from '../accountApi';
 import { roleLabel, type RoleEntry } from '../accountText';
 
-type State = { dataList: RoleEntry[] | null };
+type State = {
+  dataList: RoleEntry[] | null;
+  /** The answer came (also a failed one); until then the list shows its loading look. */
+  answered: boolean;
+};
 
 const Separator = () => <ListSeparator marginHorizontal={15} />;
 
 /** Route `AccountRoles`: the roles the signed-in account holds. */
 export class AccountRoles extends BasePage<object, State> {
-  state: State = { dataList: null };
+  state: State = { dataList: null, answered: false };
   private mounted = false;
 
   componentDidMount(): void {
@@ -33,10 +37,11 @@ export class AccountRoles extends BasePage<object, State> {
     const answer = await getRoleList();
     if (!this.mounted) return;
     if (!isOk(answer)) {
+      this.setState({ answered: true });
       GlobalToast(answer.errmsg);
       return;
     }
-    this.setState({ dataList: Array.isArray(answer.data) ? answer.data : [] });
+    this.setState({ dataList: Array.isArray(answer.data) ? answer.data : [], answered: true });
   }
 
   render() {
@@ -48,7 +53,7 @@ export class AccountRoles extends BasePage<object, State> {
           keyExtractor={(_role, index) => String(index)}
           renderItem={({ item }) => <Text style={styles.role}>{roleLabel(item)}</Text>}
           ItemSeparatorComponent={Separator}
-          ListEmptyComponent={<ListEmpty desc="暂无数据" />}
+          ListEmptyComponent={<ListEmpty desc="暂无数据" loading={!this.state.answered} />}
           contentContainerStyle={styles.content}
           testID="role-list"
         />
