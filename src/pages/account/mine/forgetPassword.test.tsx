@@ -91,6 +91,32 @@ describe('asking for a code', () => {
     expect(screen.getByText('60s')).toBeTruthy();
   });
 
+  test('one code request at a time, also after the overlay was closed or the form opened again', async () => {
+    let answer!: (value: { errno: number; errmsg: string }) => void;
+    codeRequest.mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
+    const now = jest.spyOn(Date, 'now');
+    now.mockReturnValue(1_000_000);
+    renderForm('13800000001');
+    await askCode();
+    // Well past the button's own press throttle, with the overlay gone: the request still runs.
+    now.mockReturnValue(1_005_000);
+    await askCode();
+    screen.unmount();
+    renderForm('13800000001');
+    now.mockReturnValue(1_010_000);
+    await askCode();
+    expect(codeRequest).toHaveBeenCalledTimes(1);
+
+    // A refusal frees the way for the next request.
+    await act(async () => answer({ errno: 2, errmsg: '发送太频繁' }));
+    expect(showToast).toHaveBeenCalledWith('发送太频繁');
+    codeRequest.mockResolvedValueOnce({ errno: 0, errmsg: '' });
+    now.mockReturnValue(1_015_000);
+    await askCode();
+    expect(codeRequest).toHaveBeenCalledTimes(2);
+    now.mockRestore();
+  });
+
   test('a refused code shows errmsg and the button stays pressable', async () => {
     codeRequest.mockResolvedValueOnce({ errno: 2, errmsg: '该手机号未注册' });
     renderForm('13900000000');

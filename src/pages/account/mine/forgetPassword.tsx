@@ -6,6 +6,7 @@ import { imageTable } from '@/images';
 import { BasePage } from '@/pages/components/BasePage';
 import { NavigationBar } from '@/pages/components/NavigationBar';
 import { touchTarget } from '@/pages/components/touchTarget';
+import { createInFlight } from '@/pages/components/requestGuards';
 import { createThrottle } from '@/pages/components/throttle';
 import { ViewUtils } from '@/pages/components/ViewUtils';
 import { showToast } from '@/services/globals';
@@ -48,6 +49,12 @@ const FIELDS: FieldSpec[] = [
 const COUNT_DOWN_LOOK = { color: '#FF2622' };
 const COUNT_DOWN_ID = 'login';
 const COUNT_DOWN_SECONDS = 60;
+
+/**
+ * One code request at a time for the whole app: the loading overlay can be closed (Escape, the
+ * back button) and the form left and opened again while a request still runs.
+ */
+const smsInFlight = createInFlight();
 
 /** Route `forgetPassword`: a new password by SMS code, without signing in. */
 export class ForgetPassword extends BasePage<ForgetPasswordProps, State> {
@@ -120,7 +127,8 @@ export class ForgetPassword extends BasePage<ForgetPasswordProps, State> {
   };
 
   private async sendSms(): Promise<void> {
-    const answer = await sendCode(this.state.mobile);
+    const answer = await smsInFlight.run(() => sendCode(this.state.mobile));
+    if (answer === undefined) return;
     if (!isOk(answer)) {
       showToast(answer.errmsg);
       return;
