@@ -15,10 +15,18 @@ describe('hideMiddleCharacters', () => {
     ['abcdefg', 'a****fg'],
     ['13800000001', '138****0001'],
     ['teacher1', 'te****r1'],
-    // UTF-16 code units: an astral character counts two.
-    ['😀abc', '****c'],
+    // Characters outside the basic plane count one each and are never split.
+    ['😀abc', '****'],
+    ['😀abcd', '****d'],
+    ['😀😀😀😀😀😀', '😀****😀'],
+    ['a😀😀😀😀b', 'a****b'],
+    ['𠀀𠀁𠀂𠀃𠀄𠀅𠀆', '𠀀****𠀅𠀆'],
   ])('%j → %j', (value, expected) => {
     expect(hideMiddleCharacters(value)).toBe(expected);
+  });
+
+  test.each(['😀abcdef', 'ab😀cdefg', 'abc😀😀de', '👍🏽👍🏽👍🏽👍🏽👍🏽'])('%j keeps no half of a character', (value) => {
+    expect(hideMiddleCharacters(value)).not.toMatch(/[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/);
   });
 });
 
