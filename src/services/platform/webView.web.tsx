@@ -2,7 +2,7 @@ import { useEffect, useImperativeHandle, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { AppWebViewProps } from './webView.types';
-import { FrameHistory, decideNavigation, isSameOrigin, originText } from './webViewPolicy';
+import { FrameHistory, decideNavigation, frameSandbox, isSameOrigin, originText } from './webViewPolicy';
 import { useStartAddress, WebViewLoading } from './webViewShared';
 
 export type { AppWebViewHandle, AppWebViewProps, WebNavigationState } from './webView.types';
@@ -24,9 +24,10 @@ function readableAddress(frame: HTMLIFrameElement | null): string | null {
 
 /**
  * The web build's web view: an iframe. When the pages share the app's origin the frame is
- * watched like the phones' view (links checked, history kept, postMessage bridged); a page of
- * another origin cannot be read by the browser's rules, so it only gets the sandbox and the
- * messages it posts to the app itself.
+ * watched like the phones' view (links checked, history kept), and its page runs no scripts:
+ * with scripts it could reach the app's storage and lift its own sandbox. A page of another
+ * origin keeps its scripts but cannot be read by the browser's rules, so it only gets the
+ * sandbox and the messages it posts to the app itself.
  */
 export function AppWebView({
   uri,
@@ -126,8 +127,7 @@ export function AppWebView({
         src={start.load}
         title={testID ?? 'web-view'}
         onLoad={onLoad}
-        // No top navigation: a page can never replace the app.
-        sandbox="allow-scripts allow-same-origin allow-forms allow-popups allow-popups-to-escape-sandbox"
+        sandbox={frameSandbox(window.location.href, allowedOrigin)}
         referrerPolicy="strict-origin-when-cross-origin"
         style={frameStyle}
       />

@@ -1,4 +1,4 @@
-import { FrameHistory, decideNavigation, initialAddress, isSameOrigin, originText, parseOrigin } from './webViewPolicy';
+import { FrameHistory, decideNavigation, frameSandbox, initialAddress, isSameOrigin, originText, parseOrigin } from './webViewPolicy';
 
 const BASE = 'https://down.example.com/';
 
@@ -70,6 +70,27 @@ describe('initialAddress', () => {
     ['a script address is dropped', 'javascript:alert(1)', { load: 'about:blank', external: null }],
   ])('%s', (_name, address, expected) => {
     expect(initialAddress(address, BASE)).toEqual(expected);
+  });
+});
+
+describe('frameSandbox', () => {
+  const APP = 'http://127.0.0.1:8787/';
+  const tokens = (sandbox: string) => sandbox.split(' ').sort();
+
+  test.each([
+    ['pages on the app\'s own origin', APP, false],
+    ['the app\'s origin written with a path', 'http://127.0.0.1:8787/legal/', false],
+    ['no usable page address', '', false],
+    ['another port', 'http://127.0.0.1:8788/', true],
+    ['another host', 'https://down.example.com/', true],
+    ['another scheme', 'https://127.0.0.1:8787/', true],
+  ])('%s: scripts %p', (_name, base, scripts) => {
+    const sandbox = tokens(frameSandbox(APP, base));
+    // Never both: a page of the app's origin with scripts could lift its own sandbox.
+    expect(sandbox.includes('allow-scripts') && isSameOrigin(APP, base)).toBe(false);
+    expect(sandbox.includes('allow-scripts')).toBe(scripts);
+    expect(sandbox).toContain('allow-same-origin');
+    expect(sandbox).not.toContain('allow-top-navigation');
   });
 });
 

@@ -83,6 +83,21 @@ export function initialAddress(address: string, allowedBase: string): { load: st
   return { load: 'about:blank', external: decision === 'external' ? address : null };
 }
 
+const FRAME_PERMISSIONS = 'allow-forms allow-popups allow-popups-to-escape-sandbox';
+
+/**
+ * The browser frame's sandbox (never top navigation: a page cannot replace the app). A page that
+ * shares the app's origin and may run scripts could read the app's storage and the session in it,
+ * and lift its own sandbox; so a page of the app's own origin is shown without scripts (the app
+ * can still read where the frame is, for the back step), and only pages of another origin keep
+ * their scripts and their own origin's storage.
+ */
+export function frameSandbox(appAddress: string, pageBase: string): string {
+  const base = parseOrigin(pageBase);
+  const sharesOrigin = !base || isSameOrigin(appAddress, pageBase);
+  return sharesOrigin ? `allow-same-origin ${FRAME_PERMISSIONS}` : `allow-scripts allow-same-origin ${FRAME_PERMISSIONS}`;
+}
+
 /** Script run after each page load: the page's own postMessage hands its argument to the app. */
 export const POST_MESSAGE_BRIDGE = `(function () {
   window.postMessage = function (data) {
