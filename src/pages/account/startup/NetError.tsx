@@ -7,9 +7,13 @@ import { isOnline } from '@/pages/components/networkWatch';
 import { config } from '@/services/config';
 import { GlobalToast, Log } from '@/services/globals';
 import { appRestart } from '@/services/platform/appRestart';
+import { keepForOffline } from './offlinePicture';
 import { addNetworkListener, fetchNetworkState, type NetworkState } from '@/services/platform/network';
 
 const CHECK_NETWORK = '请检查网络连接';
+
+// This page shows when the network is gone: its picture is fetched ahead, while there is one.
+const noWifiPicture = keepForOffline(pictures.pic_no_wifi);
 
 /**
  * Route `NetError`: opened by the page base's network watch. It restarts the app as soon as the
@@ -58,7 +62,7 @@ export function NetErrorPage() {
       <NavigationBar title={config.APP_NAME} />
       <View style={styles.body}>
         {/* A bundled picture, not an icon font: fonts cannot be fetched while offline. */}
-        <Image source={pictures.pic_no_wifi} style={styles.picture} testID="net-error-picture" />
+        <Image source={noWifiPicture()} style={styles.picture} testID="net-error-picture" />
         <Text style={styles.message}>数据加载失败，可能网络问题～</Text>
         <TouchableOpacity style={styles.button} onPress={_onReload} accessibilityRole="button">
           <Text style={styles.buttonText}>重新加载</Text>
