@@ -251,9 +251,35 @@ describe('sign-in', () => {
   });
 
   test.each([
+    ['an empty errmsg', { errno: 1, errmsg: '' }],
+    ['a record for errmsg', { errno: 1, errmsg: { text: '错误' } }],
+  ])('a refusal with %s shows the network text, never an empty bubble', async (_case, answer) => {
+    answers['appCenter/auth/login'] = answer as Answer;
+    show();
+    await fillAndSubmit('teacher1', 'wrong');
+    expect(toast).toHaveBeenCalledTimes(1);
+    expect(toast).toHaveBeenCalledWith('网络错误,请检查网络后重试');
+  });
+
+  test('a 401 to the sign-in request signs nobody out and keeps what was typed', async () => {
+    const reset = jest.spyOn(navigator, 'resetToLoginPage').mockImplementation(() => {});
+    answers['appCenter/auth/login'] = { errno: 401, errmsg: '登录已失效' };
+    const stores = show('teacher1');
+    await fillAndSubmit('teacher2', 'typed-pass');
+    expect(reset).not.toHaveBeenCalled();
+    expect(toast).toHaveBeenCalledWith('登录已失效');
+    expect(globalToast).not.toHaveBeenCalled();
+    expect(accountField().props.value).toBe('teacher2');
+    expect(passwordField().props.value).toBe('typed-pass');
+    expect(stores.userStore.Accounts).toBe('teacher1');
+  });
+
+  test.each([
     ['no data', { errno: 0, errmsg: '' }, '网络错误,请检查网络后重试'],
     ['no user', { errno: 0, errmsg: '', data: { token: 't' } }, '网络错误,请检查网络后重试'],
     ['no token', { errno: 0, errmsg: '登录异常', data: { user: { name: '王老师' } } }, '登录异常'],
+    ['a user that is no record', { errno: 0, errmsg: '', data: { token: 't', user: '王老师' } }, '网络错误,请检查网络后重试'],
+    ['a list for a user', { errno: 0, errmsg: '', data: { token: 't', user: [TEACHER] } }, '网络错误,请检查网络后重试'],
   ])('a success with %s signs nobody in', async (_case, answer, shown) => {
     answers['appCenter/auth/login'] = answer;
     const stores = show();
@@ -362,6 +388,18 @@ describe('initial password', () => {
     expect(screen.getByPlaceholderText('请输入新的登录密码').props.value).toBe('111111');
     expect(navigator.resetToPage).not.toHaveBeenCalled();
     expect(credentials.setCredentials).toHaveBeenCalledTimes(1);
+  });
+
+  test('a refused change without errmsg shows the network text', async () => {
+    answers['appCenter/auth/modifyInitPassword'] = { errno: 1, errmsg: '' };
+    show();
+    await fillAndSubmit('newteacher', '111111');
+    fireEvent.changeText(screen.getByPlaceholderText('请输入新的登录密码'), 'n3w-pass');
+    fireEvent.changeText(screen.getByPlaceholderText('再次输入新的登录密码'), 'n3w-pass');
+    fireEvent.press(screen.getByText('确定'));
+    await settle();
+    expect(globalToast).toHaveBeenCalledWith('网络错误,请检查网络后重试');
+    expect(navigator.resetToPage).not.toHaveBeenCalled();
   });
 
   test.each([

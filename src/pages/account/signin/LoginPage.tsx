@@ -21,12 +21,14 @@ import { touchTarget } from '@/pages/components/touchTarget';
 import { usePressThrottle } from '@/pages/components/throttle';
 import { config } from '@/services/config';
 import { GlobalToast, IsNullOrEmpty, showToast } from '@/services/globals';
-import { isOk, NETWORK_ERROR_TEXT } from '@/services/http';
+import { isOk } from '@/services/http';
 import { navigator } from '@/services/navigator';
 import { deviceInfo } from '@/services/platform/deviceInfo';
 import { secureStore } from '@/services/platform/secureStore';
+import { isRecord, messageOf, textOf } from '@/services/serviceText';
 import { saveSession } from '@/services/sessionStorage';
 import { storage } from '@/services/storage';
+import { tokenState } from '@/services/tokenState';
 import { deepClone, logger } from '@/services/utils';
 import { useStores, type UserSession } from '@/stores';
 import { login, modifyInitPassword } from '../accountApi';
@@ -95,29 +97,34 @@ export const LoginPage = observer(function Login({ navigation }: LoginPageProps)
     }
     signingIn.current = true;
     try {
+      const generation = tokenState.generation();
       const answer = await login({ account, passWord: password, mobileInfo: mobileInfoJson() });
+      // Another session began meanwhile: this answer no longer belongs here.
+      if (tokenState.generation() !== generation) return;
       if (!isOk(answer)) {
-        if (!IsNullOrEmpty(answer.errmsg)) showToast(answer.errmsg);
+        showToast(messageOf(answer));
         return;
       }
-      // A success that names no teacher or no token cannot sign anybody in.
-      if (IsNullOrEmpty(answer.data?.user) || IsNullOrEmpty(answer.data?.token)) {
-        showToast(IsNullOrEmpty(answer.errmsg) ? NETWORK_ERROR_TEXT : answer.errmsg);
+      // A success that names no teacher (or one that is no record) or no token cannot sign anybody in.
+      const data = answer.data;
+      if (!isRecord(data) || !isRecord(data.user) || IsNullOrEmpty(data.user) || IsNullOrEmpty(data.token)) {
+        showToast(messageOf(answer));
         return;
       }
-      const record: UserSession = { ...deepClone(answer.data ?? {}), Accounts: account };
+      const record: UserSession = { ...deepClone(data), Accounts: account };
       try {
         await saveSession(record);
       } catch {
         showToast(SESSION_SAVE_FAILED);
         return;
       }
+      if (tokenState.generation() !== generation) return;
       await secureStore.setCredentials({ account, password }).catch(logger);
       signedInAccount.current = account;
       userStore.setValue('userSession', record);
       const modifyPwd = await storage.load({ key: MODIFY_PWD_KEY }).catch(() => undefined);
       if (shouldAskInitPassword(record.mKey, modifyPwd)) {
-        dialog.current?.show(String(record.mKey), typeof record.mMsg === 'string' ? record.mMsg : '');
+        dialog.current?.show(textOf(record.mKey), textOf(record.mMsg));
       } else {
         navigator.resetToPage('MainPageManage');
       }
@@ -136,7 +143,7 @@ export const LoginPage = observer(function Login({ navigation }: LoginPageProps)
     try {
       const answer = await modifyInitPassword(mKey, newPassword);
       if (!isOk(answer)) {
-        if (!IsNullOrEmpty(answer.errmsg)) GlobalToast(answer.errmsg);
+        GlobalToast(messageOf(answer));
         return;
       }
       // The next prefill must sign in with the password that now holds.
