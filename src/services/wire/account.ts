@@ -11,8 +11,9 @@ export type UserInfo = {
   schoolName?: string;
   schoolId?: number | string;
   school_type?: number | string;
-  isManager?: number;
-  reviewerFlag?: number;
+  // Numeric texts count as their numbers: some schools' records send them as text.
+  isManager?: number | string;
+  reviewerFlag?: number | string;
   phone?: string;
   [key: string]: unknown;
 };

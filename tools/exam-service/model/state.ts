@@ -2,12 +2,14 @@ import { seed as defaultSeed, type Seed } from '../seed';
 import { AccountsModel } from './accounts';
 import { AppVersionModel } from './appVersion';
 import { ExamsModel } from './exams';
+import { MarkingModel } from './marking';
 
 /** The service's data: one model per domain, built from a seed; a reset builds a fresh one. */
 export type ServiceState = {
   accounts: AccountsModel;
   exams: ExamsModel;
   appVersion: AppVersionModel;
+  marking: MarkingModel;
 };
 
 export function createState(seed: Seed = defaultSeed()): ServiceState {
@@ -16,6 +18,7 @@ export function createState(seed: Seed = defaultSeed()): ServiceState {
     accounts,
     exams: new ExamsModel(seed.exams, accounts),
     appVersion: new AppVersionModel(),
+    marking: new MarkingModel(seed.marking),
   };
 }
 
@@ -24,4 +27,5 @@ export const stateViews: Readonly<Record<string, (state: ServiceState) => unknow
   account: (state) => state.accounts.view(),
   exams: (state) => state.exams.view(),
   appVersion: (state) => state.appVersion.view(),
+  marking: (state) => state.marking.view(),
 };

@@ -1,8 +1,12 @@
 import { teachingKey, type AccountsSeed } from '../model/accounts';
 
-/** Two schools; teacher1 teaches in both, newteacher is still on the initial password. */
+/** Two schools; teacher1 teaches in both, newteacher is still on the initial password; teacher2 and reviewer1 mark in the first. */
 export const TEACHER1 = 1;
 export const NEWTEACHER = 2;
+/** A plain marker with tasks in 数学. */
+export const TEACHER2 = 3;
+/** A reviewer (its flag sent as text) without marking work of its own. */
+export const REVIEWER1 = 4;
 export const FIRST_SCHOOL = 1001;
 export const SECOND_SCHOOL = 1002;
 
@@ -34,6 +38,28 @@ export function seedAccounts(): AccountsSeed {
         isManager: 0,
         reviewerFlag: 0,
         initialPassword: true,
+      },
+      {
+        id: TEACHER2,
+        account: 'teacher2',
+        password: '123456',
+        name: '赵老师',
+        phone: '13800000003',
+        schoolIds: [FIRST_SCHOOL],
+        isManager: 0,
+        reviewerFlag: 0,
+        initialPassword: false,
+      },
+      {
+        id: REVIEWER1,
+        account: 'reviewer1',
+        password: '123456',
+        name: '钱老师',
+        phone: '13800000004',
+        schoolIds: [FIRST_SCHOOL],
+        isManager: 0,
+        reviewerFlag: '1',
+        initialPassword: false,
       },
     ],
     classes: {

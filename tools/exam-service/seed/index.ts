@@ -1,15 +1,18 @@
 import type { AccountsSeed } from '../model/accounts';
 import type { ExamsSeed } from '../model/exams';
+import type { MarkingSeed } from '../model/marking';
 import { seedAccounts } from './accounts';
 import { seedExams } from './exams';
+import { seedMarking } from './marking';
 
 /** Everything the service starts from; a new domain adds its part here and in `model/state.ts`. */
 export type Seed = {
   accounts: AccountsSeed;
   exams: ExamsSeed;
+  marking: MarkingSeed;
 };
 
 /** The same data on every call: only tokens and keys are random. */
 export function seed(): Seed {
-  return { accounts: seedAccounts(), exams: seedExams() };
+  return { accounts: seedAccounts(), exams: seedExams(), marking: seedMarking() };
 }
