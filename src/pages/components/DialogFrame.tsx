@@ -32,11 +32,15 @@ export function DialogModal({ title, visible, onRequestClose, children, ...modal
   });
   useEffect(() => {
     if (!visible) return;
+    const release = browserHistory.hold();
     const subscription = browserHistory.subscribe(() => {
       (close.current as (() => void) | undefined)?.();
       return true;
     });
-    return () => subscription.remove();
+    return () => {
+      subscription.remove();
+      release();
+    };
   }, [visible]);
 
   return (

@@ -6,5 +6,6 @@ const NOTHING: BrowserBackSubscription = { remove() {} };
 export const browserHistory: BrowserHistoryAdapter = {
   attach: () => () => {},
   sync() {},
+  hold: () => () => {},
   subscribe: () => NOTHING,
 };

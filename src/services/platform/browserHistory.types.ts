@@ -16,6 +16,11 @@ export type BrowserHistoryAdapter = {
   attach(stack: StackPort): () => void;
   /** Brings the history in line with the stack; called after every change of the stack. */
   sync(): void;
+  /**
+   * One more entry while something drawn over the screen (an open dialog) answers Back, so Back
+   * reaches it also on the first screen; answers the release.
+   */
+  hold(): () => void;
   /** Offers each browser Back to `handler`, the newest first, as the hardware back button does. */
   subscribe(handler: BrowserBackHandler): BrowserBackSubscription;
 };

@@ -177,3 +177,45 @@ describe('browser history follows the screen stack', () => {
     expect(stack.routes).toEqual(['Main', 'A']);
   });
 });
+
+describe('an open dialog holds an entry of its own', () => {
+  test('Back on the first screen reaches the dialog instead of leaving the app', () => {
+    const browser = fakeBrowser();
+    const stack = fakeStack(browser);
+    let open = true;
+    let release = stack.history.hold();
+    browser.flush();
+    const closer = stack.history.subscribe(() => {
+      open = false;
+      release();
+      return true;
+    });
+    browser.back();
+    expect(open).toBe(false);
+    expect(browser.left).toBe(false);
+    expect(browser.index).toBe(0);
+    closer.remove();
+
+    // Closed by its own button: its entry goes too, so the next Back leaves.
+    release = stack.history.hold();
+    browser.flush();
+    expect(browser.index).toBe(1);
+    release();
+    browser.flush();
+    expect(browser.index).toBe(0);
+    browser.back();
+    expect(browser.left).toBe(true);
+  });
+
+  test('a dialog that ignores Back keeps its entry and the screen', () => {
+    const browser = fakeBrowser();
+    const stack = fakeStack(browser);
+    stack.push('About');
+    stack.history.hold();
+    browser.flush();
+    stack.history.subscribe(() => true);
+    browser.back();
+    expect(stack.routes).toEqual(['Main', 'About']);
+    expect(browser.index).toBe(2);
+  });
+});

@@ -21,6 +21,7 @@ const TRAVERSE_TIMEOUT_MS = 1000;
 export function createBrowserHistory(win: HistoryWindow): BrowserHistoryAdapter {
   let stack: StackPort | null = null;
   let traversing = 0;
+  let holds = 0;
   const handlers: BrowserBackHandler[] = [];
 
   const entryDepth = (): number => {
@@ -42,7 +43,7 @@ export function createBrowserHistory(win: HistoryWindow): BrowserHistoryAdapter 
 
   function sync(): void {
     if (!stack || traversing) return;
-    const want = stack.depth();
+    const want = stack.depth() + holds;
     const have = entryDepth();
     for (let depth = have + 1; depth <= want; depth++) {
       win.history.pushState({ [DEPTH_KEY]: depth }, '', win.location.href);
@@ -67,7 +68,7 @@ export function createBrowserHistory(win: HistoryWindow): BrowserHistoryAdapter 
       sync();
       return;
     }
-    const want = stack.depth();
+    const want = stack.depth() + holds;
     const have = entryDepth();
     if (have < want) {
       if (!offer()) stack.back();
@@ -90,6 +91,17 @@ export function createBrowserHistory(win: HistoryWindow): BrowserHistoryAdapter 
       };
     },
     sync,
+    hold() {
+      holds += 1;
+      sync();
+      let held = true;
+      return () => {
+        if (!held) return;
+        held = false;
+        holds -= 1;
+        sync();
+      };
+    },
     subscribe(handler) {
       handlers.push(handler);
       return {
