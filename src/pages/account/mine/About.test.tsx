@@ -7,29 +7,19 @@ import { navigator } from '@/services/navigator';
 import { cache } from '@/services/platform/cache';
 import { otaUpdates } from '@/services/platform/otaUpdates';
 import { secureStore } from '@/services/platform/secureStore';
+import { saveSession } from '@/services/sessionStorage';
 import { storage } from '@/services/storage';
 import { createTestStores, renderWithProviders } from '../../../../test/renderWithProviders';
 import { About, AboutPage } from './About';
 import { delAccount } from '../exams/classHomeApi';
 
-jest.mock('@/services/config', () => ({
-  config: { APP_NAME: 'Tessaly', APP_NAME_PY: 'nobody', API_DOWN: 'https://down.example/', API: '', API_UPDATE: '' },
-}));
-jest.mock('@/services/globals', () => ({ ...jest.requireActual('@/services/globals'), GlobalToast: jest.fn() }));
+jest.mock('@/services/config', () => jest.requireActual('../../../../test/mocks').mockConfig({ APP_NAME_PY: 'nobody' }));
+jest.mock('@/services/globals', () => jest.requireActual('../../../../test/mocks').mockToasts());
 jest.mock('@/services/http', () => ({ ...jest.requireActual('@/services/http'), http: { get: jest.fn(), post: jest.fn() } }));
 jest.mock('@/services/platform/cache', () => ({ cache: { getCacheSize: jest.fn(), clearCache: jest.fn() } }));
-jest.mock('@/services/platform/otaUpdates', () => ({ otaUpdates: { checkForUpdate: jest.fn(), syncNow: jest.fn() } }));
-jest.mock('@/services/platform/secureStore', () => ({ secureStore: { removeCredentials: jest.fn(async () => undefined) } }));
-jest.mock('@/services/platform/deviceInfo', () => ({
-  deviceInfo: {
-    getVersion: () => '1.2.11',
-    getBuildNumber: () => '43',
-    getBundleId: () => 'com.quorvel.tessaly',
-    getBrand: () => 'web',
-    getOsName: () => 'web',
-    getDeviceId: () => 'web',
-  },
-}));
+jest.mock('@/services/platform/otaUpdates', () => jest.requireActual('../../../../test/mocks').mockOtaUpdates());
+jest.mock('@/services/platform/secureStore', () => jest.requireActual('../../../../test/mocks').mockSecureStore());
+jest.mock('@/services/platform/deviceInfo', () => jest.requireActual('../../../../test/mocks').mockDeviceInfo());
 jest.mock('../exams/classHomeApi', () => ({ ...jest.requireActual('../exams/classHomeApi'), delAccount: jest.fn() }));
 
 const post = http.post as jest.Mock;
@@ -126,6 +116,19 @@ test('"检查更新" with nothing newer says "已是最新版本"', async () => 
   expect(screen.queryByTestId('upgrade-dialog')).toBeNull();
 });
 
+test.each([
+  ['a time-out or HTTP 500', { errno: -200, errmsg: '网络错误,请检查网络后重试' }, '网络错误,请检查网络后重试'],
+  ['an errno with its own errmsg', { errno: 2, errmsg: '版本服务维护中' }, '版本服务维护中'],
+  ['an errno without errmsg', { errno: 2, errmsg: '' }, '网络错误,请检查网络后重试'],
+])('"检查更新" that fails (%s) says so, not "已是最新版本"', async (_name, answer, shown) => {
+  post.mockResolvedValue(answer);
+  renderAbout();
+  await settle();
+  await act(async () => fireEvent.press(screen.getByText('检查更新')));
+  expect(toast).toHaveBeenCalledWith(shown);
+  expect(toast).not.toHaveBeenCalledWith('已是最新版本');
+});
+
 test('an answer with data opens the installer dialog whatever errno says, and a second check opens it again', async () => {
   post.mockResolvedValue({ errno: 5, errmsg: '', data: { versionName: 'v2.0.0', versionDesc: '大更新', packageUrl: '' } });
   renderAbout();
@@ -152,32 +155,54 @@ test('a newer script package opens the over-the-air dialog, which "残忍拒绝"
 describe('account cancellation', () => {
   const page = () => screen.UNSAFE_getByType(AboutPage).instance as AboutPage;
 
-  test('no row opens it; confirmed and accepted, it signs out fully', async () => {
+  test('no row opens it; confirmed and accepted, it signs out fully and forgets the saved session', async () => {
     (delAccount as jest.Mock).mockResolvedValue({ errno: 0, errmsg: '' });
-    const save = jest.spyOn(storage, 'save');
     const stores = renderAbout();
     await settle();
     expect(screen.queryByText('确定注销账号？？？')).toBeNull();
-    stores.userStore.setValue('userSession', { token: 't1', user: { name: '王老师' }, Accounts: 'teacher1' });
+    const session = { token: 't1', user: { name: '王老师' }, Accounts: 'teacher1' };
+    await saveSession(session);
+    stores.userStore.setValue('userSession', session);
 
     act(() => page().confirmDelDialog.current?.show());
     expect(screen.getByText('账号一旦注销，无法登录，该账号下所有信息将被删除？')).toBeOnTheScreen();
     await act(async () => fireEvent.press(screen.getByText('确定')));
 
     expect(delAccount).toHaveBeenCalledTimes(1);
-    expect(save).toHaveBeenCalledWith({ key: 'session', data: null });
+    // The real record goes, so the cancelled account's name does not come back for the prefill.
+    await expect(storage.load({ key: 'userSession' })).rejects.toBeDefined();
+    expect(secureStore.setToken).toHaveBeenCalledWith('');
     expect(secureStore.removeCredentials).toHaveBeenCalled();
     expect(stores.userStore.userInfo).toEqual({});
+    expect(stores.userStore.Accounts).toBe('');
     expect(navigator.resetToLoginPage).toHaveBeenCalled();
   });
 
-  test('a refused cancellation shows nothing and keeps the sign-in', async () => {
-    (delAccount as jest.Mock).mockResolvedValue({ errno: 1, errmsg: '不可注销' });
-    renderAbout();
+  test.each([
+    ['its errmsg', { errno: 1, errmsg: '不可注销' }, '不可注销'],
+    ['the network text without one', { errno: 1, errmsg: '' }, '网络错误,请检查网络后重试'],
+  ])('a refused cancellation shows %s and keeps the sign-in', async (_name, answer, shown) => {
+    (delAccount as jest.Mock).mockResolvedValue(answer);
+    const stores = renderAbout();
+    stores.userStore.setValue('userSession', { token: 't1', user: { name: '王老师' }, Accounts: 'teacher1' });
     await settle();
     await act(() => page().doDel());
     expect(secureStore.removeCredentials).not.toHaveBeenCalled();
     expect(navigator.resetToLoginPage).not.toHaveBeenCalled();
-    expect(toast).not.toHaveBeenCalled();
+    expect(toast).toHaveBeenCalledWith(shown);
+    expect(stores.userStore.Accounts).toBe('teacher1');
+  });
+
+  test('a second confirmation while the first is on its way sends nothing', async () => {
+    let answer!: (value: unknown) => void;
+    (delAccount as jest.Mock).mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    renderAbout();
+    await settle();
+    const first = page().doDel();
+    const second = page().doDel();
+    await act(async () => answer({ errno: 0, errmsg: '' }));
+    await act(() => Promise.all([first, second]));
+    expect(delAccount).toHaveBeenCalledTimes(1);
+    expect(navigator.resetToLoginPage).toHaveBeenCalledTimes(1);
   });
 });

@@ -7,6 +7,7 @@ import { getLogo, pictures } from '@/images';
 import { BasePage } from '@/pages/components/BasePage';
 import { ConfirmDialog } from '@/pages/components/ConfirmDialog';
 import { NavigationBar } from '@/pages/components/NavigationBar';
+import { createInFlight } from '@/pages/components/requestGuards';
 import { ViewUtils } from '@/pages/components/ViewUtils';
 import { config } from '@/services/config';
 import { GlobalToast, hotUpgradeVersionCode } from '@/services/globals';
@@ -15,7 +16,8 @@ import { navigator } from '@/services/navigator';
 import { cache, type CacheSize } from '@/services/platform/cache';
 import { deviceInfo } from '@/services/platform/deviceInfo';
 import { secureStore } from '@/services/platform/secureStore';
-import { storage } from '@/services/storage';
+import { messageOf } from '@/services/serviceText';
+import { tokenState } from '@/services/tokenState';
 import { logger } from '@/services/utils';
 import { useStores, type UserStore } from '@/stores';
 import { ScreenMetrics, commonStyles } from '@/styles';
@@ -99,17 +101,32 @@ export class AboutPage extends BasePage<AboutPageProps, AboutState> {
 
   checkHotPatch = (): Promise<void> => checkHotPatch('about', this.handlers);
 
-  /** Account cancellation: no control opens its confirmation. */
+  private cancelling = createInFlight();
+
+  /** Account cancellation: no control opens its confirmation. One request at a time. */
   doDel = async (): Promise<void> => {
-    const answer = await delAccount();
-    if (isOk(answer)) await this.doLogout();
+    await this.cancelling.run(async () => {
+      const generation = tokenState.generation();
+      const answer = await delAccount();
+      if (!isOk(answer)) {
+        GlobalToast(messageOf(answer));
+        return;
+      }
+      // Signed out (and maybe in as someone else) meanwhile: that session is not the one cancelled.
+      if (tokenState.generation() !== generation) return;
+      await this.doLogout();
+    });
   };
 
-  /** A cancelled account signs out fully: the session, the token and the saved password go. */
+  /**
+   * A cancelled account signs out fully: the saved session "userSession" with its token, the
+   * saved password, and the account name, which must not prefill the sign-in form again.
+   */
   doLogout = async (): Promise<void> => {
-    await storage.save({ key: 'session', data: null }).catch(logger);
     await secureStore.removeCredentials().catch(logger);
-    this.props.userStore.clearInfoAndJumpToLogin();
+    const { userStore } = this.props;
+    userStore.setValue('Accounts', '');
+    userStore.clearInfoAndJumpToLogin();
   };
 
   private openLegal(title: string, page: string): void {

@@ -230,6 +230,15 @@ test('a missing record draws as an empty one', () => {
   expect(screen.getByText('更新内容:\n')).toBeOnTheScreen();
 });
 
+test.each([
+  ['a record', { text: 'v1.3.0' }],
+  ['a list', ['v1.3.0']],
+])('a version name or text that came as %s draws as nothing, never as "[object Object]"', (_name, value) => {
+  render(<UpgradeDialog showUpgrade versionInfo={{ ...INFO, versionName: value as never, versionDesc: value as never }} />);
+  expect(screen.getByText('更新内容:\n')).toBeOnTheScreen();
+  expect(screen.queryByText(/object Object/)).toBeNull();
+});
+
 describe('main form opening', () => {
   test('a tap outside closes it until the next announcement, not at the next redraw; a download goes on meanwhile', async () => {
     const view = render(<UpgradeDialog showUpgrade versionInfo={INFO} openRequest={1} />);

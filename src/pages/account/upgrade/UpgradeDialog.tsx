@@ -5,6 +5,7 @@ import { DialogModal } from '@/pages/components/DialogFrame';
 import { pictures } from '@/images';
 import { GlobalToast, IsNullOrEmpty } from '@/services/globals';
 import { deviceInfo } from '@/services/platform/deviceInfo';
+import { textOf } from '@/services/serviceText';
 import { installer, isHttpsAddress } from '@/services/platform/installer';
 import { logger } from '@/services/utils';
 import { ScreenMetrics } from '@/styles';
@@ -68,7 +69,8 @@ export function dialogSize(windowWidth: number, windowHeight: number, boxHeight:
   return { width, pictureHeight: Math.min(width * 0.54, room) };
 }
 
-const text = (value: unknown): string => (typeof value === 'string' ? value : value == null ? '' : String(value));
+// A version name or text that came as a record draws as nothing, never as "[object Object]".
+const text = textOf;
 
 /** The dialog's action and its state; shared by both forms. */
 function useInstallerAction(versionInfo: VersionInfo, texts: FormTexts) {
@@ -191,7 +193,7 @@ function ProgressRow({ percent }: { percent: number }) {
 
 function UpgradeBody({ width, pictureHeight, boxHeight, versionInfo, status, upgradingProgress, onAction, onDownloadTrouble, onClose, visible }: BodyProps) {
   return (
-    <DialogModal title={IsNullOrEmpty(versionInfo.versionName) ? '版本更新' : text(versionInfo.versionName)} visible={visible} transparent animationType="fade" onRequestClose={() => {}} statusBarTranslucent>
+    <DialogModal title={IsNullOrEmpty(text(versionInfo.versionName)) ? '版本更新' : text(versionInfo.versionName)} visible={visible} transparent animationType="fade" onRequestClose={() => {}} statusBarTranslucent>
       <View style={styles.screen} testID="upgrade-dialog">
         <Pressable style={StyleSheet.absoluteFill} onPress={onClose} testID="upgrade-dialog-outside" accessibilityLabel="关闭" />
         <View style={{ width }}>

@@ -109,9 +109,33 @@ describe('checkNewVersion', () => {
     ['main', 0],
     ['unrouted', 0],
   ] as const)('%s says "已是最新版本" %i times when nothing is newer', async (host, toasts) => {
-    post.mockResolvedValue({ errno: -200, errmsg: '' });
+    post.mockResolvedValue({ errno: 0, errmsg: '' });
     await checkNewVersion(host, handlers());
     expect(toast.mock.calls.filter(([text]) => text === LATEST_VERSION_TEXT)).toHaveLength(toasts);
+  });
+
+  test.each([
+    ['a time-out or HTTP 500', { errno: -200, errmsg: '网络错误,请检查网络后重试' }, '网络错误,请检查网络后重试'],
+    ['an errno with its own errmsg', { errno: 3, errmsg: '版本服务维护中' }, '版本服务维护中'],
+    ['an errno without errmsg', { errno: 3, errmsg: '' }, '网络错误,请检查网络后重试'],
+    ['a record for errmsg', { errno: 3, errmsg: { text: 'x' } }, '网络错误,请检查网络后重试'],
+  ])('About: a failed check (%s) says so, never "已是最新版本"', async (_name, answer, shown) => {
+    post.mockResolvedValue(answer);
+    await checkNewVersion('about', handlers());
+    expect(toast).toHaveBeenCalledTimes(1);
+    expect(toast).toHaveBeenCalledWith(shown);
+  });
+
+  test('About: after a failed check, a script package found is still offered, and a failed package check shows the failure', async () => {
+    post.mockResolvedValue({ errno: -200, errmsg: '网络错误,请检查网络后重试' });
+    checkForUpdate.mockResolvedValueOnce(RECORD);
+    const host = handlers();
+    await checkNewVersion('about', host);
+    expect(host.showHotUpgrade).toHaveBeenCalledWith(RECORD);
+    expect(toast).not.toHaveBeenCalled();
+    checkForUpdate.mockRejectedValueOnce(new Error('offline'));
+    await checkNewVersion('about', host);
+    expect(toast).toHaveBeenCalledWith('网络错误,请检查网络后重试');
   });
 
   test('a failed over-the-air check shows nothing', async () => {

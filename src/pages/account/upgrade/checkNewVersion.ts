@@ -3,6 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { api } from '@/services/api';
 import { GlobalToast, Log } from '@/services/globals';
 import { http, isOk, type ResponseEnvelope } from '@/services/http';
+import { messageOf } from '@/services/serviceText';
 import { deviceInfo } from '@/services/platform/deviceInfo';
 import { otaUpdates, type OtaUpdateRecord } from '@/services/platform/otaUpdates';
 import type { VersionInfo } from '@/services/wire/account';
@@ -64,13 +65,22 @@ export type VersionCheckHandlers = {
   showHotUpgrade(updateInfo: OtaUpdateRecord): void;
 };
 
-/** Asks the over-the-air client for a newer script package. Never fails. */
-export async function checkHotPatch(host: UpgradeHost, handlers: Pick<VersionCheckHandlers, 'showHotUpgrade'>): Promise<void> {
+/**
+ * Asks the over-the-air client for a newer script package. Never fails. `failedCheck` is the
+ * message of a version check that failed: About then shows it instead of "已是最新版本", which
+ * nobody knows after a failed check.
+ */
+export async function checkHotPatch(
+  host: UpgradeHost,
+  handlers: Pick<VersionCheckHandlers, 'showHotUpgrade'>,
+  failedCheck?: string,
+): Promise<void> {
   let record: OtaUpdateRecord | null;
   try {
     record = await otaUpdates.checkForUpdate();
   } catch (error) {
     if (host !== 'about') Log('补丁检查失败', error instanceof Error ? error.message : String(error));
+    else if (failedCheck) GlobalToast(failedCheck);
     return;
   }
   if (record) {
@@ -79,23 +89,25 @@ export async function checkHotPatch(host: UpgradeHost, handlers: Pick<VersionChe
     return;
   }
   Log('无新的补丁');
-  if (host === 'about') GlobalToast(LATEST_VERSION_TEXT);
+  if (host === 'about') GlobalToast(failedCheck ?? LATEST_VERSION_TEXT);
 }
 
 /** The version check of one host; ends by calling the handlers, never fails. */
 export async function checkNewVersion(host: UpgradeHost, handlers: VersionCheckHandlers): Promise<void> {
   if (host === 'about') Log('检测版本');
   let next: VersionDecision;
+  let failedCheck: string | undefined;
   try {
     const answer = await http.post<VersionInfo>(api.appUpgrade, versionCheckBody(host));
     next = decideVersionAnswer(host, answer);
     if (next === 'installer') handlers.showUpgrade(answer.data as VersionInfo);
+    else if (!isOk(answer)) failedCheck = messageOf(answer);
   } catch (error) {
     next = decideOnFailure(host, error);
   }
   if (next !== 'hotPatch') return;
   if (host === 'main') Log('检测补丁包.');
-  await checkHotPatch(host, handlers);
+  await checkHotPatch(host, handlers, failedCheck);
 }
 
 export type VersionCheckState = {
