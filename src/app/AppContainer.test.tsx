@@ -7,7 +7,7 @@ import { LogE } from '@/services/globals';
 import { navigator } from '@/services/navigator';
 import { AppContainer } from './AppContainer';
 
-jest.mock('@/services/globals', () => ({ ...jest.requireActual('@/services/globals'), LogE: jest.fn() }));
+jest.mock('@/services/globals', () => jest.requireActual('../../test/mocks').mockToasts({ log: true }));
 
 // A teacher record whose name came as a record: drawing it throws.
 const mockBadUser = { name: { first: '张' } } as unknown as { name: string };

@@ -5,15 +5,7 @@ import type { AddressInfo } from 'node:net';
 import { download } from './downloadClient';
 import { tokenState } from './tokenState';
 
-jest.mock('@/services/platform/deviceInfo', () => ({
-  deviceInfo: {
-    getVersion: () => '9.9.9',
-    getBuildNumber: () => '99',
-    getBundleId: () => 'com.quorvel.tessaly',
-    getBrand: () => 'google',
-    getOsName: () => 'android',
-  },
-}));
+jest.mock('@/services/platform/deviceInfo', () => jest.requireActual('../../test/mocks').mockDeviceInfo({ getVersion: () => '9.9.9', getBuildNumber: () => '99', getBrand: () => 'google', getOsName: () => 'android' }));
 
 const FILE = Buffer.from([0x50, 0x4b, 0x03, 0x04, 0xff, 0x00]);
 let server: Server;

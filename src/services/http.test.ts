@@ -8,29 +8,10 @@ import { startExamService, type RunningExamService } from '../../tools/exam-serv
 import { buildApi, type ApiTable } from './apiTable';
 import { isOk, NETWORK_ERROR_TEXT, type ResponseEnvelope } from './envelope';
 
-jest.mock('@/services/globals', () => ({
-  Log: jest.fn(),
-  LogE: jest.fn(),
-  GlobalToast: jest.fn(),
-  IsNullOrEmpty: jest.requireActual('@/services/globals').IsNullOrEmpty,
-}));
-jest.mock('@/services/sessionStorage', () => ({
-  saveSession: jest.fn(() => Promise.resolve()),
-  clearSession: jest.fn(() => Promise.resolve()),
-  loadSession: jest.fn(),
-}));
-jest.mock('@/services/config', () => ({
-  config: { APP_NAME: 'Tessaly', API: '', API_DOWN: '', API_UPDATE: '', BUNDLE_ID: 'com.quorvel.tessaly' },
-}));
-jest.mock('@/services/platform/deviceInfo', () => ({
-  deviceInfo: {
-    getVersion: () => '1.2.12',
-    getBuildNumber: () => '44',
-    getBundleId: () => 'com.quorvel.tessaly',
-    getBrand: () => 'google',
-    getOsName: () => 'android',
-  },
-}));
+jest.mock('@/services/globals', () => jest.requireActual('../../test/mocks').mockToasts({ log: true }));
+jest.mock('@/services/sessionStorage', () => jest.requireActual('../../test/mocks').mockSessionStorage());
+jest.mock('@/services/config', () => jest.requireActual('../../test/mocks').mockConfig({ API_DOWN: '' }));
+jest.mock('@/services/platform/deviceInfo', () => jest.requireActual('../../test/mocks').mockDeviceInfo({ getVersion: () => '1.2.12', getBuildNumber: () => '44', getBrand: () => 'google', getOsName: () => 'android' }));
 
 // Store actions become spy-able only when made before the stores exist.
 configure({ safeDescriptors: false });

@@ -8,14 +8,8 @@ import { AppStore } from './AppStore';
 import { UserStore } from './UserStore';
 
 jest.mock('@/services/navigator', () => ({ navigator: { resetToLoginPage: jest.fn() } }));
-jest.mock('@/services/sessionStorage', () => ({
-  saveSession: jest.fn(() => Promise.resolve()),
-  clearSession: jest.fn(() => Promise.resolve()),
-}));
-jest.mock('@/services/globals', () => ({
-  ...jest.requireActual('@/services/globals'),
-  GlobalToast: jest.fn(),
-}));
+jest.mock('@/services/sessionStorage', () => jest.requireActual('../../test/mocks').mockSessionStorage());
+jest.mock('@/services/globals', () => jest.requireActual('../../test/mocks').mockToasts());
 
 const teacher = { name: '张老师', account: 'teacher1', schoolName: '一中', schoolId: 11 };
 const client = { get: jest.fn(), post: jest.fn() };

@@ -16,12 +16,8 @@ jest.mock('./accountApi', () => ({
   accountSchools: jest.fn(),
   changeSchool: jest.fn(),
 }));
-jest.mock('@/services/sessionStorage', () => ({ saveSession: jest.fn(async () => {}), clearSession: jest.fn(async () => {}), loadSession: jest.fn() }));
-jest.mock('@/services/globals', () => ({
-  ...jest.requireActual('@/services/globals'),
-  GlobalToast: jest.fn(),
-  showToast: jest.fn(),
-}));
+jest.mock('@/services/sessionStorage', () => jest.requireActual('../../../test/mocks').mockSessionStorage());
+jest.mock('@/services/globals', () => jest.requireActual('../../../test/mocks').mockToasts());
 
 const schoolsRequest = accountSchools as jest.MockedFunction<typeof accountSchools>;
 const switchRequest = changeSchool as jest.MockedFunction<typeof changeSchool>;

@@ -11,11 +11,7 @@ import { BasePage } from './BasePage';
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(() => Promise.resolve(true)) }));
 jest.mock('@/services/navigator', () => ({ navigator: { navigate: jest.fn(), goBack: jest.fn() } }));
 jest.mock('@/services/nativeBridge', () => ({ previewPic: jest.fn() }));
-jest.mock('@/services/globals', () => ({
-  ...jest.requireActual('@/services/globals'),
-  GlobalToast: jest.fn(),
-  Log: jest.fn(),
-}));
+jest.mock('@/services/globals', () => jest.requireActual('../../../test/mocks').mockToasts({ log: true }));
 /* eslint-disable import/first */
 import { GlobalToast, Log } from '@/services/globals';
 import { previewPic } from '@/services/nativeBridge';

@@ -19,7 +19,7 @@ import {
   type PagingStep,
 } from './paging';
 
-jest.mock('@/services/globals', () => ({ GlobalToast: jest.fn() }));
+jest.mock('@/services/globals', () => jest.requireActual('../../../test/mocks').mockToasts());
 // eslint-disable-next-line import/first
 import { GlobalToast } from '@/services/globals';
 

@@ -233,7 +233,20 @@ describe('school switch', () => {
     otherSubscription.remove();
   });
 
-  test('unmounting removes only its own listener', async () => {
+  test('a failed load after a switch drops the old school\'s rows; a later failed pull keeps the new ones', async () => {
+    renderTab();
+    await settle();
+    list.mockResolvedValueOnce(failed);
+    await act(async () => events.emit('changSchoolY', {}));
+    expect(screen.getByText('暂无阅卷任务，下拉刷新!!!')).toBeTruthy();
+    list.mockResolvedValueOnce(ok([exam('二中考试', '202401', '2024-01-10')]));
+    await pull('marking-empty');
+    list.mockResolvedValueOnce(failed);
+    await pull();
+    expect(screen.getByText('二中考试')).toBeTruthy();
+  });
+
+    test('unmounting removes only its own listener', async () => {
     const other = jest.fn();
     const otherSubscription = events.addListener('changSchoolY', other);
     const before = events.listenerCount('changSchoolY');

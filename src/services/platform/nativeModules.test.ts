@@ -3,7 +3,7 @@ import { NativeModules, Platform } from 'react-native';
 import { buildConfig, myModule, utilsModule } from './nativeModules';
 import * as web from './nativeModules.web';
 
-jest.mock('@/services/config', () => ({ config: { BUNDLE_ID: 'com.quorvel.tessaly' } }));
+jest.mock('@/services/config', () => jest.requireActual('../../../test/mocks').mockConfig());
 
 const modules = NativeModules as Record<string, unknown>;
 const originalOS = Platform.OS;

@@ -20,7 +20,7 @@ jest.mock('./classHomeApi', () => ({
   getExams: jest.fn(),
   getStatistics: jest.fn(),
 }));
-jest.mock('@/services/globals', () => ({ ...jest.requireActual('@/services/globals'), GlobalToast: jest.fn(), showToast: jest.fn() }));
+jest.mock('@/services/globals', () => jest.requireActual('../../../../test/mocks').mockToasts());
 
 const roles = getClassRoles as jest.Mock;
 const exams = getExams as jest.Mock;

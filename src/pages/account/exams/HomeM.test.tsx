@@ -16,12 +16,8 @@ jest.mock('../accountApi', () => ({
   accountSchools: jest.fn(),
   changeSchool: jest.fn(),
 }));
-jest.mock('@/services/sessionStorage', () => ({ saveSession: jest.fn(async () => {}), clearSession: jest.fn(async () => {}), loadSession: jest.fn() }));
-jest.mock('@/services/globals', () => ({
-  ...jest.requireActual('@/services/globals'),
-  GlobalToast: jest.fn(),
-  showToast: jest.fn(),
-}));
+jest.mock('@/services/sessionStorage', () => jest.requireActual('../../../../test/mocks').mockSessionStorage());
+jest.mock('@/services/globals', () => jest.requireActual('../../../../test/mocks').mockToasts());
 
 const roles = getUserRoles as jest.MockedFunction<typeof getUserRoles>;
 const exams = getAllExam as jest.MockedFunction<typeof getAllExam>;

@@ -9,7 +9,7 @@ import { renderWithProviders } from '../../../../test/renderWithProviders';
 import { MainPage } from './MainPage';
 
 jest.mock('@/services/http', () => ({ ...jest.requireActual('@/services/http'), http: { get: jest.fn(), post: jest.fn() } }));
-jest.mock('@/services/platform/otaUpdates', () => ({ otaUpdates: { checkForUpdate: jest.fn(), syncNow: jest.fn() } }));
+jest.mock('@/services/platform/otaUpdates', () => jest.requireActual('../../../../test/mocks').mockOtaUpdates());
 jest.mock('@/services/platform/deviceInfo', () => ({
   deviceInfo: {
     getVersion: () => '1.2.11',

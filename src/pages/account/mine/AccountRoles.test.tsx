@@ -8,11 +8,7 @@ import { AccountRoles } from './AccountRoles';
 import type { RoleEntry } from '../accountText';
 
 jest.mock('../accountApi', () => ({ ...jest.requireActual('../accountApi'), getRoleList: jest.fn() }));
-jest.mock('@/services/globals', () => ({
-  ...jest.requireActual('@/services/globals'),
-  GlobalToast: jest.fn(),
-  showToast: jest.fn(),
-}));
+jest.mock('@/services/globals', () => jest.requireActual('../../../../test/mocks').mockToasts());
 
 const request = getRoleList as jest.MockedFunction<typeof getRoleList>;
 
@@ -46,6 +42,7 @@ test('one row per role, in answer order, labelled by role code', async () => {
 test.each<[string, ResponseEnvelope<RoleEntry[]>, string | null]>([
   ['an empty answer', { errno: 0, errmsg: '', data: [] }, null],
   ['a failed answer, which also shows its errmsg', { errno: 1, errmsg: '查询失败' }, '查询失败'],
+  ['a failed answer without errmsg, which shows the network text', { errno: 1, errmsg: '' }, '网络错误,请检查网络后重试'],
 ])('%s shows the placeholder', async (_name, answer, toast) => {
   await renderPage(answer);
   expect(screen.getByText('暂无数据')).toBeTruthy();

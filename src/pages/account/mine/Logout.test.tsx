@@ -3,7 +3,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { navigator } from '@/services/navigator';
 import { Logout } from './Logout';
 
-jest.mock('@/services/config', () => ({ config: { APP_SERVER_PHONE: '' } }));
+jest.mock('@/services/config', () => jest.requireActual('../../../../test/mocks').mockConfig());
 
 test('the notice with its three items; an empty phone joins the two texts directly; back goes back', () => {
   const goBack = jest.spyOn(navigator, 'goBack').mockImplementation(() => {});

@@ -6,12 +6,8 @@ import { clearSession, saveSession } from '@/services/sessionStorage';
 import { createTestStores, renderWithProviders } from '../../../../test/renderWithProviders';
 import { Mine } from './Mine';
 
-jest.mock('@/services/sessionStorage', () => ({ saveSession: jest.fn(async () => {}), clearSession: jest.fn(async () => {}), loadSession: jest.fn() }));
-jest.mock('@/services/globals', () => ({
-  ...jest.requireActual('@/services/globals'),
-  GlobalToast: jest.fn(),
-  showToast: jest.fn(),
-}));
+jest.mock('@/services/sessionStorage', () => jest.requireActual('../../../../test/mocks').mockSessionStorage());
+jest.mock('@/services/globals', () => jest.requireActual('../../../../test/mocks').mockToasts());
 
 const teacher = { name: '王老师', account: 'teacher1', schoolId: 1001, schoolName: '第一实验中学' };
 
@@ -32,6 +28,7 @@ test.each([
   ['a signed-in teacher', teacher, ['王老师', '账号：te****r1', '学校：第一实验中学']],
   ['a 4-character account', { ...teacher, account: 'abcd' }, ['账号：****']],
   ['no teacher: the labels stay', null, ['账号：', '学校：']],
+  ['names that came as records draw as nothing', { ...teacher, name: { zh: '王' }, schoolName: ['一中'] }, ['账号：te****r1', '学校：']],
 ])('%s', (_name, user, texts) => {
   renderTab(user);
   for (const text of texts) expect(screen.getByText(text)).toBeTruthy();

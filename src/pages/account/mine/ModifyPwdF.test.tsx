@@ -10,11 +10,7 @@ import { keepSavedPassword } from '../signin/savedPassword';
 
 jest.mock('../accountApi', () => ({ ...jest.requireActual('../accountApi'), changePassword: jest.fn() }));
 jest.mock('../signin/savedPassword', () => ({ keepSavedPassword: jest.fn(async () => {}) }));
-jest.mock('@/services/globals', () => ({
-  ...jest.requireActual('@/services/globals'),
-  GlobalToast: jest.fn(),
-  showToast: jest.fn(),
-}));
+jest.mock('@/services/globals', () => jest.requireActual('../../../../test/mocks').mockToasts());
 
 const request = changePassword as jest.MockedFunction<typeof changePassword>;
 
@@ -91,6 +87,15 @@ test('a change sends both passwords, keeps the saved sign-in working and goes ba
   expect(keepSavedPassword).toHaveBeenCalledWith('teacher1', 'secret9');
   expect(showToast).toHaveBeenCalledWith('密码修改成功');
   expect(navigator.goBack).toHaveBeenCalledTimes(1);
+});
+
+test('a refused change without errmsg shows the network text', async () => {
+  request.mockResolvedValueOnce({ errno: 1, errmsg: '' });
+  renderForm();
+  fill('wrong', 'secret9', 'secret9');
+  await submit();
+  expect(showToast).toHaveBeenCalledWith('网络错误,请检查网络后重试');
+  expect(navigator.goBack).not.toHaveBeenCalled();
 });
 
 test('a refused change shows errmsg and leaves the form and the saved sign-in alone', async () => {

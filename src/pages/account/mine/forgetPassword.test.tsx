@@ -11,11 +11,7 @@ import { keepSavedPassword } from '../signin/savedPassword';
 
 jest.mock('../accountApi', () => ({ ...jest.requireActual('../accountApi'), sendCode: jest.fn(), resetPassword: jest.fn() }));
 jest.mock('../signin/savedPassword', () => ({ keepSavedPassword: jest.fn(async () => {}) }));
-jest.mock('@/services/globals', () => ({
-  ...jest.requireActual('@/services/globals'),
-  GlobalToast: jest.fn(),
-  showToast: jest.fn(),
-}));
+jest.mock('@/services/globals', () => jest.requireActual('../../../../test/mocks').mockToasts());
 
 const codeRequest = sendCode as jest.MockedFunction<typeof sendCode>;
 const resetRequest = resetPassword as jest.MockedFunction<typeof resetPassword>;
@@ -117,6 +113,14 @@ describe('asking for a code', () => {
     now.mockRestore();
   });
 
+  test('a refused code without errmsg shows the network text', async () => {
+    codeRequest.mockResolvedValueOnce({ errno: 2, errmsg: '' });
+    renderForm('13900000000');
+    await askCode();
+    expect(showToast).toHaveBeenCalledWith('网络错误,请检查网络后重试');
+    expect(codeButtonDisabled()).toBe(false);
+  });
+
   test('a refused code shows errmsg and the button stays pressable', async () => {
     codeRequest.mockResolvedValueOnce({ errno: 2, errmsg: '该手机号未注册' });
     renderForm('13900000000');
@@ -172,6 +176,24 @@ describe('resetting', () => {
     expect(showToast).toHaveBeenCalledWith('密码重置成功');
     expect(keepSavedPassword).toHaveBeenCalledWith('13800000001', 'secret9');
     expect(navigator.goBack).toHaveBeenCalledTimes(1);
+  });
+
+  test('a reset without wording shows no bubble and still goes back', async () => {
+    resetRequest.mockResolvedValueOnce({ errno: 0, errmsg: '' });
+    renderForm();
+    fill(filled);
+    await submit();
+    expect(showToast).not.toHaveBeenCalled();
+    expect(navigator.goBack).toHaveBeenCalledTimes(1);
+  });
+
+  test('a refused reset without errmsg shows the network text and keeps the form', async () => {
+    resetRequest.mockResolvedValueOnce({ errno: 3, errmsg: '' });
+    renderForm();
+    fill(filled);
+    await submit();
+    expect(showToast).toHaveBeenCalledWith('网络错误,请检查网络后重试');
+    expect(navigator.goBack).not.toHaveBeenCalled();
   });
 
   test('a refused reset shows errmsg and keeps the form', async () => {

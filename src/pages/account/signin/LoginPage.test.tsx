@@ -1,38 +1,23 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import type { AxiosAdapter, InternalAxiosRequestConfig } from 'axios';
 
 import { GlobalToast, showToast } from '@/services/globals';
-import { httpClient } from '@/services/http';
 import { navigator } from '@/services/navigator';
 import { deviceInfo } from '@/services/platform/deviceInfo';
 import { secureStore } from '@/services/platform/secureStore';
 import { saveSession } from '@/services/sessionStorage';
 import { storage } from '@/services/storage';
 import { tokenState } from '@/services/tokenState';
+import { setUpNetwork } from '../../../../test/network';
 import { createTestStores, renderWithProviders } from '../../../../test/renderWithProviders';
 import { INIT_PASSWORD_CHANGED, LoginPage, SESSION_SAVE_FAILED } from './LoginPage';
 import { MODIFY_PWD_EXPIRES_MS } from './ModifyInitPwdDialog';
 import { useVersionCheck } from '../upgrade/checkNewVersion';
 
-jest.mock('@/services/config', () => ({
-  config: { API: '', API_DOWN: 'https://down.example/', API_UPDATE: '', APP_NAME: 'Tessaly', APP_NAME_PY: 'sarnith', BUNDLE_ID: 'com.quorvel.tessaly' },
-}));
-jest.mock('@/services/globals', () => ({
-  ...jest.requireActual('@/services/globals'),
-  GlobalToast: jest.fn(),
-  showToast: jest.fn(),
-}));
-jest.mock('@/services/sessionStorage', () => ({ saveSession: jest.fn(async () => {}), clearSession: jest.fn(async () => {}), loadSession: jest.fn() }));
-jest.mock('@/services/platform/secureStore', () => ({
-  secureStore: {
-    getToken: jest.fn(async () => null),
-    setToken: jest.fn(async () => {}),
-    getCredentials: jest.fn(async () => null),
-    setCredentials: jest.fn(async () => {}),
-    removeCredentials: jest.fn(async () => {}),
-  },
-}));
+jest.mock('@/services/config', () => jest.requireActual('../../../../test/mocks').mockConfig());
+jest.mock('@/services/globals', () => jest.requireActual('../../../../test/mocks').mockToasts());
+jest.mock('@/services/sessionStorage', () => jest.requireActual('../../../../test/mocks').mockSessionStorage());
+jest.mock('@/services/platform/secureStore', () => jest.requireActual('../../../../test/mocks').mockSecureStore());
 jest.mock('./mobileInfo', () => ({
   collectMobileInfo: jest.fn(async () => {}),
   mobileInfoJson: jest.fn(() => '{"SystemName":"Android"}'),
@@ -47,19 +32,8 @@ const toast = showToast as jest.Mock;
 const globalToast = GlobalToast as jest.Mock;
 
 type Answer = { errno: number; errmsg: string; data?: unknown };
-type Sent = { path: string; body: Record<string, unknown>; token: unknown };
-
-/** The network: answers by path, records what was sent, and can hold an answer back. */
-let answers: Record<string, Answer | (() => Promise<Answer>)> = {};
-let sent: Sent[] = [];
-const adapter: AxiosAdapter = async (config: InternalAxiosRequestConfig) => {
-  const path = String(config.url);
-  sent.push({ path, body: JSON.parse(String(config.data ?? '{}')), token: config.headers.get('token') });
-  const answer = answers[path] ?? { errno: 404, errmsg: 'none' };
-  const data = typeof answer === 'function' ? await answer() : answer;
-  return { data, status: 200, statusText: 'OK', headers: {}, config };
-};
-const sentTo = (path: string) => sent.filter((request) => request.path === path);
+const network = setUpNetwork();
+const sentTo = (path: string) => network.sent().filter((request) => request.path === path).map(({ path, body, token }) => ({ path, body, token }));
 
 const TEACHER = { id: 1, name: '王老师', account: 'teacher1', schoolId: 1001 };
 const signedIn = (extra: Record<string, unknown> = {}): Answer => ({
@@ -92,9 +66,8 @@ beforeEach(async () => {
   jest.clearAllMocks();
   await AsyncStorage.clear();
   tokenState.resetForTests();
-  httpClient.defaults.adapter = adapter;
-  answers = { 'appCenter/auth/login': signedIn(), 'appCenter/auth/modifyInitPassword': { errno: 0, errmsg: '' } };
-  sent = [];
+  network.answerRaw('login', signedIn());
+  network.answerRaw('modifyInitPassword', { errno: 0, errmsg: '' });
   jest.spyOn(navigator, 'resetToPage').mockImplementation(() => {});
   jest.spyOn(navigator, 'push').mockImplementation(() => {});
   jest.spyOn(navigator, 'navigate').mockImplementation(() => {});
@@ -226,7 +199,7 @@ describe('sign-in', () => {
   });
 
   test('the new token goes out with the next request', async () => {
-    answers['appCenter/auth/login'] = signedIn({ mKey: 'mk1', mMsg: '请修改初始密码' });
+    network.answerRaw('login', signedIn({ mKey: 'mk1', mMsg: '请修改初始密码' }));
     show();
     await fillAndSubmit('newteacher', '111111');
     fireEvent.changeText(screen.getByPlaceholderText('请输入新的登录密码'), 'n3w');
@@ -239,7 +212,7 @@ describe('sign-in', () => {
   });
 
   test("a refused sign-in shows the service's message and keeps the form", async () => {
-    answers['appCenter/auth/login'] = { errno: 1, errmsg: '账号或密码错误' };
+    network.answerRaw('login', { errno: 1, errmsg: '账号或密码错误' });
     const stores = show();
     await fillAndSubmit('teacher1', 'wrong');
     expect(toast).toHaveBeenCalledWith('账号或密码错误');
@@ -254,7 +227,7 @@ describe('sign-in', () => {
     ['an empty errmsg', { errno: 1, errmsg: '' }],
     ['a record for errmsg', { errno: 1, errmsg: { text: '错误' } }],
   ])('a refusal with %s shows the network text, never an empty bubble', async (_case, answer) => {
-    answers['appCenter/auth/login'] = answer as Answer;
+    network.answerRaw('login', answer as Answer);
     show();
     await fillAndSubmit('teacher1', 'wrong');
     expect(toast).toHaveBeenCalledTimes(1);
@@ -263,7 +236,7 @@ describe('sign-in', () => {
 
   test('a 401 to the sign-in request signs nobody out and keeps what was typed', async () => {
     const reset = jest.spyOn(navigator, 'resetToLoginPage').mockImplementation(() => {});
-    answers['appCenter/auth/login'] = { errno: 401, errmsg: '登录已失效' };
+    network.answerRaw('login', { errno: 401, errmsg: '登录已失效' });
     const stores = show('teacher1');
     await fillAndSubmit('teacher2', 'typed-pass');
     expect(reset).not.toHaveBeenCalled();
@@ -281,7 +254,7 @@ describe('sign-in', () => {
     ['a user that is no record', { errno: 0, errmsg: '', data: { token: 't', user: '王老师' } }, '网络错误,请检查网络后重试'],
     ['a list for a user', { errno: 0, errmsg: '', data: { token: 't', user: [TEACHER] } }, '网络错误,请检查网络后重试'],
   ])('a success with %s signs nobody in', async (_case, answer, shown) => {
-    answers['appCenter/auth/login'] = answer;
+    network.answerRaw('login', answer);
     const stores = show();
     await fillAndSubmit();
     expect(toast).toHaveBeenCalledWith(shown);
@@ -311,8 +284,8 @@ describe('sign-in', () => {
   test('a double tap sends one sign-in, and so does a tap while the answer is awaited', async () => {
     let now = Date.now();
     jest.spyOn(Date, 'now').mockImplementation(() => now);
-    let release!: (answer: Answer) => void;
-    answers['appCenter/auth/login'] = () => new Promise<Answer>((resolve) => (release = resolve));
+    const held = network.hold('login');
+    const release = (answer: Answer) => held.release(answer as never);
     show();
     fireEvent.changeText(accountField(), 'teacher1');
     fireEvent.changeText(passwordField(), '123456');
@@ -332,7 +305,7 @@ describe('sign-in', () => {
 
 describe('initial password', () => {
   beforeEach(() => {
-    answers['appCenter/auth/login'] = signedIn({ mKey: 'mk1', mMsg: '您的密码为初始密码,为了账号安全,请修改密码' });
+    network.answerRaw('login', signedIn({ mKey: 'mk1', mMsg: '您的密码为初始密码,为了账号安全,请修改密码' }));
   });
 
   test('an answer with a key opens the dialog with its message; the session is already live', async () => {
@@ -377,7 +350,7 @@ describe('initial password', () => {
   });
 
   test("a refused change shows the service's message and keeps the dialog with what was typed", async () => {
-    answers['appCenter/auth/modifyInitPassword'] = { errno: 1, errmsg: '新密码不能与初始密码相同' };
+    network.answerRaw('modifyInitPassword', { errno: 1, errmsg: '新密码不能与初始密码相同' });
     show();
     await fillAndSubmit('newteacher', '111111');
     fireEvent.changeText(screen.getByPlaceholderText('请输入新的登录密码'), '111111');
@@ -391,7 +364,7 @@ describe('initial password', () => {
   });
 
   test('a refused change without errmsg shows the network text', async () => {
-    answers['appCenter/auth/modifyInitPassword'] = { errno: 1, errmsg: '' };
+    network.answerRaw('modifyInitPassword', { errno: 1, errmsg: '' });
     show();
     await fillAndSubmit('newteacher', '111111');
     fireEvent.changeText(screen.getByPlaceholderText('请输入新的登录密码'), 'n3w-pass');

@@ -6,7 +6,7 @@ import { storage } from '@/services/storage';
 import { ModifyInitPwdDialog, type ModifyInitPwdDialogHandle } from './ModifyInitPwdDialog';
 
 // The form's checks report failures: they show in the error look.
-jest.mock('@/services/globals', () => ({ ...jest.requireActual('@/services/globals'), GlobalErrorToast: jest.fn() }));
+jest.mock('@/services/globals', () => jest.requireActual('../../../../test/mocks').mockToasts());
 
 const toast = GlobalErrorToast as jest.Mock;
 const newField = () => screen.getByPlaceholderText('请输入新的登录密码');

@@ -1,20 +1,7 @@
 import { secureStore } from '@/services/platform/secureStore';
 import { keepSavedPassword } from './savedPassword';
 
-jest.mock('@/services/platform/secureStore', () => {
-  let saved: { account: string; password: string } | null = null;
-  return {
-    secureStore: {
-      getCredentials: jest.fn(async () => saved),
-      setCredentials: jest.fn(async (value: { account: string; password: string }) => {
-        saved = value;
-      }),
-      __set: (value: typeof saved) => {
-        saved = value;
-      },
-    },
-  };
-});
+jest.mock('@/services/platform/secureStore', () => jest.requireActual('../../../../test/mocks').mockSecureStore({ remember: true }));
 
 const store = secureStore as typeof secureStore & { __set(value: { account: string; password: string } | null): void };
 

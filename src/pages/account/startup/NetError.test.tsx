@@ -9,11 +9,7 @@ import { NetErrorPage } from './NetError';
 jest.mock('@/services/platform/appRestart', () => ({
   appRestart: { markStarted: jest.fn(), restart: jest.fn(() => Promise.resolve()) },
 }));
-jest.mock('@/services/globals', () => ({
-  ...jest.requireActual('@/services/globals'),
-  GlobalToast: jest.fn(),
-  Log: jest.fn(),
-}));
+jest.mock('@/services/globals', () => jest.requireActual('../../../../test/mocks').mockToasts({ log: true }));
 /* eslint-disable import/first */
 import { GlobalToast } from '@/services/globals';
 import { appRestart } from '@/services/platform/appRestart';

@@ -10,7 +10,7 @@ import type { UserSession } from '@/stores';
 import { createTestStores, renderWithProviders } from '../../../../test/renderWithProviders';
 import { SplashPage } from './Splash';
 
-jest.mock('@/services/sessionStorage', () => ({ saveSession: jest.fn(async () => {}), clearSession: jest.fn(async () => {}), loadSession: jest.fn() }));
+jest.mock('@/services/sessionStorage', () => jest.requireActual('../../../../test/mocks').mockSessionStorage());
 jest.mock('@/services/platform/appExit', () => ({ appExit: { canExit: false, exit: jest.fn() } }));
 jest.mock('@/services/platform/nativeSplash', () => ({ nativeSplash: { hide: jest.fn() } }));
 

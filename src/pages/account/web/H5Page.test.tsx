@@ -9,7 +9,7 @@ import { renderWithProviders } from '../../../../test/renderWithProviders';
 import { H5Page, resolveWebPageParams, webScreenState } from './H5Page';
 import { H5PageAgree } from './H5PageAgree';
 
-jest.mock('@/services/config', () => ({ config: { API_DOWN: 'https://down.example.com/' } }));
+jest.mock('@/services/config', () => jest.requireActual('../../../../test/mocks').mockConfig({ API_DOWN: 'https://down.example.com/' }));
 
 // The web view is replaced at its adapter: the screen's part is what it hands over and how it
 // reacts to navigation reports and messages.

@@ -1,0 +1,11 @@
+/**
+ * Jest module factories for the seams most screens cross. A test file replaces one seam in one line:
+ *   jest.mock('@/services/globals', () => jest.requireActual('../../test/mocks').mockToasts());
+ * (`jest.mock` factories may not close over imports, hence `requireActual` inside them.)
+ */
+export { mockConfig, TEST_CONFIG } from './config';
+export { mockDeviceInfo, TEST_DEVICE } from './deviceInfo';
+export { mockOtaUpdates } from './otaUpdates';
+export { mockSecureStore, type SecureStoreDouble } from './secureStore';
+export { mockSessionStorage } from './sessionStorage';
+export { mockToasts } from './toasts';
