@@ -1,0 +1,146 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { observer } from 'mobx-react-lite';
+import { useCallback, useEffect, useState } from 'react';
+import { ActivityIndicator, Pressable, StatusBar, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useBackButton } from '@/pages/components/useBackButton';
+import { events } from '@/services/events';
+import { navigator } from '@/services/navigator';
+import { orientation } from '@/services/platform/orientation';
+import type { RootStackParamList } from '@/services/routeParams';
+import { storage } from '@/services/storage';
+import * as markingApi from '../markingApi';
+import { markingMessages } from '../markingMessages';
+import { AllRightWrong } from './parts/AllRightWrong';
+import { AvgBar } from './parts/AvgBar';
+import { DoubleColumnPanel } from './parts/DoubleColumnPanel';
+import { MarkingImgNew } from './parts/MarkingImgNew';
+import { PointStrip } from './parts/PointStrip';
+import { ScoreKeypad } from './parts/ScoreKeypad';
+import { ScoreTip } from './parts/ScoreTip';
+import { ScoringDialogs } from './parts/ScoringDialogs';
+import { BLUE } from './parts/scoringLook';
+import { StepColumn } from './parts/StepColumn';
+import { SubmitButton } from './parts/SubmitButton';
+import { ScoringContext } from './ScoringContext';
+import { ScoringSession, type ScoringPorts, type ScoringRoute } from './ScoringSession';
+
+export type MarkingDetailsNewProps = Partial<NativeStackScreenProps<RootStackParamList, 'MarkingDetailsV4'>> & {
+  /** Tests hand their own ports; the app uses the real ones. */
+  ports?: ScoringPorts;
+};
+
+/** The app's ports of a scoring session. */
+export function appScoringPorts(): ScoringPorts {
+  return {
+    requests: markingApi,
+    settings: { load: (key) => storage.load({ key }).catch(() => undefined) },
+    clock: { now: () => Date.now() },
+    timers: { setTimeout: (fn, ms) => setTimeout(fn, ms), clearTimeout: (h) => clearTimeout(h as ReturnType<typeof setTimeout>) },
+    messages: markingMessages,
+    orientation: {
+      lockPortrait: () => void orientation.lockPortrait(),
+      lockLandscape: () => void orientation.lockLandscape(),
+      setStatusBarHidden: (hidden) => StatusBar.setHidden(hidden),
+    },
+    events: {
+      emit: (name, payload) => events.emit(name, payload),
+      addListener: (name, listener) => events.addListener(name, listener),
+    },
+    goBack: () => navigator.goBack(),
+  };
+}
+
+/** The loading look: strip and columns only; a first paper that failed can be asked again. */
+const Loading = observer(function Loading({ session }: { session: ScoringSession }) {
+  if (session.TaskInfo) return null;
+  return (
+    <View style={styles.loading} testID="scoring-loading">
+      {session.paperError !== '' ? (
+        <>
+          <Text style={styles.errorText}>{session.paperError}</Text>
+          <Pressable onPress={session.reloadPaper} style={styles.reload} accessibilityRole="button">
+            <Text style={styles.reloadText}>重新加载</Text>
+          </Pressable>
+        </>
+      ) : (
+        <ActivityIndicator color={BLUE} />
+      )}
+    </View>
+  );
+});
+
+const Pager = observer(function Pager({ session }: { session: ScoringSession }) {
+  const insets = useSafeAreaInsets();
+  if (!session.TaskInfo) return <Loading session={session} />;
+  return <MarkingImgNew key={session.paperKey} session={session} insets={insets} />;
+});
+
+/**
+ * Route `MarkingDetailsV4`: scores the papers of one marking task one after another.
+ * The marking state lives in a session made at mount and disposed when the screen goes.
+ */
+export const MarkingDetailsNew = observer(function MarkingDetailsNew({ route, navigation, ports }: MarkingDetailsNewProps) {
+  const [session] = useState(() => new ScoringSession(ports ?? appScoringPorts(), (route?.params ?? {}) as ScoringRoute));
+
+  useEffect(() => {
+    session.open();
+    return () => session.dispose();
+  }, [session]);
+
+  // A swipe would leave without the portrait lock; the pictures take the pans instead.
+  useEffect(() => navigation?.setOptions?.({ gestureEnabled: false }), [navigation]);
+
+  useBackButton(
+    useCallback(() => {
+      void orientation.lockPortrait();
+      StatusBar.setHidden(false);
+      return false;
+    }, []),
+  );
+
+  const back = useCallback(() => navigator.goBack(), []);
+  const portrait = session.orient;
+
+  return (
+    <ScoringContext.Provider value={session}>
+      <SafeAreaView style={styles.screen} edges={portrait ? ['top', 'left', 'right', 'bottom'] : ['left', 'right', 'bottom']} testID="marking-details">
+        <StatusBar hidden={!portrait} />
+        <View style={styles.row}>
+          {portrait ? (
+            <View style={styles.main}>
+              <PointStrip onBack={back} />
+              <Pager session={session} />
+            </View>
+          ) : (
+            <>
+              <PointStrip onBack={back} />
+              <View style={styles.main}>
+                <Pager session={session} />
+              </View>
+            </>
+          )}
+          <StepColumn />
+        </View>
+        <DoubleColumnPanel />
+        <SubmitButton />
+        <ScoreKeypad />
+        <AvgBar />
+        <AllRightWrong />
+        <ScoreTip />
+        <ScoringDialogs />
+      </SafeAreaView>
+    </ScoringContext.Provider>
+  );
+});
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#ffffff' },
+  row: { flex: 1, flexDirection: 'row' },
+  main: { flex: 1 },
+  loading: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#EEEEEE' },
+  reload: { paddingHorizontal: 20, height: 44, justifyContent: 'center', borderRadius: 22, borderWidth: 1, borderColor: BLUE },
+  reloadText: { color: BLUE, fontSize: 15 },
+  errorText: { color: '#666666', fontSize: 14, marginBottom: 12 },
+});

@@ -1,0 +1,64 @@
+import { observer } from 'mobx-react-lite';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { usePressThrottle } from '@/pages/components/throttle';
+import { stepColumn } from '../rules/stepLists';
+import { useScoring } from '../ScoringContext';
+import { ORANGE, RED, STEP_COLUMN_WIDTH } from './scoringLook';
+
+type StepKeyProps = { value: number; label: string; badge: string; current: boolean };
+
+function StepKey({ value, label, badge, current }: StepKeyProps) {
+  const session = useScoring();
+  const onPress = usePressThrottle(() => session.pickStep(value));
+  return (
+    <Pressable onPress={onPress} style={[styles.key, badge !== '' && styles.badged]} accessibilityRole="button" testID={`step-${label}`}>
+      <Text style={[styles.keyText, current && styles.current]}>{label}</Text>
+      {badge !== '' ? <Text style={styles.badge}>{badge}</Text> : null}
+    </Pressable>
+  );
+}
+
+/** The column of score steps at the right edge; nothing while no point is selected. */
+export const StepColumn = observer(function StepColumn() {
+  const session = useScoring();
+  const point = session.SelectPoint;
+  if (!point) return <View style={styles.column} />;
+  const doubleColumn = session.dobleColumnScore;
+  const stepMode = session.markTypeIndex === 1 && !doubleColumn;
+  const regular = !stepMode && !doubleColumn;
+  const values = stepColumn(point, { doubleColumn, markTypeIndex: session.markTypeIndex ?? 0 }, { sort: session.sort, zeroMaxTop: session.zeroMaxTop });
+  const full = Number(point.score);
+  const sign = session.stepMarkIndex === 1 ? '-' : '+';
+  return (
+    <View style={styles.column} testID="step-column">
+      {/* The gear of the settings pages sits here once they exist. */}
+      <View style={styles.gear} />
+      <ScrollView contentContainerStyle={styles.list} showsVerticalScrollIndicator={false}>
+        {values.map((value, k) => {
+          const badge = regular && value === full ? '满分' : regular && value === 0 ? '零分' : '';
+          return (
+            <StepKey
+              key={`${k}-${value}`}
+              value={value}
+              label={stepMode ? `${sign}${value}` : String(value)}
+              badge={badge}
+              current={session.curPoint === value}
+            />
+          );
+        })}
+      </ScrollView>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  column: { width: STEP_COLUMN_WIDTH, backgroundColor: '#ffffff', alignItems: 'center' },
+  gear: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
+  list: { alignItems: 'center', paddingBottom: 20 },
+  key: { width: 50, height: 40, marginVertical: 3, alignItems: 'center', justifyContent: 'center', borderRadius: 4, backgroundColor: '#F5F5F5' },
+  badged: { borderWidth: 1, borderColor: ORANGE },
+  keyText: { fontSize: 17, color: '#000000' },
+  current: { color: RED },
+  badge: { position: 'absolute', top: -1, right: -1, fontSize: 8, color: '#ffffff', backgroundColor: ORANGE, paddingHorizontal: 2 },
+});
