@@ -1,3 +1,4 @@
+import { textOf } from '@/services/serviceText';
 import type { RoleEntry } from '@/services/wire/account';
 
 export type { RoleEntry };
@@ -15,8 +16,9 @@ export function hideMiddleCharacters(value: unknown): string {
   return `${chars.slice(0, start).join('')}****${chars.slice(start + 4).join('')}`;
 }
 
-// A field the service leaves out joins as nothing rather than "undefined".
-const part = (value: unknown): string => (value == null ? '' : String(value));
+// A field the service leaves out, or sends as a record, joins as nothing rather than
+// "undefined" or "[object Object]".
+const part = textOf;
 
 /** The text of one role row. */
 export function roleLabel(role: RoleEntry): string {

@@ -39,6 +39,17 @@ test('one row per role, in answer order, labelled by role code', async () => {
   expect(screen.queryByText('暂无数据')).toBeNull();
 });
 
+test('rows that are no records are left out; a field that came as a record joins as nothing', async () => {
+  await renderPage({
+    errno: 0,
+    errmsg: '',
+    data: [null, { roleEn: 'NJZR', roleName: '年级主任', nianji: { name: '高二' } }, 7] as unknown as RoleEntry[],
+  });
+  expect(screen.getByTestId('role-list').props.data).toHaveLength(1);
+  expect(screen.getByText('--年级主任')).toBeTruthy();
+  expect(screen.queryByText(/object Object/)).toBeNull();
+});
+
 test.each<[string, ResponseEnvelope<RoleEntry[]>, string | null]>([
   ['an empty answer', { errno: 0, errmsg: '', data: [] }, null],
   ['a failed answer, which also shows its errmsg', { errno: 1, errmsg: '查询失败' }, '查询失败'],

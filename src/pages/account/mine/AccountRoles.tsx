@@ -7,6 +7,7 @@ import { NavigationBar } from '@/pages/components/NavigationBar';
 import { ViewUtils } from '@/pages/components/ViewUtils';
 import { GlobalToast } from '@/services/globals';
 import { isOk } from '@/services/http';
+import { messageOf, recordRows } from '@/services/serviceText';
 import { getRoleList } from '../accountApi';
 import { roleLabel, type RoleEntry } from '../accountText';
 
@@ -38,10 +39,11 @@ export class AccountRoles extends BasePage<object, State> {
     if (!this.mounted) return;
     if (!isOk(answer)) {
       this.setState({ answered: true });
-      GlobalToast(answer.errmsg);
+      GlobalToast(messageOf(answer));
       return;
     }
-    this.setState({ dataList: Array.isArray(answer.data) ? answer.data : [], answered: true });
+    // A null row would throw while drawing and blank the whole app.
+    this.setState({ dataList: recordRows<RoleEntry>(answer.data), answered: true });
   }
 
   render() {

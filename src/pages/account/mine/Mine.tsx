@@ -6,6 +6,7 @@ import type { RouteName } from '@/services/routeParams';
 import { pictures } from '@/images';
 import { ConfirmDialog } from '@/pages/components/ConfirmDialog';
 import { navigator } from '@/services/navigator';
+import { textOf } from '@/services/serviceText';
 import { useStores } from '@/stores';
 import { hideMiddleCharacters } from '../accountText';
 
@@ -38,9 +39,9 @@ export const Mine = observer(function Mine({ navigation }: MineProps) {
         <View style={styles.account}>
           <Image source={pictures.img_vip_man} style={styles.avatar} />
           <View style={styles.accountText}>
-            <Text style={styles.name}>{name ?? ''}</Text>
+            <Text style={styles.name}>{textOf(name)}</Text>
             <Text style={styles.detail}>{`账号：${hideMiddleCharacters(account)}`}</Text>
-            <Text style={styles.detail}>{`学校：${schoolName ?? ''}`}</Text>
+            <Text style={styles.detail}>{`学校：${textOf(schoolName)}`}</Text>
           </View>
         </View>
         <View style={styles.group}>

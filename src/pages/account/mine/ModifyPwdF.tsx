@@ -8,6 +8,7 @@ import { usePressThrottle } from '@/pages/components/throttle';
 import { ViewUtils } from '@/pages/components/ViewUtils';
 import { IsNullOrEmpty, showToast } from '@/services/globals';
 import { isOk } from '@/services/http';
+import { messageOf } from '@/services/serviceText';
 import { navigator } from '@/services/navigator';
 import { logger } from '@/services/utils';
 import { useStores } from '@/stores';
@@ -46,7 +47,7 @@ export function ModifyPwdF() {
     try {
       const answer = await changePassword(values.oldPwd, values.newPwd);
       if (!isOk(answer)) {
-        showToast(answer.errmsg);
+        showToast(messageOf(answer));
         return;
       }
       await keepSavedPassword(userStore.Accounts, values.newPwd).catch(logger);

@@ -11,6 +11,7 @@ import { createThrottle } from '@/pages/components/throttle';
 import { ViewUtils } from '@/pages/components/ViewUtils';
 import { showToast } from '@/services/globals';
 import { isOk } from '@/services/http';
+import { messageOf, textOf } from '@/services/serviceText';
 import { navigator } from '@/services/navigator';
 import { logger } from '@/services/utils';
 import { resetPassword, sendCode } from '../accountApi';
@@ -130,7 +131,7 @@ export class ForgetPassword extends BasePage<ForgetPasswordProps, State> {
     const answer = await smsInFlight.run(() => sendCode(this.state.mobile));
     if (answer === undefined) return;
     if (!isOk(answer)) {
-      showToast(answer.errmsg);
+      showToast(messageOf(answer));
       return;
     }
     showToast('请查看您手机收到的验证码');
@@ -165,8 +166,13 @@ export class ForgetPassword extends BasePage<ForgetPasswordProps, State> {
     try {
       const { mobile, smsCode, newPwd } = this.state;
       const answer = await resetPassword(mobile, smsCode, newPwd);
-      showToast(answer.errmsg);
-      if (!isOk(answer)) return;
+      if (!isOk(answer)) {
+        showToast(messageOf(answer));
+        return;
+      }
+      // The service words its own success; without a word there is no bubble at all.
+      const said = textOf(answer.errmsg);
+      if (said.trim() !== '') showToast(said);
       await keepSavedPassword(mobile, newPwd).catch(logger);
       if (this.mounted) navigator.goBack();
     } finally {
