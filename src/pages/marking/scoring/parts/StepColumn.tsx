@@ -31,7 +31,7 @@ export const StepColumn = observer(function StepColumn() {
   const full = Number(point.score);
   const sign = session.stepMarkIndex === 1 ? '-' : '+';
   return (
-    <View style={styles.column} testID="step-column">
+    <View style={styles.column} testID="scoring-steps">
       {/* The gear of the settings pages sits here once they exist. */}
       <View style={styles.gear} />
       <ScrollView contentContainerStyle={styles.list} showsVerticalScrollIndicator={false}>
