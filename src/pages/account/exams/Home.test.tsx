@@ -125,6 +125,14 @@ test('a teacher without classes: no class button, empty role, "暂无" figures, 
   expect(navigator.push).not.toHaveBeenCalled();
 });
 
+test('class and exam rows that are no records are left out', async () => {
+  roles.mockResolvedValue(ok({ classes: [null, ...CLASSES] }));
+  exams.mockImplementation(async (classId: number) => ok([null, ...(EXAMS[classId] ?? [])] as never));
+  await renderHome();
+  expect(screen.getByText('高一(1)班')).toBeOnTheScreen();
+  expect(screen.getByText('期中考试')).toBeOnTheScreen();
+});
+
 test('"成绩分析" opens the grade analysis with the exam; the other two leave the page as it is', async () => {
   await renderHome();
   fireEvent.press(screen.getByText('成绩分析'));
@@ -184,6 +192,14 @@ describe('school switch', () => {
     expect(GlobalToast).toHaveBeenCalledWith('无权限');
     expect(tokenState.get()).toBe('t-old');
     expect(await storage.load({ key: 'session' })).toEqual(TEACHER);
+  });
+
+  test('a refused switch without errmsg shows the network text', async () => {
+    switchSchool.mockResolvedValue({ errno: 1, errmsg: '' });
+    const sheet = await openSheet();
+    fireEvent.press(sheet.getAllByRole('radio')[1]!);
+    await afterChoiceDelay();
+    expect(GlobalToast).toHaveBeenCalledWith('网络错误,请检查网络后重试');
   });
 
   test('a switch sets the token, tells the tabs, saves the record and reloads while the sheet stays open on the new school', async () => {

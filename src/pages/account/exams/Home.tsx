@@ -12,6 +12,7 @@ import { GlobalToast, IsNullOrEmpty, showToast } from '@/services/globals';
 import { isOk } from '@/services/http';
 import { navigator } from '@/services/navigator';
 import { pictureSource } from '@/services/pictures';
+import { isRecord, messageOf, recordRows } from '@/services/serviceText';
 import { storage } from '@/services/storage';
 import { tokenState } from '@/services/tokenState';
 import { logger } from '@/services/utils';
@@ -111,20 +112,20 @@ export class Home extends BasePage<object, HomeState> {
     const roles = await getClassRoles();
     if (this.unmounted || serial !== this.loadSerial || !isOk(roles)) return;
     const data = roles.data as { classes?: unknown } | undefined;
-    const classes = (data?.classes ?? (roles as { classes?: unknown }).classes) as ClassRow[] | undefined;
-    const firstClass = Array.isArray(classes) ? classes[0] : undefined;
+    const classes = recordRows<ClassRow>(data?.classes ?? (roles as { classes?: unknown }).classes);
+    const firstClass = classes[0];
     if (firstClass === undefined) {
       this.update({ ...EMPTY });
       return;
     }
-    this.update({ classInfoList: classes ?? [], classInfo: firstClass });
+    this.update({ classInfoList: classes, classInfo: firstClass });
     await this.loadExams(firstClass, serial);
   };
 
   private async loadExams(classInfo: ClassRow, serial: number): Promise<void> {
     const exams = await getExams(classInfo.id);
     if (this.unmounted || serial !== this.loadSerial || !isOk(exams)) return;
-    const rows = Array.isArray(exams.data) ? exams.data : [];
+    const rows = recordRows<ClassExam>(exams.data);
     const first = rows[0];
     if (first === undefined) {
       this.update({ examsData: null, examsList: [], statisticsData: null });
@@ -156,18 +157,23 @@ export class Home extends BasePage<object, HomeState> {
     if (!this.gates.school.pass()) return;
     const answer = await accountSchools();
     if (this.unmounted || !isOk(answer) || IsNullOrEmpty(answer.data)) return;
-    this.schoolSheet.current?.show(answer.data as AccountSchool[], this.state.loginInfo.schoolId);
+    this.schoolSheet.current?.show(recordRows<AccountSchool>(answer.data), this.state.loginInfo.schoolId);
   };
 
   onSchoolChosen = async (row: SchoolSheetRow): Promise<void> => {
+    const generation = tokenState.generation();
     const answer = await changeSchool(row.id as number | string);
+    // Signed out or switched elsewhere meanwhile: this answer must not sign anybody back in.
+    if (tokenState.generation() !== generation) return;
     if (!isOk(answer)) {
-      GlobalToast(answer.errmsg);
+      GlobalToast(messageOf(answer));
       return;
     }
-    const { token, user } = answer.data ?? {};
+    const data = isRecord(answer.data) ? answer.data : {};
+    const { token } = data;
+    const user = isRecord(data.user) ? data.user : null;
     // The new token is kept for this run only: it never goes to the plain key-value store.
-    tokenState.set(token ?? '');
+    tokenState.set(typeof token === 'string' ? token : '');
     events.emit('changSchool', {});
     if (!IsNullOrEmpty(user)) {
       try {

@@ -106,6 +106,20 @@ describe('start', () => {
   });
 });
 
+describe('answers the list cannot draw', () => {
+  test('null rows are left out without ending a full page, and fields that are no texts draw as nothing', async () => {
+    const odd = exam(2, { examName: { zh: '期中' } as never, nianji: ['高一'] as never });
+    exams.mockResolvedValueOnce(ok([exam(1), null, odd, ...page(3, 7)] as unknown as ExamRow[]));
+    renderTab({ ...teacher, name: { first: '王' }, schoolName: ['一中'] });
+    await settle();
+    expect(rowsShown()).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9]);
+    expect(screen.queryByText(/object Object/)).toBeNull();
+    expect(screen.getByText('好')).toBeTruthy();
+    // Ten rows came, so more may follow.
+    expect(screen.queryByText('已经到底')).toBeNull();
+  });
+});
+
 describe('paging', () => {
   test('an empty first page shows the placeholder and no footer', async () => {
     renderTab();

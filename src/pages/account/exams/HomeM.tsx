@@ -18,6 +18,7 @@ import { events } from '@/services/events';
 import { IsNullOrEmpty } from '@/services/globals';
 import { isOk, type ResponseEnvelope } from '@/services/http';
 import { navigator } from '@/services/navigator';
+import { recordRows, textOf } from '@/services/serviceText';
 import { useStores } from '@/stores';
 import { EXAM_PAGE_SIZE, getAllExam, getUserRoles, type ExamRow } from '../accountApi';
 import { SchoolPickerDialog, useSchoolSwitch } from '../schoolSwitch';
@@ -61,15 +62,15 @@ function ExamCard({ row, schoolType }: { row: ExamRow; schoolType: unknown }) {
       <View style={styles.titleRow}>
         <Text style={[styles.scope, joint ? styles.scopeJoint : styles.scopeSchool]}>{joint ? '联' : '校'}</Text>
         <Text style={styles.examName} numberOfLines={2}>
-          {row.examName}
+          {textOf(row.examName)}
         </Text>
       </View>
       <View style={styles.facts}>
-        <Text style={styles.fact}>时间:{row.beginTime}</Text>
+        <Text style={styles.fact}>时间:{textOf(row.beginTime)}</Text>
         <View style={styles.factRule} />
-        <Text style={styles.fact}>年级:{row.nianji}</Text>
+        <Text style={styles.fact}>年级:{textOf(row.nianji)}</Text>
         <View style={styles.factRule} />
-        <Text style={styles.fact}>满分:{row.manfen}</Text>
+        <Text style={styles.fact}>满分:{textOf(row.manfen)}</Text>
         <View style={styles.factRule} />
         <Text style={styles.fact}>科目:{paperCount}科</Text>
       </View>
@@ -104,7 +105,9 @@ export const HomeM = observer(function HomeM() {
   const exams = usePagedList<ExamRow, ExamRow[]>({
     fetchPage,
     pageSize: EXAM_PAGE_SIZE,
-    rowsOf: (answer) => (Array.isArray(answer.data) ? answer.data : []),
+    // A null row would throw while drawing; the end test still counts what the page held.
+    rowsOf: (answer) => recordRows<ExamRow>(answer.data),
+    isEnd: (answer) => (Array.isArray(answer.data) ? answer.data.length : 0) < EXAM_PAGE_SIZE,
     autoLoad: false,
   });
   const { reload } = exams;
@@ -136,12 +139,12 @@ export const HomeM = observer(function HomeM() {
           <TouchableOpacity onPress={openSchools} accessibilityRole="button" testID="school-pill" {...PILL_TOUCH}>
             <View style={styles.pill}>
               <Icon type="AntDesign" name="swap" size={14} color="#ffffff" />
-              <MiddleText style={styles.pillText}>{String(userInfo.schoolName ?? '')}</MiddleText>
+              <MiddleText style={styles.pillText}>{textOf(userInfo.schoolName)}</MiddleText>
             </View>
           </TouchableOpacity>
         </View>
       </View>
-      <Text style={styles.greeting}>{`${userInfo.name ?? ''}好`}</Text>
+      <Text style={styles.greeting}>{`${textOf(userInfo.name)}好`}</Text>
       <View style={styles.listBox}>
         <FlatList
           data={exams.rows}
