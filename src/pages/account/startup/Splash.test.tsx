@@ -75,6 +75,8 @@ describe('consent given', () => {
     ['a null user (after sign-out or 401)', { token: '', user: null, Accounts: 'teacher1' }],
     ['an empty user', { token: '', user: {}, Accounts: 'teacher1' }],
     ['no user at all', { Accounts: 'teacher1' }],
+    ['a user that is a text', { token: 'fx1', user: '王老师', Accounts: 'teacher1' }],
+    ['a user that is a list', { token: 'fx1', user: [{ name: '王老师' }], Accounts: 'teacher1' }],
   ])('a session with %s goes to sign-in, with the account kept for the prefill', async (_name, record) => {
     load.mockResolvedValue(record as UserSession);
     const { stores } = await start();

@@ -5,6 +5,7 @@ import { StatusBar, StyleSheet, View } from 'react-native';
 import type { RootStackParamList } from '@/services/routeParams';
 import { BasePage } from '@/pages/components/BasePage';
 import { IsNullOrEmpty } from '@/services/globals';
+import { isRecord } from '@/services/serviceText';
 import { navigator } from '@/services/navigator';
 import { nativeSplash } from '@/services/platform/nativeSplash';
 import { Storage } from '@/services/jsonStorage';
@@ -77,7 +78,8 @@ export class SplashPage extends BasePage<SplashPageProps> {
     if (this.routeTimer) clearTimeout(this.routeTimer);
     this.routeTimer = setTimeout(() => {
       this.routeTimer = null;
-      navigator.resetToPage(record && !IsNullOrEmpty(record.user) ? 'MainPageManage' : 'LoginPage');
+      // A user that is no record is no user: the main page could not draw it.
+      navigator.resetToPage(record && isRecord(record.user) && !IsNullOrEmpty(record.user) ? 'MainPageManage' : 'LoginPage');
     }, ROUTE_DELAY_MS);
   };
 
