@@ -1,0 +1,208 @@
+import type { CDPSession, Locator, Page } from '@playwright/test';
+
+import { expect, openApp, test, type ExamServiceControl } from '../fixtures';
+
+const EXAM_LIST = 'fenxi/report/listV2';
+const ROLE_LIST = 'teacher/roles/roleList';
+
+async function signIn(page: Page): Promise<void> {
+  await expect(page.getByTestId('login-page')).toBeVisible();
+  await page.getByPlaceholder('请输入用户名').fill('teacher1');
+  await page.getByPlaceholder('请输入密码').fill('123456');
+  const box = page.getByTestId('login-agree');
+  if ((await box.getAttribute('aria-checked')) !== 'true') await box.click();
+  await page.getByTestId('login-button').click();
+  await expect(page.getByTestId('main-page-manage')).toBeVisible();
+}
+
+async function openTab(page: Page, key: 'tb_home' | 'tb_my'): Promise<void> {
+  await page.getByTestId(`tab-${key}`).click();
+  await expect(page.getByTestId(`tab-${key}`)).toHaveAttribute('aria-selected', 'true');
+}
+
+async function pagesAsked(fixture: ExamServiceControl): Promise<string[]> {
+  return (await fixture.requests(EXAM_LIST)).map((request) => String(request.query.p));
+}
+
+/** The list's own scroller: the element that scrolls under the list's test id. */
+async function scrollList(list: Locator, to: 'end' | number): Promise<void> {
+  await list.evaluate((element, target) => {
+    const scroller =
+      [element, ...Array.from(element.querySelectorAll<HTMLElement>('*'))].find(
+        (node) => node.scrollHeight > node.clientHeight + 1 && getComputedStyle(node).overflowY !== 'visible',
+      ) ?? element;
+    scroller.scrollTop = target === 'end' ? scroller.scrollHeight : scroller.scrollTop + target;
+  }, to);
+}
+
+/** A finger that pulls down from near the top of `list` by `distance`, in small steps. */
+async function pullDown(page: Page, list: Locator, distance = 240, release = true): Promise<CDPSession> {
+  const box = await list.boundingBox();
+  if (!box) throw new Error('list not laid out');
+  const x = box.x + box.width / 2;
+  const y = box.y + 20;
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  for (let step = 1; step <= 12; step += 1) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + (distance * step) / 12 }] });
+  }
+  if (release) await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  return cdp;
+}
+
+/** Consent was given on an earlier start. */
+async function startAgreed(page: Page): Promise<void> {
+  await page.addInitScript(() => window.localStorage.setItem('AgreeSecret', '1'));
+  await openApp(page);
+}
+
+test.describe('exam list', () => {
+  test('a slow first page shows the loading look, never "暂无数据", until its rows come', async ({ page, fixture, pageErrors }) => {
+    void pageErrors;
+    await startAgreed(page);
+    await fixture.fault({ path: EXAM_LIST, kind: 'delay', ms: 2500, times: 1 });
+    await signIn(page);
+    await openTab(page, 'tb_home');
+    const list = page.getByTestId('exam-list');
+    await expect(list.getByTestId('list-loading')).toBeVisible();
+    // Sampled while the page is on its way: never the empty placeholder.
+    for (let i = 0; i < 6; i += 1) {
+      await expect(page.getByText('暂无数据')).toHaveCount(0);
+      await page.waitForTimeout(250);
+    }
+    await expect(page.getByText('一中高一第25次考试')).toBeVisible();
+    await expect(list.getByTestId('list-loading')).toHaveCount(0);
+    await expect(page.getByText('暂无数据')).toHaveCount(0);
+  });
+
+  test('a failed first page shows the placeholder; pulling the list down loads page 1 again', async ({ page, fixture, pageErrors }) => {
+    void pageErrors;
+    await startAgreed(page);
+    await fixture.fault({ path: EXAM_LIST, kind: 'http500', times: 1 });
+    await signIn(page);
+    await openTab(page, 'tb_home');
+    const list = page.getByTestId('exam-list');
+    await expect(list.getByText('暂无数据')).toBeVisible();
+    expect(await pagesAsked(fixture)).toEqual(['1']);
+
+    // A short pull springs back and asks nothing.
+    await pullDown(page, list, 60);
+    await page.waitForTimeout(300);
+    expect(await pagesAsked(fixture)).toEqual(['1']);
+
+    const finger = await pullDown(page, list, 240, false);
+    await expect(page.getByTestId('list-refresh-indicator')).toBeVisible();
+    await finger.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await expect(page.getByText('一中高一第25次考试')).toBeVisible();
+    expect(await pagesAsked(fixture)).toEqual(['1', '1']);
+    await expect(page.getByTestId('list-refresh-indicator')).toHaveCount(0);
+  });
+
+  test('a pull on a loaded list shows the refresh look while page 1 loads again', async ({ page, fixture, pageErrors }) => {
+    void pageErrors;
+    await startAgreed(page);
+    await signIn(page);
+    await openTab(page, 'tb_home');
+    await expect(page.getByText('一中高一第25次考试')).toBeVisible();
+    await fixture.fault({ path: EXAM_LIST, kind: 'delay', ms: 1500, times: 1 });
+    await pullDown(page, page.getByTestId('exam-list'));
+    // The refresh look rests at the top while the answer is on its way; the rows stay.
+    await expect(page.getByTestId('list-refresh-indicator')).toBeVisible();
+    await expect(page.getByText('一中高一第25次考试')).toBeVisible();
+    await expect(page.getByTestId('list-refresh-indicator')).toHaveCount(0, { timeout: 5000 });
+    expect(await pagesAsked(fixture)).toEqual(['1', '1']);
+  });
+
+  test('after a failed first page, showing the tab again loads page 1 again', async ({ page, fixture, pageErrors }) => {
+    void pageErrors;
+    await startAgreed(page);
+    await fixture.fault({ path: EXAM_LIST, kind: 'http500', times: 1 });
+    await signIn(page);
+    await openTab(page, 'tb_home');
+    await expect(page.getByTestId('exam-list').getByText('暂无数据')).toBeVisible();
+    await openTab(page, 'tb_my');
+    await openTab(page, 'tb_home');
+    await expect(page.getByText('一中高一第25次考试')).toBeVisible();
+    expect(await pagesAsked(fixture)).toEqual(['1', '1']);
+    // A loaded list keeps its rows between visits.
+    await openTab(page, 'tb_my');
+    await openTab(page, 'tb_home');
+    await expect(page.getByText('一中高一第25次考试')).toBeVisible();
+    expect(await pagesAsked(fixture)).toEqual(['1', '1']);
+  });
+
+  test('a failed further page is not asked again by itself; the next scroll asks it', async ({ page, fixture, pageErrors }) => {
+    void pageErrors;
+    await startAgreed(page);
+    await signIn(page);
+    await openTab(page, 'tb_home');
+    await expect(page.getByText('一中高一第25次考试')).toBeVisible();
+    const list = page.getByTestId('exam-list');
+    await fixture.fault({ path: EXAM_LIST, kind: 'http500', times: 1 });
+    await scrollList(list, 'end');
+    await expect.poll(() => pagesAsked(fixture)).toEqual(['1', '2']);
+    await expect(page.getByText('正在加载更多数据...')).toHaveCount(0);
+    // The end stays in view and the list got shorter: still nothing is sent.
+    await page.waitForTimeout(3000);
+    expect(await pagesAsked(fixture)).toEqual(['1', '2']);
+
+    await scrollList(list, -150);
+    await scrollList(list, 'end');
+    await expect(page.getByText('一中高一第15次考试')).toBeAttached();
+    // Page 2 once more; a short window may go on to page 3 from there.
+    expect((await pagesAsked(fixture)).slice(0, 3)).toEqual(['1', '2', '2']);
+  });
+});
+
+test('a slow role list shows the loading look, never "暂无数据", until its rows come', async ({ page, fixture, pageErrors }) => {
+  void pageErrors;
+  await startAgreed(page);
+  await signIn(page);
+  await openTab(page, 'tb_my');
+  await fixture.fault({ path: ROLE_LIST, kind: 'delay', ms: 2000, times: 1 });
+  await page.getByText('我的账号权限').click();
+  await expect(page.getByText('账号权限', { exact: true })).toBeVisible();
+  await expect(page.getByTestId('role-list').getByTestId('list-loading')).toBeVisible();
+  for (let i = 0; i < 5; i += 1) {
+    await expect(page.getByText('暂无数据')).toHaveCount(0);
+    await page.waitForTimeout(250);
+  }
+  await expect(page.getByText('高一--年级主任', { exact: true })).toBeVisible();
+  await expect(page.getByTestId('list-loading')).toHaveCount(0);
+});
+
+test('the network-error page draws its picture while offline', async ({ page, context, pageErrors }) => {
+  void pageErrors;
+  await startAgreed(page);
+  await signIn(page);
+  await openTab(page, 'tb_my');
+  await page.getByText('关于我们').click();
+  await expect(page.getByText('检查更新')).toBeVisible();
+  // The picture is fetched once the app is idle after start.
+  await page.waitForTimeout(3500);
+  await context.setOffline(true);
+  await expect(page.getByText('数据加载失败，可能网络问题～')).toBeVisible();
+  const picture = page.getByTestId('net-error-picture');
+  await expect
+    .poll(() =>
+      picture.evaluate((element) => {
+        const img = element.querySelector('img');
+        return !!img && img.complete && img.naturalWidth > 0;
+      }),
+    )
+    .toBe(true);
+  await context.setOffline(false);
+});
+
+test('a legal page of the app\'s own origin is framed without scripts', async ({ page, pageErrors }) => {
+  void pageErrors;
+  await openApp(page);
+  await expect(page.getByText('隐私政策和用户协议')).toBeVisible();
+  await page.getByText('《儿童隐私政策》').click();
+  const frame = page.locator('iframe');
+  await expect(page.frameLocator('iframe').getByRole('heading', { name: '儿童隐私政策' })).toBeVisible();
+  const sandbox = ((await frame.getAttribute('sandbox')) ?? '').split(/\s+/);
+  expect(sandbox).toContain('allow-same-origin');
+  expect(sandbox).not.toContain('allow-scripts');
+  expect(sandbox).not.toContain('allow-top-navigation');
+});
