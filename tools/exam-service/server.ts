@@ -238,7 +238,9 @@ export async function startExamService(options: ExamServiceOptions): Promise<Run
 
     const picture = PICTURE.exec(routePath);
     if (picture && method === 'GET') {
-      sendBytes(res, 'image/png', pictureFor(picture[1] ?? ''));
+      // A picture named "missing_..." stands for one the service cannot find.
+      if ((picture[1] ?? '').startsWith('missing_')) sendJson(res, 404, fail(404, 'fixture: no such picture'));
+      else sendBytes(res, 'image/png', pictureFor(picture[1] ?? ''));
       return;
     }
 

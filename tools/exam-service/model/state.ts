@@ -3,6 +3,7 @@ import { AccountsModel } from './accounts';
 import { AppVersionModel } from './appVersion';
 import { ExamsModel } from './exams';
 import { MarkingModel } from './marking';
+import { MarkingPapersModel } from './markingPapers';
 
 /** The service's data: one model per domain, built from a seed; a reset builds a fresh one. */
 export type ServiceState = {
@@ -10,15 +11,18 @@ export type ServiceState = {
   exams: ExamsModel;
   appVersion: AppVersionModel;
   marking: MarkingModel;
+  markingPapers: MarkingPapersModel;
 };
 
 export function createState(seed: Seed = defaultSeed()): ServiceState {
   const accounts = new AccountsModel(seed.accounts);
+  const marking = new MarkingModel(seed.marking);
   return {
     accounts,
     exams: new ExamsModel(seed.exams, accounts),
     appVersion: new AppVersionModel(),
-    marking: new MarkingModel(seed.marking),
+    marking,
+    markingPapers: new MarkingPapersModel(marking, seed.markingPapers),
   };
 }
 
@@ -27,5 +31,5 @@ export const stateViews: Readonly<Record<string, (state: ServiceState) => unknow
   account: (state) => state.accounts.view(),
   exams: (state) => state.exams.view(),
   appVersion: (state) => state.appVersion.view(),
-  marking: (state) => state.marking.view(),
+  marking: (state) => ({ ...state.marking.view(), ...state.markingPapers.view() }),
 };

@@ -3,6 +3,7 @@ import type { ApiKey, ApiShapeKey, RouteDef, RouteTable } from '../types';
 import { accountRoutes } from './account';
 import { classHomeRoutes } from './classHome';
 import { markingRoutes } from './marking';
+import { markingPapersRoutes } from './markingPapers';
 import { upgradeRoutes } from './upgrade';
 
 /** A handler and the API key it answers. */
@@ -13,7 +14,7 @@ const shapeKeysAreApiKeys: ApiKey = '' as ApiShapeKey;
 void shapeKeysAreApiKeys;
 
 /** One route file per request module of the app; a new module's file is added here. */
-export const routeTables: readonly RouteTable[] = [accountRoutes, classHomeRoutes, upgradeRoutes, markingRoutes];
+export const routeTables: readonly RouteTable[] = [accountRoutes, classHomeRoutes, upgradeRoutes, markingRoutes, markingPapersRoutes];
 
 /** Joins the route files by path; a path answered twice is a mistake worth failing loudly on. */
 export function mergeRoutes(...tables: RouteTable[]): ReadonlyMap<string, RegisteredRoute> {

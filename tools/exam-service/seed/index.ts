@@ -1,18 +1,21 @@
 import type { AccountsSeed } from '../model/accounts';
 import type { ExamsSeed } from '../model/exams';
 import type { MarkingSeed } from '../model/marking';
+import type { MarkingPapersSeed } from '../model/markingPapers';
 import { seedAccounts } from './accounts';
 import { seedExams } from './exams';
 import { seedMarking } from './marking';
+import { seedMarkingPapers } from './markingPapers';
 
 /** Everything the service starts from; a new domain adds its part here and in `model/state.ts`. */
 export type Seed = {
   accounts: AccountsSeed;
   exams: ExamsSeed;
   marking: MarkingSeed;
+  markingPapers: MarkingPapersSeed;
 };
 
 /** The same data on every call: only tokens and keys are random. */
 export function seed(): Seed {
-  return { accounts: seedAccounts(), exams: seedExams(), marking: seedMarking() };
+  return { accounts: seedAccounts(), exams: seedExams(), marking: seedMarking(), markingPapers: seedMarkingPapers() };
 }
