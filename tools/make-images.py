@@ -109,6 +109,10 @@ for name, color in LOGOS.items():
     PICTURES[f'ic_launcher_{name}.png'] = (96, 96, filled(color))
 
 if __name__ == '__main__':
+    import sys
+    sys.path.insert(0, os.path.dirname(__file__))
+    from picture_shapes import DRAWN, draw_all
     for path, (w, h, px) in PICTURES.items():
-        png(path, w, h, px)
-    print(len(PICTURES), 'pictures')
+        if path not in DRAWN:
+            png(path, w, h, px)
+    print(len(PICTURES) - len(DRAWN.keys() & PICTURES.keys()), 'pictures,', draw_all(ROOT), 'drawn at 1x, 2x and 3x')
