@@ -1,21 +1,9 @@
-import { execFileSync } from 'node:child_process';
 import { defineConfig } from '@playwright/test';
 
-/** Debian's Chromium from PATH (or CHROMIUM_PATH); a browser is never downloaded. */
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser']) {
-    try {
-      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
-    } catch {
-      // try the next name
-    }
-  }
-  throw new Error('chromium not found on PATH; install it (apt-get install -y chromium) or set CHROMIUM_PATH');
-}
+import { baseURL, E2E_PORT } from './support/address';
+import { CHROMIUM_ARGS, chromiumPath } from './support/chromium';
 
-const PORT = Number(process.env.E2E_PORT ?? 8787);
-export const baseURL = `http://127.0.0.1:${PORT}`;
+export { baseURL };
 
 export default defineConfig({
   testDir: '.',
@@ -33,7 +21,7 @@ export default defineConfig({
     timezoneId: 'Asia/Shanghai',
     launchOptions: {
       executablePath: chromiumPath(),
-      args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+      args: [...CHROMIUM_ARGS],
     },
     trace: 'retain-on-failure',
     screenshot: 'only-on-failure',
@@ -45,7 +33,7 @@ export default defineConfig({
   webServer: {
     command: `npx tsx tools/exam-service/server.ts`,
     cwd: '..',
-    env: { PORT: String(PORT), STATIC_DIR: process.env.DIST_DIR ?? 'dist' },
+    env: { PORT: String(E2E_PORT), STATIC_DIR: process.env.DIST_DIR ?? 'dist' },
     url: `${baseURL}/__fixture/faults`,
     reuseExistingServer: false,
     timeout: 60_000,

@@ -1,44 +1,7 @@
-import type { Locator, Page } from '@playwright/test';
-
-import { FIXTURE_SMS_CODE } from '../tools/exam-service/model/accounts';
-import { expect, openApp, test } from './fixtures';
+import { FIXTURE_SMS_CODE } from '../../tools/exam-service/model/accounts';
+import { ExamList, expect, openApp, scrollList, skipConsent, test } from '../support';
 
 const EXAM_LIST = 'fenxi/report/listV2';
-
-/** Consent was given on an earlier start. */
-async function skipConsent(page: Page): Promise<void> {
-  await page.addInitScript(() => window.localStorage.setItem('AgreeSecret', '1'));
-}
-
-async function signIn(page: Page, account: string, password: string): Promise<void> {
-  await expect(page.getByTestId('login-page')).toBeVisible();
-  await page.getByPlaceholder('请输入用户名').fill(account);
-  await page.getByPlaceholder('请输入密码').fill(password);
-  const box = page.getByTestId('login-agree');
-  if ((await box.getAttribute('aria-checked')) !== 'true') await box.click();
-  await page.getByTestId('login-button').click();
-  await expect(page.getByTestId('main-page-manage')).toBeVisible();
-}
-
-async function openTab(page: Page, key: 'tb_home' | 'tb_my'): Promise<void> {
-  await page.getByTestId(`tab-${key}`).click();
-  await expect(page.getByTestId(`tab-${key}`)).toHaveAttribute('aria-selected', 'true');
-}
-
-/** Scrolls the list's own scroller to its end, which is where the next page is asked for. */
-async function scrollToEnd(list: Locator): Promise<void> {
-  await list.evaluate((element) => {
-    const scroller =
-      [element, ...Array.from(element.querySelectorAll<HTMLElement>('*'))].find(
-        (node) => node.scrollHeight > node.clientHeight + 1 && getComputedStyle(node).overflowY !== 'visible',
-      ) ?? element;
-    scroller.scrollTop = scroller.scrollHeight;
-  });
-}
-
-async function pagesAsked(fixture: { requests(path?: string): Promise<{ query: Record<string, string> }[]> }): Promise<string[]> {
-  return (await fixture.requests(EXAM_LIST)).map((request) => String(request.query.p));
-}
 
 // Asking for the fixture resets the service's data, so one test's password change never reaches the next.
 test.beforeEach(async ({ page, fixture }) => {
@@ -47,31 +10,31 @@ test.beforeEach(async ({ page, fixture }) => {
   await openApp(page);
 });
 
-test('the exam list loads its second and third pages on scrolling and ends with "已经到底"', async ({ page, fixture, pageErrors }) => {
+test('the exam list loads its second and third pages on scrolling and ends with "已经到底"', async ({ page, main, login, fixture, pageErrors }) => {
   void pageErrors;
-  await signIn(page, 'teacher1', '123456');
-  await openTab(page, 'tb_home');
+  await login.signIn('teacher1', '123456');
+  await main.openTab('tb_home');
   await expect(page.getByText('王老师好')).toBeVisible();
   await expect(page.getByTestId('school-pill')).toContainText('第一实验中学');
   await expect(page.getByText('一中高一第25次考试')).toBeVisible();
   await expect(page.getByText('已经到底')).toHaveCount(0);
 
   const list = page.getByTestId('exam-list');
-  await scrollToEnd(list);
+  await scrollList(list, 'end');
   await expect(page.getByText('一中高一第15次考试')).toBeAttached();
-  await scrollToEnd(list);
+  await scrollList(list, 'end');
   await expect(page.getByText('一中高一第1次考试')).toBeAttached();
-  await scrollToEnd(list);
+  await scrollList(list, 'end');
   await expect(page.getByText('已经到底')).toBeVisible();
-  await scrollToEnd(list);
+  await scrollList(list, 'end');
   // Three pages, each once, and nothing after the end.
-  expect(await pagesAsked(fixture)).toEqual(['1', '2', '3']);
+  expect(await ExamList.pagesAsked(fixture)).toEqual(['1', '2', '3']);
 });
 
-test('switching school reloads the list with the other school\'s exams and the Mine tab shows the new school', async ({ page, fixture, pageErrors }) => {
+test('switching school reloads the list with the other school\'s exams and the Mine tab shows the new school', async ({ page, main, login, fixture, pageErrors }) => {
   void pageErrors;
-  await signIn(page, 'teacher1', '123456');
-  await openTab(page, 'tb_home');
+  await login.signIn('teacher1', '123456');
+  await main.openTab('tb_home');
   await expect(page.getByText('一中高一第25次考试')).toBeVisible();
 
   await page.getByTestId('school-pill').click();
@@ -93,21 +56,21 @@ test('switching school reloads the list with the other school\'s exams and the M
   expect(last!.query.p).toBe('1');
   expect(last!.headers.token).not.toBe(loads[0]!.headers.token);
 
-  await openTab(page, 'tb_my');
+  await main.openTab('tb_my');
   await expect(page.getByText('学校：第二实验中学')).toBeVisible();
   await expect(page.getByText('账号：te****r1')).toBeVisible();
 
   // The switch is the saved session: a reload resumes in the new school.
   await page.reload();
   await expect(page.getByTestId('main-page-manage')).toBeVisible();
-  await openTab(page, 'tb_my');
+  await main.openTab('tb_my');
   await expect(page.getByText('学校：第二实验中学')).toBeVisible();
 });
 
-test('a changed password signs in afterwards; sign-out returns to sign-in with the account prefilled', async ({ page, fixture, pageErrors }) => {
+test('a changed password signs in afterwards; sign-out returns to sign-in with the account prefilled', async ({ page, main, login, fixture, pageErrors }) => {
   void pageErrors;
-  await signIn(page, 'teacher1', '123456');
-  await openTab(page, 'tb_my');
+  await login.signIn('teacher1', '123456');
+  await main.openTab('tb_my');
   await page.getByText('修改密码').click();
   await expect(page.getByText('修改登录密码')).toBeVisible();
   await page.getByPlaceholder('请输入原登录密码').fill('123456');
@@ -127,20 +90,17 @@ test('a changed password signs in afterwards; sign-out returns to sign-in with t
   await expect(page.getByTestId('login-page')).toBeVisible();
   await expect(page.getByPlaceholder('请输入用户名')).toHaveValue('teacher1');
 
-  await page.getByPlaceholder('请输入密码').fill('123456');
-  const box = page.getByTestId('login-agree');
-  if ((await box.getAttribute('aria-checked')) !== 'true') await box.click();
-  await page.getByTestId('login-button').click();
+  await login.submit('teacher1', '123456');
   await expect(page.getByText('账号或密码错误')).toBeVisible();
   // Past the sign-in button's one-second window.
   await page.waitForTimeout(1100);
-  await signIn(page, 'teacher1', 'N3w-secret');
+  await login.signIn('teacher1', 'N3w-secret');
 });
 
-test('the account roles page lists the roles of the account', async ({ page, pageErrors }) => {
+test('the account roles page lists the roles of the account', async ({ page, main, login, pageErrors }) => {
   void pageErrors;
-  await signIn(page, 'teacher1', '123456');
-  await openTab(page, 'tb_my');
+  await login.signIn('teacher1', '123456');
+  await main.openTab('tb_my');
   await page.getByText('我的账号权限').click();
   await expect(page.getByText('账号权限', { exact: true })).toBeVisible();
   for (const label of ['高一(1)班--班主任', '高一(2)班--数学老师', '高一数学--学科组长', '高一--年级主任', '校长']) {
@@ -150,7 +110,7 @@ test('the account roles page lists the roles of the account', async ({ page, pag
   await expect(page.getByTestId('mine-tab')).toBeVisible();
 });
 
-test('a password retrieved by SMS code signs in', async ({ page, fixture, pageErrors }) => {
+test('a password retrieved by SMS code signs in', async ({ page, login, fixture, pageErrors }) => {
   void pageErrors;
   await expect(page.getByTestId('login-page')).toBeVisible();
   await page.getByPlaceholder('请输入用户名').fill('13800000001');
@@ -184,5 +144,5 @@ test('a password retrieved by SMS code signs in', async ({ page, fixture, pageEr
   // The sign-in form keeps what it held.
   await expect(page.getByPlaceholder('请输入用户名')).toHaveValue('13800000001');
 
-  await signIn(page, 'teacher1', 'R3set-pass');
+  await login.signIn('teacher1', 'R3set-pass');
 });

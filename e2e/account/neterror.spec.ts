@@ -1,16 +1,8 @@
-import { expect, openApp, test } from './fixtures';
+import { expect, test } from '../support';
 
-test('losing the network on a watched screen opens the error page; reconnecting restarts at the splash', async ({ page, context, pageErrors }) => {
+test('losing the network on a watched screen opens the error page; reconnecting restarts at the splash', async ({ page, signedIn, context, pageErrors }) => {
   void pageErrors;
-  await page.addInitScript(() => window.localStorage.setItem('AgreeSecret', '1'));
-  await openApp(page);
-  await page.getByPlaceholder('请输入用户名').fill('teacher1');
-  await page.getByPlaceholder('请输入密码').fill('123456');
-  await page.getByTestId('login-agree').click();
-  await page.getByTestId('login-button').click();
-  await expect(page.getByTestId('main-page-manage')).toBeVisible();
-
-  await page.getByTestId('tab-tb_my').click();
+  await signedIn.openTab('tb_my');
   await page.getByText('关于我们').click();
   await expect(page.getByText('检查更新')).toBeVisible();
 

@@ -1,17 +1,14 @@
-import { expect, openApp, test } from './fixtures';
+import { expect, openApp, skipConsent, test } from '../support';
 
-test('the root view mounts with its providers, the overlay and the toast host', async ({ page, fixture, pageErrors }) => {
+test('the root view mounts with its providers, the overlay and the toast host', async ({ page, login, fixture, pageErrors }) => {
   void pageErrors;
-  await page.addInitScript(() => window.localStorage.setItem('AgreeSecret', '1'));
+  await skipConsent(page);
   await openApp(page);
-  await expect(page.getByTestId('login-page')).toBeVisible();
+  await expect(login.root).toBeVisible();
 
   // A slow sign-in covers the screen with the loading overlay until its answer arrives.
   await fixture.fault({ path: 'appCenter/auth/login', kind: 'delay', ms: 1500, times: 1 });
-  await page.getByPlaceholder('请输入用户名').fill('teacher1');
-  await page.getByPlaceholder('请输入密码').fill('wrong');
-  await page.getByTestId('login-agree').click();
-  await page.getByTestId('login-button').click();
+  await login.submit('teacher1', 'wrong');
   await expect(page.getByTestId('loading-box')).toBeVisible();
   await expect(page.getByTestId('loading-box')).toHaveCount(0, { timeout: 5000 });
 

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { expect, openApp, test } from './fixtures';
+import { expect, giveConsent, LoginPage, MainPage, openApp, test } from '../support';
 
 const LOGIN = 'appCenter/auth/login';
 
@@ -15,45 +15,26 @@ async function watchForSignIn(page: Page): Promise<void> {
   });
 }
 
-async function giveConsent(page: Page): Promise<void> {
-  await expect(page.getByText('隐私政策和用户协议')).toBeVisible();
-  await page.getByText('同意', { exact: true }).click();
-  await expect(page.getByTestId('login-page')).toBeVisible();
-}
-
-async function fillSignIn(page: Page, account: string, password: string): Promise<void> {
-  await page.getByPlaceholder('请输入用户名').fill(account);
-  await page.getByPlaceholder('请输入密码').fill(password);
-}
-
-async function tickAgreement(page: Page): Promise<void> {
-  const box = page.getByTestId('login-agree');
-  await box.click();
-  await expect(box).toHaveAttribute('aria-checked', 'true');
-}
-
+/** The main page as sign-in leaves it: on the marking tab. */
 async function expectMainPage(page: Page): Promise<void> {
-  await expect(page.getByTestId('main-page-manage')).toBeVisible();
-  await expect(page.getByTestId('tab-tb_vip')).toHaveAttribute('aria-selected', 'true');
-  await expect(page.getByText('阅卷任务')).toBeVisible();
+  await new MainPage(page).expectOpened();
+  await expect(page.getByText('阅卷任务', { exact: true })).toBeVisible();
 }
 
-test('first start: consent, a refused password, then the main page; a reload resumes without signing in', async ({ page, fixture, pageErrors }) => {
+test('first start: consent, a refused password, then the main page; a reload resumes without signing in', async ({ page, login, main, fixture, pageErrors }) => {
   void pageErrors;
   await watchForSignIn(page);
   await openApp(page);
   await giveConsent(page);
 
-  await fillSignIn(page, 'teacher1', 'wrong');
-  await tickAgreement(page);
-  await page.getByTestId('login-button').click();
+  await login.submit('teacher1', 'wrong');
   await expect(page.getByText('账号或密码错误')).toBeVisible();
   await expect(page.getByTestId('login-page')).toBeVisible();
 
   await page.getByPlaceholder('请输入密码').fill('123456');
   // Past the button's one-second window.
   await page.waitForTimeout(1100);
-  await page.getByTestId('login-button').click();
+  await login.button.click();
   await expectMainPage(page);
 
   const [signIn] = (await fixture.requests(LOGIN)).slice(-1);
@@ -73,20 +54,15 @@ test('first start: consent, a refused password, then the main page; a reload res
   expect(await fixture.requests(LOGIN)).toHaveLength(before);
 
   // The tabs switch, and the marking tab is still there on return.
-  for (const key of ['tb_my', 'tb_home', 'tb_vip']) {
-    await page.getByTestId(`tab-${key}`).click();
-    await expect(page.getByTestId(`tab-${key}`)).toHaveAttribute('aria-selected', 'true');
-  }
-  await expect(page.getByText('阅卷任务')).toBeVisible();
+  for (const key of ['tb_my', 'tb_home', 'tb_vip'] as const) await main.openTab(key);
+  await expect(page.getByText('阅卷任务', { exact: true })).toBeVisible();
 });
 
-test('an account on its initial password is asked to change it, and the new one signs in next time', async ({ page, browser, fixture, pageErrors }) => {
+test('an account on its initial password is asked to change it, and the new one signs in next time', async ({ page, login, browser, fixture, pageErrors }) => {
   void pageErrors;
   await openApp(page);
   await giveConsent(page);
-  await fillSignIn(page, 'newteacher', '111111');
-  await tickAgreement(page);
-  await page.getByTestId('login-button').click();
+  await login.submit('newteacher', '111111');
 
   await expect(page.getByText('修改初始密码')).toBeVisible();
   await expect(page.getByText('您的密码为初始密码,为了账号安全,请修改密码')).toBeVisible();
@@ -103,9 +79,7 @@ test('an account on its initial password is asked to change it, and the new one 
   try {
     await openApp(other);
     await giveConsent(other);
-    await fillSignIn(other, 'newteacher', '111111');
-    await tickAgreement(other);
-    await other.getByTestId('login-button').click();
+    await new LoginPage(other).submit('newteacher', '111111');
     await expect(other.getByText('账号或密码错误')).toBeVisible();
 
     await other.getByPlaceholder('请输入密码').fill('Fresh-2024');
@@ -119,12 +93,12 @@ test('an account on its initial password is asked to change it, and the new one 
   }
 });
 
-test('a double tap on "登录" sends one sign-in', async ({ page, fixture, pageErrors }) => {
+test('a double tap on "登录" sends one sign-in', async ({ page, login, fixture, pageErrors }) => {
   void pageErrors;
   await openApp(page);
   await giveConsent(page);
-  await fillSignIn(page, 'teacher1', '123456');
-  await tickAgreement(page);
+  await login.fill('teacher1', '123456');
+  await login.tickAgreement();
   // A slow answer, so the second tap lands while the first is still out.
   await fixture.fault({ path: LOGIN, kind: 'delay', ms: 1500, times: 1 });
   await page.getByTestId('login-button').dblclick();

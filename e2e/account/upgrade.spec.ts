@@ -1,48 +1,14 @@
-import type { Page } from '@playwright/test';
-
-import { appManifest } from '../src/services/manifest';
-import { baseURL } from './playwright.config';
-import { expect, openApp, test } from './fixtures';
+import { appManifest } from '../../src/services/manifest';
+import { expect, test } from '../support';
 
 const VERSION_CHECK = 'teacher/noAuth/checkAppVersion';
 
-/** Consent was given on an earlier start. */
-async function skipConsent(page: Page): Promise<void> {
-  await page.addInitScript(() => window.localStorage.setItem('AgreeSecret', '1'));
-}
-
-async function signIn(page: Page): Promise<void> {
-  await expect(page.getByTestId('login-page')).toBeVisible();
-  await page.getByPlaceholder('请输入用户名').fill('teacher1');
-  await page.getByPlaceholder('请输入密码').fill('123456');
-  const box = page.getByTestId('login-agree');
-  if ((await box.getAttribute('aria-checked')) !== 'true') await box.click();
-  await page.getByTestId('login-button').click();
-  await expect(page.getByTestId('main-page-manage')).toBeVisible();
-}
-
-/** Has the fixture's update service name a newer installer from now on. */
-async function announceInstaller(record: Record<string, unknown>): Promise<void> {
-  const answer = await fetch(new URL('/__fixture/scenario', baseURL), {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ ...record, name: 'upgrade' }),
-  });
-  expect(answer.ok).toBe(true);
-}
-
-test.beforeEach(async ({ page, fixture }) => {
-  void fixture;
-  await skipConsent(page);
-  await openApp(page);
-});
-
-test('with a newer installer announced, the main page shows the installer dialog with the service\'s text', async ({ page, fixture, pageErrors }) => {
+test('with a newer installer announced, the main page shows the installer dialog with the service\'s text', async ({ page, signedIn, fixture, pageErrors }) => {
   void pageErrors;
-  await signIn(page);
+  await signedIn.expectOpened();
   await expect(page.getByTestId('upgrade-dialog')).toHaveCount(0);
 
-  await announceInstaller({ versionName: 'v9.9.9', versionDesc: '修复了若干问题' });
+  await fixture.scenario('upgrade', { versionName: 'v9.9.9', versionDesc: '修复了若干问题' });
   await page.reload();
   await expect(page.getByTestId('main-page-manage')).toBeVisible();
   const dialog = page.getByTestId('upgrade-dialog');
@@ -61,10 +27,9 @@ test('with a newer installer announced, the main page shows the installer dialog
   await expect(page.getByTestId('upgrade-dialog')).toHaveCount(0);
 });
 
-test('the About page shows the version with the script package, and "检查更新" answers "已是最新版本"', async ({ page, pageErrors }) => {
+test('the About page shows the version with the script package, and "检查更新" answers "已是最新版本"', async ({ page, signedIn, fixture, pageErrors }) => {
   void pageErrors;
-  await signIn(page);
-  await page.getByTestId('tab-tb_my').click();
+  await signedIn.openTab('tb_my');
   await page.getByText('关于我们').click();
 
   await expect(page.getByTestId('about-version')).toHaveText(`版本v${appManifest.version}.${appManifest.hotUpgradeVersionCode}`);
@@ -74,7 +39,7 @@ test('the About page shows the version with the script package, and "检查更�
   await expect(page.getByTestId('hot-upgrade-dialog')).toHaveCount(0);
 
   // With an installer announced, the same row opens the installer dialog instead.
-  await announceInstaller({ versionName: 'v9.9.8', versionDesc: '关于页检查' });
+  await fixture.scenario('upgrade', { versionName: 'v9.9.8', versionDesc: '关于页检查' });
   await page.getByText('检查更新').click();
   await expect(page.getByTestId('upgrade-dialog').getByText('v9.9.8')).toBeVisible();
 });

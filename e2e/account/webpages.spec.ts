@@ -1,4 +1,4 @@
-import { expect, openApp, test } from './fixtures';
+import { expect, openApp, test } from '../support';
 
 test('the consent dialog opens a legal page served under API_DOWN, and back shows the dialog again', async ({ page, pageErrors }) => {
   void pageErrors;

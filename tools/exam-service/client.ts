@@ -45,7 +45,8 @@ export function fixtureClient(baseUrl: string) {
 
   return {
     reset: () => call<{ ok: true }>('POST', 'reset'),
-    fault: (fault: FaultInput) => call<Fault>('POST', 'fault', fault),
+    /** The service checks the fault; a record is taken as well, for tables of odd answers. */
+    fault: (fault: FaultInput | (Record<string, unknown> & { path: string })) => call<Fault>('POST', 'fault', fault),
     clearFaults: () => call<{ ok: true }>('POST', 'faults/clear'),
     requests: (path?: string) =>
       call<ReceivedRequest[]>('GET', path ? `requests?path=${encodeURIComponent(path)}` : 'requests'),

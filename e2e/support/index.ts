@@ -1,0 +1,9 @@
+/** What the browser specs share: the test with its fixtures, the app's start, page objects and service control. */
+export { baseURL, E2E_PORT } from './address';
+export { giveConsent, openApp, skipConsent } from './app';
+export { chromiumPath, CHROMIUM_ARGS } from './chromium';
+export { examService, type ExamServiceControl } from './control';
+export { ExamList, scrollList } from './pages/examList';
+export { LoginPage } from './pages/loginPage';
+export { MainPage, type MainTab } from './pages/mainPage';
+export { expect, test, type TestAccount } from './test';
