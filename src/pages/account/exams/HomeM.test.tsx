@@ -4,7 +4,8 @@ import { events } from '@/services/events';
 import { GlobalToast } from '@/services/globals';
 import type { ResponseEnvelope } from '@/services/http';
 import { navigator } from '@/services/navigator';
-import { SCHOOLS } from '../../../../test/fixtures/teachers';
+import { examRow as exam, examPage as page, failed, ok, SCHOOLS } from '../../../../test/builders';
+import { deferred } from '../../../../test/deferred';
 import { renderWithProviders, createTestStores } from '../../../../test/renderWithProviders';
 import { accountSchools, changeSchool, getAllExam, getUserRoles, type ExamRow } from '../accountApi';
 import { HomeM } from './HomeM';
@@ -21,27 +22,6 @@ jest.mock('@/services/globals', () => jest.requireActual('../../../../test/mocks
 
 const roles = getUserRoles as jest.MockedFunction<typeof getUserRoles>;
 const exams = getAllExam as jest.MockedFunction<typeof getAllExam>;
-
-type Deferred<T> = { promise: Promise<T>; resolve(value: T): void };
-function deferred<T>(): Deferred<T> {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>((r) => (resolve = r));
-  return { promise, resolve };
-}
-
-const exam = (id: number, extra: Partial<ExamRow> = {}): ExamRow => ({
-  id,
-  examName: `考试${id}`,
-  examScope: 1,
-  beginTime: '2024-03-01',
-  nianji: '高一',
-  manfen: 750,
-  papers: [{ id: 1 }, { id: 2 }],
-  ...extra,
-});
-const page = (from: number, count: number) => Array.from({ length: count }, (_, i) => exam(from + i));
-const ok = <T,>(data: T): ResponseEnvelope<T> => ({ errno: 0, errmsg: '', data });
-const failed = (errmsg: string): ResponseEnvelope<never> => ({ errno: 1, errmsg });
 
 const teacher = { name: '王老师', account: 'teacher1', schoolId: 1001, schoolName: '第一实验中学', school_type: 2 };
 

@@ -10,17 +10,8 @@ import { MainPage } from './MainPage';
 
 jest.mock('@/services/http', () => ({ ...jest.requireActual('@/services/http'), http: { get: jest.fn(), post: jest.fn() } }));
 jest.mock('@/services/platform/otaUpdates', () => jest.requireActual('../../../../test/mocks').mockOtaUpdates());
-jest.mock('@/services/platform/deviceInfo', () => ({
-  deviceInfo: {
-    getVersion: () => '1.2.11',
-    getBuildNumber: () => '43',
-    // A retired bundle id: this page shows no notice for it.
-    getBundleId: () => 'com.quorvel',
-    getBrand: () => 'web',
-    getOsName: () => 'web',
-    getDeviceId: () => 'web',
-  },
-}));
+// A retired bundle id: this page shows no notice for it.
+jest.mock('@/services/platform/deviceInfo', () => jest.requireActual('../../../../test/mocks').mockDeviceInfo({ getBundleId: () => 'com.quorvel' }));
 
 const post = http.post as jest.Mock;
 const get = http.get as jest.Mock;
