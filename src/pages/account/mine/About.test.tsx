@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { getLogo } from '@/images';
-import { GlobalToast, hotUpgradeVersionCode } from '@/services/globals';
+import { GlobalErrorToast, GlobalToast, hotUpgradeVersionCode } from '@/services/globals';
 import { http } from '@/services/http';
 import { navigator } from '@/services/navigator';
 import { cache } from '@/services/platform/cache';
@@ -27,6 +27,8 @@ const getCacheSize = cache.getCacheSize as jest.Mock;
 const clearCache = cache.clearCache as jest.Mock;
 const checkForUpdate = otaUpdates.checkForUpdate as jest.Mock;
 const toast = GlobalToast as jest.Mock;
+// A refusal is a failure: it shows in the error look.
+const errorToast = GlobalErrorToast as jest.Mock;
 
 const navigation = { navigate: jest.fn(), goBack: jest.fn() };
 const settle = () => act(async () => {});
@@ -189,7 +191,7 @@ describe('account cancellation', () => {
     await act(() => page().doDel());
     expect(secureStore.removeCredentials).not.toHaveBeenCalled();
     expect(navigator.resetToLoginPage).not.toHaveBeenCalled();
-    expect(toast).toHaveBeenCalledWith(shown);
+    expect(errorToast).toHaveBeenCalledWith(shown);
     expect(stores.userStore.Accounts).toBe('teacher1');
   });
 

@@ -10,7 +10,7 @@ import { NavigationBar } from '@/pages/components/NavigationBar';
 import { createInFlight } from '@/pages/components/requestGuards';
 import { ViewUtils } from '@/pages/components/ViewUtils';
 import { config } from '@/services/config';
-import { GlobalToast, hotUpgradeVersionCode } from '@/services/globals';
+import { GlobalErrorToast, GlobalToast, hotUpgradeVersionCode } from '@/services/globals';
 import { isOk } from '@/services/http';
 import { navigator } from '@/services/navigator';
 import { cache, type CacheSize } from '@/services/platform/cache';
@@ -109,7 +109,7 @@ export class AboutPage extends BasePage<AboutPageProps, AboutState> {
       const generation = tokenState.generation();
       const answer = await delAccount();
       if (!isOk(answer)) {
-        GlobalToast(messageOf(answer));
+        GlobalErrorToast(messageOf(answer));
         return;
       }
       // Signed out (and maybe in as someone else) meanwhile: that session is not the one cancelled.

@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { GlobalToast, showToast } from '@/services/globals';
+import { GlobalErrorToast, GlobalToast, showToast } from '@/services/globals';
 import { navigator } from '@/services/navigator';
 import { deviceInfo } from '@/services/platform/deviceInfo';
 import { secureStore } from '@/services/platform/secureStore';
@@ -30,6 +30,8 @@ const save = saveSession as jest.MockedFunction<typeof saveSession>;
 const credentials = secureStore as jest.Mocked<typeof secureStore>;
 const toast = showToast as jest.Mock;
 const globalToast = GlobalToast as jest.Mock;
+// Refusals are failures: they show in the error look.
+const errorToast = GlobalErrorToast as jest.Mock;
 
 type Answer = { errno: number; errmsg: string; data?: unknown };
 const network = setUpNetwork();
@@ -357,7 +359,7 @@ describe('initial password', () => {
     fireEvent.changeText(screen.getByPlaceholderText('再次输入新的登录密码'), '111111');
     fireEvent.press(screen.getByText('确定'));
     await settle();
-    expect(globalToast).toHaveBeenCalledWith('新密码不能与初始密码相同');
+    expect(errorToast).toHaveBeenCalledWith('新密码不能与初始密码相同');
     expect(screen.getByPlaceholderText('请输入新的登录密码').props.value).toBe('111111');
     expect(navigator.resetToPage).not.toHaveBeenCalled();
     expect(credentials.setCredentials).toHaveBeenCalledTimes(1);
@@ -371,7 +373,7 @@ describe('initial password', () => {
     fireEvent.changeText(screen.getByPlaceholderText('再次输入新的登录密码'), 'n3w-pass');
     fireEvent.press(screen.getByText('确定'));
     await settle();
-    expect(globalToast).toHaveBeenCalledWith('网络错误,请检查网络后重试');
+    expect(errorToast).toHaveBeenCalledWith('网络错误,请检查网络后重试');
     expect(navigator.resetToPage).not.toHaveBeenCalled();
   });
 

@@ -20,7 +20,7 @@ import { Icon } from '@/pages/components/Icon';
 import { touchTarget } from '@/pages/components/touchTarget';
 import { usePressThrottle } from '@/pages/components/throttle';
 import { config } from '@/services/config';
-import { GlobalToast, IsNullOrEmpty, showToast } from '@/services/globals';
+import { GlobalErrorToast, GlobalToast, IsNullOrEmpty, showToast } from '@/services/globals';
 import { isOk } from '@/services/http';
 import { navigator } from '@/services/navigator';
 import { deviceInfo } from '@/services/platform/deviceInfo';
@@ -130,7 +130,7 @@ export const LoginPage = observer(function Login({ navigation }: LoginPageProps)
       }
     } catch (error) {
       const text = errmsgOf(error);
-      if (text) GlobalToast(text);
+      if (text) GlobalErrorToast(text);
     } finally {
       signingIn.current = false;
     }
@@ -143,7 +143,7 @@ export const LoginPage = observer(function Login({ navigation }: LoginPageProps)
     try {
       const answer = await modifyInitPassword(mKey, newPassword);
       if (!isOk(answer)) {
-        GlobalToast(messageOf(answer));
+        GlobalErrorToast(messageOf(answer));
         return;
       }
       // The next prefill must sign in with the password that now holds.

@@ -11,7 +11,8 @@ jest.mock('@/services/platform/appRestart', () => ({
 }));
 jest.mock('@/services/globals', () => jest.requireActual('../../../../test/mocks').mockToasts({ log: true }));
 /* eslint-disable import/first */
-import { GlobalToast } from '@/services/globals';
+// "请检查网络连接" reports a failure: it shows in the error look.
+import { GlobalErrorToast } from '@/services/globals';
 import { appRestart } from '@/services/platform/appRestart';
 /* eslint-enable import/first */
 
@@ -38,7 +39,7 @@ test.each([
   ['not connected, reachability unknown', { isConnected: false, isInternetReachable: null }],
 ])('opened while %s: the toast at once, no restart', async (_name, state) => {
   await show(state as typeof OFFLINE);
-  expect(GlobalToast).toHaveBeenCalledWith('请检查网络连接');
+  expect(GlobalErrorToast).toHaveBeenCalledWith('请检查网络连接');
   expect(appRestart.restart).not.toHaveBeenCalled();
 });
 
@@ -55,10 +56,10 @@ test.each([
 
 test('reload while offline: the toast, and the page stays', async () => {
   await show();
-  jest.mocked(GlobalToast).mockClear();
+  jest.mocked(GlobalErrorToast).mockClear();
   fireEvent.press(screen.getByText('重新加载'));
   await act(async () => {});
-  expect(GlobalToast).toHaveBeenCalledWith('请检查网络连接');
+  expect(GlobalErrorToast).toHaveBeenCalledWith('请检查网络连接');
   expect(appRestart.restart).not.toHaveBeenCalled();
   expect(screen.getByText('重新加载')).toBeTruthy();
 });
@@ -68,12 +69,12 @@ test.each([
   ['not connected, internet reachable', { isConnected: false, isInternetReachable: true }, false],
 ])('reload looks at the connection alone: %s restarts=%s', async (_name, state, restarts) => {
   const { net } = await show();
-  jest.mocked(GlobalToast).mockClear();
+  jest.mocked(GlobalErrorToast).mockClear();
   net.setCurrent(state);
   fireEvent.press(screen.getByText('重新加载'));
   await act(async () => {});
   expect(jest.mocked(appRestart.restart).mock.calls.length).toBe(restarts ? 1 : 0);
-  expect(jest.mocked(GlobalToast).mock.calls.length).toBe(restarts ? 0 : 1);
+  expect(jest.mocked(GlobalErrorToast).mock.calls.length).toBe(restarts ? 0 : 1);
 });
 
 test('a restart that fails can be asked for again', async () => {

@@ -5,7 +5,7 @@ import { pictures } from '@/images';
 import { NavigationBar } from '@/pages/components/NavigationBar';
 import { isOnline } from '@/pages/components/networkWatch';
 import { config } from '@/services/config';
-import { GlobalToast, Log } from '@/services/globals';
+import { GlobalErrorToast, Log } from '@/services/globals';
 import { appRestart } from '@/services/platform/appRestart';
 import { keepForOffline } from './offlinePicture';
 import { addNetworkListener, fetchNetworkState, type NetworkState } from '@/services/platform/network';
@@ -38,7 +38,7 @@ export function NetErrorPage() {
     const unsubscribe = addNetworkListener((state: NetworkState) => {
       if (!active) return;
       if (isOnline(state)) restart();
-      else GlobalToast(CHECK_NETWORK);
+      else GlobalErrorToast(CHECK_NETWORK);
     });
     return () => {
       active = false;
@@ -51,9 +51,9 @@ export function NetErrorPage() {
       (state) => {
         // The button trusts the connection alone, not reachability.
         if (state.isConnected === true) restart();
-        else GlobalToast(CHECK_NETWORK);
+        else GlobalErrorToast(CHECK_NETWORK);
       },
-      () => GlobalToast(CHECK_NETWORK),
+      () => GlobalErrorToast(CHECK_NETWORK),
     );
   }, [restart]);
 
