@@ -5,6 +5,7 @@
  */
 export { mockConfig, TEST_CONFIG } from './config';
 export { mockDeviceInfo, TEST_DEVICE } from './deviceInfo';
+export { mockHttp } from './http';
 export { mockOtaUpdates } from './otaUpdates';
 export { mockSecureStore, type SecureStoreDouble } from './secureStore';
 export { mockSessionStorage } from './sessionStorage';

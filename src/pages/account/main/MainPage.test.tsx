@@ -8,7 +8,7 @@ import { otaUpdates } from '@/services/platform/otaUpdates';
 import { renderWithProviders } from '../../../../test/renderWithProviders';
 import { MainPage } from './MainPage';
 
-jest.mock('@/services/http', () => ({ ...jest.requireActual('@/services/http'), http: { get: jest.fn(), post: jest.fn() } }));
+jest.mock('@/services/http', () => jest.requireActual('../../../../test/mocks').mockHttp());
 jest.mock('@/services/platform/otaUpdates', () => jest.requireActual('../../../../test/mocks').mockOtaUpdates());
 // A retired bundle id: this page shows no notice for it.
 jest.mock('@/services/platform/deviceInfo', () => jest.requireActual('../../../../test/mocks').mockDeviceInfo({ getBundleId: () => 'com.quorvel' }));

@@ -6,22 +6,13 @@ import { installer } from '@/services/platform/installer';
 import { resetDownloadState } from './downloadNewVersion';
 import { dialogSize, LoginUpgradeDialog, NO_INSTALLER_TEXT, UpgradeDialog } from './UpgradeDialog';
 
-jest.mock('@/services/globals', () => ({ ...jest.requireActual('@/services/globals'), GlobalToast: jest.fn() }));
+jest.mock('@/services/globals', () => jest.requireActual('../../../../test/mocks').mockToasts());
 jest.mock('@/services/platform/installer', () => ({
   ...jest.requireActual('@/services/platform/installer'),
   installer: jest.requireActual('../../../../test/fakeInstaller').fakeInstaller(),
 }));
 const device = { brand: 'Xiaomi' };
-jest.mock('@/services/platform/deviceInfo', () => ({
-  deviceInfo: {
-    getVersion: () => '1.2.11',
-    getBuildNumber: () => '43',
-    getBundleId: () => 'com.quorvel.tessaly',
-    getBrand: () => device.brand,
-    getOsName: () => 'android',
-    getDeviceId: () => 'x',
-  },
-}));
+jest.mock('@/services/platform/deviceInfo', () => jest.requireActual('../../../../test/mocks').mockDeviceInfo({ getBrand: () => device.brand, getOsName: () => 'android', getDeviceId: () => 'x' }));
 
 type Fake = { kind: string; downloadFile: jest.Mock; installApk: jest.Mock };
 const fake = installer as unknown as Fake;

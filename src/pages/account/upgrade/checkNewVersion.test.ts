@@ -15,19 +15,10 @@ import {
   type VersionDecision,
 } from './checkNewVersion';
 
-jest.mock('@/services/globals', () => ({ ...jest.requireActual('@/services/globals'), GlobalToast: jest.fn() }));
-jest.mock('@/services/http', () => ({ ...jest.requireActual('@/services/http'), http: { get: jest.fn(), post: jest.fn() } }));
-jest.mock('@/services/platform/otaUpdates', () => ({ otaUpdates: { checkForUpdate: jest.fn(), syncNow: jest.fn() } }));
-jest.mock('@/services/platform/deviceInfo', () => ({
-  deviceInfo: {
-    getVersion: () => '1.2.11',
-    getBuildNumber: () => '43',
-    getBundleId: () => 'com.quorvel.tessaly',
-    getBrand: () => 'HUAWEI',
-    getOsName: () => 'android',
-    getDeviceId: () => 'ELS-AN00',
-  },
-}));
+jest.mock('@/services/globals', () => jest.requireActual('../../../../test/mocks').mockToasts());
+jest.mock('@/services/http', () => jest.requireActual('../../../../test/mocks').mockHttp());
+jest.mock('@/services/platform/otaUpdates', () => jest.requireActual('../../../../test/mocks').mockOtaUpdates());
+jest.mock('@/services/platform/deviceInfo', () => jest.requireActual('../../../../test/mocks').mockDeviceInfo({ getBrand: () => 'HUAWEI', getOsName: () => 'android', getDeviceId: () => 'ELS-AN00' }));
 
 const post = http.post as jest.Mock;
 const checkForUpdate = otaUpdates.checkForUpdate as jest.Mock;
