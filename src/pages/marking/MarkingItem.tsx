@@ -47,6 +47,8 @@ export class MarkingItem extends BasePage<MarkingItemProps, MarkingItemState> {
   /** One gate for every row button, so a double tap opens one page. */
   private readonly pressGate = createThrottle();
   private mounted = false;
+  /** Set by a school switch until an answer for the new school is in: the old school's rows must not stay. */
+  private schoolChanged = false;
 
   componentDidMount(): void {
     super.componentDidMount();
@@ -59,9 +61,15 @@ export class MarkingItem extends BasePage<MarkingItemProps, MarkingItemState> {
     this.loads.cancel();
   }
 
-  /** Reloads the list in place (after a school switch). */
+  /** Reloads the list in place after a school switch. */
   childMethod(): void {
+    this.schoolChanged = true;
     void this.loadDataing();
+  }
+
+  /** A failed load keeps what is shown, unless that belongs to the school left behind. */
+  private keepOnFailure(): void {
+    this.setState(this.schoolChanged ? { isRefreshing: false, dataList: undefined } : { isRefreshing: false });
   }
 
   async loadDataing(): Promise<void> {
@@ -69,22 +77,23 @@ export class MarkingItem extends BasePage<MarkingItemProps, MarkingItemState> {
     if (answer === undefined || !this.mounted) return;
     try {
       if (!isOk(answer)) {
-        this.setState({ isRefreshing: false });
+        this.keepOnFailure();
         return;
       }
       const data: unknown = answer.data;
       if (data != null && !Array.isArray(data)) {
         // Not a list: nothing to show from it, so what is shown stays.
         Log('阅卷任务', '列表不是数组');
-        this.setState({ isRefreshing: false });
+        this.keepOnFailure();
         return;
       }
       const sections = getNewData(data);
+      this.schoolChanged = false;
       this.setState({ isRefreshing: false, dataList: sections.length > 0 ? sections : undefined });
     } catch (error) {
       const errmsg = errmsgOf(error);
       if (errmsg) GlobalToast(errmsg);
-      this.setState({ isRefreshing: false });
+      this.keepOnFailure();
     }
   }
 

@@ -27,12 +27,9 @@ function Bar({ label, done, total, remain, testID }: BarProps) {
   return (
     <View style={styles.barRow} testID={testID}>
       <Text style={styles.barLabel}>{label}</Text>
-      <ProgressBar
-        progress={barProgress(done, total)}
-        color="#008aff"
-        style={[styles.bar, { width: Math.max(0, width - 300) }]}
-        testID={`${testID}-bar`}
-      />
+      <View style={{ width: Math.max(0, width - 300) }}>
+        <ProgressBar progress={barProgress(done, total)} color="#008aff" style={styles.bar} testID={`${testID}-bar`} />
+      </View>
       <Text style={styles.barText}>{`已阅:${shownText(done)}`}</Text>
       <Text style={styles.barText}>{`待阅:${shownText(remain)}`}</Text>
     </View>
@@ -117,7 +114,7 @@ const styles = StyleSheet.create({
   reviewText: { fontSize: 13, color: '#2096FE' },
   footer: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#dddddd', paddingTop: 8 },
   barRow: { flexDirection: 'row', alignItems: 'center', minHeight: 24 },
-  barLabel: { fontSize: 12, color: '#666666', marginRight: 6 },
+  barLabel: { fontSize: 12, color: '#666666', marginRight: 6, flexShrink: 0 },
   bar: { height: 10, borderRadius: 5, backgroundColor: '#eee' },
-  barText: { fontSize: 12, color: '#666666', marginLeft: 6 },
+  barText: { fontSize: 12, color: '#666666', marginLeft: 6, flexShrink: 0 },
 });
