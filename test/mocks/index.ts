@@ -6,6 +6,7 @@
 export { mockConfig, TEST_CONFIG } from './config';
 export { mockDeviceInfo, TEST_DEVICE } from './deviceInfo';
 export { mockHttp } from './http';
+export { mockOrientation } from './orientation';
 export { mockOtaUpdates } from './otaUpdates';
 export { mockSecureStore, type SecureStoreDouble } from './secureStore';
 export { mockSessionStorage } from './sessionStorage';

@@ -6,7 +6,7 @@ import { showToast } from '@/services/globals';
 import { NETWORK_ERROR_TEXT, type ResponseEnvelope } from '@/services/http';
 import { saveSession } from '@/services/sessionStorage';
 import { tokenState } from '@/services/tokenState';
-import { SCHOOLS } from '../../../test/fixtures/teachers';
+import { SCHOOLS } from '../../../test/builders';
 import { createTestStores, renderWithProviders } from '../../../test/renderWithProviders';
 import { accountSchools, changeSchool, type AccountSchool, type ChangeSchoolData } from './accountApi';
 import { changeSchoolData, SchoolPickerDialog, showSchoolDialog, type SchoolPickerHandle } from './schoolSwitch';

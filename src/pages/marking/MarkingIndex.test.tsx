@@ -5,24 +5,19 @@ import type { ResponseEnvelope } from '@/services/http';
 import { navigator } from '@/services/navigator';
 import { orientation } from '@/services/platform/orientation';
 import type { TaskInfoBlock, TaskInfoData } from '@/services/wire/marking';
+import { ok } from '../../../test/builders';
+import { deferred } from '../../../test/deferred';
 import { renderWithProviders } from '../../../test/renderWithProviders';
 import { getTaskInfoV2, subjectInfo } from './markingApi';
 import { MarkingIndex, type MarkingIndexProps } from './MarkingIndex';
 
 jest.mock('./markingApi', () => ({ getMarkingingList: jest.fn(), getTaskInfoV2: jest.fn(), subjectInfo: jest.fn() }));
-jest.mock('@/services/platform/orientation', () => ({ orientation: { lockPortrait: jest.fn(async () => {}) } }));
-jest.mock('@/services/globals', () => ({ ...jest.requireActual('@/services/globals'), GlobalToast: jest.fn() }));
+jest.mock('@/services/platform/orientation', () => jest.requireActual('../../../test/mocks').mockOrientation());
+jest.mock('@/services/globals', () => jest.requireActual('../../../test/mocks').mockToasts());
 
 const tasks = getTaskInfoV2 as jest.MockedFunction<typeof getTaskInfoV2>;
 const info = subjectInfo as jest.MockedFunction<typeof subjectInfo>;
 
-type Deferred<T> = { promise: Promise<T>; resolve(value: T): void };
-function deferred<T>(): Deferred<T> {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>((r) => (resolve = r));
-  return { promise, resolve };
-}
-const ok = <T,>(data: T): ResponseEnvelope<T> => ({ errno: 0, errmsg: '', data });
 
 const block = (blockId: number, extra: Partial<TaskInfoBlock> = {}): TaskInfoBlock => ({
   blockId,

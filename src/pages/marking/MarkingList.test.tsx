@@ -6,7 +6,8 @@ import type { ResponseEnvelope } from '@/services/http';
 import { navigator } from '@/services/navigator';
 import { orientation } from '@/services/platform/orientation';
 import type { MarkingExam } from '@/services/wire/marking';
-import { SCHOOLS } from '../../../test/fixtures/teachers';
+import { ok, SCHOOLS } from '../../../test/builders';
+import { deferred } from '../../../test/deferred';
 import { createTestStores, renderWithProviders } from '../../../test/renderWithProviders';
 import { getMarkingingList } from './markingApi';
 import { MarkingList } from './MarkingList';
@@ -17,25 +18,14 @@ jest.mock('@/pages/account/accountApi', () => ({
   accountSchools: jest.fn(),
   changeSchool: jest.fn(),
 }));
-jest.mock('@/services/platform/orientation', () => ({ orientation: { lockPortrait: jest.fn(async () => {}) } }));
-jest.mock('@/services/sessionStorage', () => ({ saveSession: jest.fn(async () => {}), loadSession: jest.fn() }));
-jest.mock('@/services/globals', () => ({
-  ...jest.requireActual('@/services/globals'),
-  GlobalToast: jest.fn(),
-  showToast: jest.fn(),
-}));
+jest.mock('@/services/platform/orientation', () => jest.requireActual('../../../test/mocks').mockOrientation());
+jest.mock('@/services/sessionStorage', () => jest.requireActual('../../../test/mocks').mockSessionStorage());
+jest.mock('@/services/globals', () => jest.requireActual('../../../test/mocks').mockToasts());
 
 const list = getMarkingingList as jest.MockedFunction<typeof getMarkingingList>;
 const schools = accountSchools as jest.MockedFunction<typeof accountSchools>;
 const switchSchool = changeSchool as jest.MockedFunction<typeof changeSchool>;
 
-type Deferred<T> = { promise: Promise<T>; resolve(value: T): void };
-function deferred<T>(): Deferred<T> {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>((r) => (resolve = r));
-  return { promise, resolve };
-}
-const ok = <T,>(data: T): ResponseEnvelope<T> => ({ errno: 0, errmsg: '', data });
 const failed: ResponseEnvelope<never> = { errno: -200, errmsg: '网络错误,请检查网络后重试' };
 
 const exam = (examName: string, month: string | number, endTime: string, subjects: MarkingExam['subjects'] = []): MarkingExam => ({
