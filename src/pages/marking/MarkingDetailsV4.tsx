@@ -8,7 +8,8 @@ import { ViewUtils } from '@/pages/components/ViewUtils';
 import { events } from '@/services/events';
 import { navigator } from '@/services/navigator';
 import type { RootStackParamList } from '@/services/routeParams';
-import { recordOf, shownText } from './wireValues';
+import { textOf } from '@/services/serviceText';
+import { recordOf } from './wireValues';
 
 export type MarkingDetailsV4Props = Partial<NativeStackScreenProps<RootStackParamList, 'MarkingDetailsV4'>>;
 
@@ -16,12 +17,12 @@ export type MarkingDetailsV4Props = Partial<NativeStackScreenProps<RootStackPara
 export function receivedParams(params: RootStackParamList['MarkingDetailsV4'] | undefined): [string, string][] {
   const task = recordOf<Record<string, unknown>>(params?.data);
   const lines: [string, string][] = [
-    ['subjectId', shownText(params?.subjectId)],
-    ['taskType', shownText(task?.taskType)],
-    ['blockId', shownText(task?.blockId)],
+    ['subjectId', textOf(params?.subjectId)],
+    ['taskType', textOf(task?.taskType)],
+    ['blockId', textOf(task?.blockId)],
   ];
-  if (params?.currMarkingIndex !== undefined) lines.push(['currMarkingIndex', shownText(params.currMarkingIndex)]);
-  if (params?.orderByTest !== undefined) lines.push(['orderByTest', shownText(params.orderByTest)]);
+  if (params?.currMarkingIndex !== undefined) lines.push(['currMarkingIndex', textOf(params.currMarkingIndex)]);
+  if (params?.orderByTest !== undefined) lines.push(['orderByTest', textOf(params.orderByTest)]);
   return lines;
 }
 
@@ -37,7 +38,7 @@ export function MarkingDetailsV4({ route }: MarkingDetailsV4Props) {
 
   return (
     <SafeAreaView style={styles.container} edges={['top', 'left', 'right']} testID="marking-details-placeholder">
-      <NavigationBar title={shownText(task?.name)} leftButton={ViewUtils.getLeftButton(() => navigator.goBack())} />
+      <NavigationBar title={textOf(task?.name)} leftButton={ViewUtils.getLeftButton(() => navigator.goBack())} />
       <ScrollView contentContainerStyle={styles.content}>
         {receivedParams(params).map(([key, value]) => (
           <Text key={key} style={styles.line} testID={`param-${key}`}>{`${key}: ${value}`}</Text>

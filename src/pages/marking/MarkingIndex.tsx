@@ -1,11 +1,12 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import type { ReactElement } from 'react';
-import { Image, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { pictures } from '@/images';
 import { BasePage } from '@/pages/components/BasePage';
 import { ListEmpty } from '@/pages/components/ListEmpty';
+import { ListRefreshControl } from '@/pages/components/ListRefreshControl';
 import { NavigationBar } from '@/pages/components/NavigationBar';
 import { latestOnly } from '@/pages/components/requestGuards';
 import { createThrottle } from '@/pages/components/throttle';
@@ -18,10 +19,11 @@ import { orientation } from '@/services/platform/orientation';
 import type { RootStackParamList } from '@/services/routeParams';
 import type { MarkingSubject, SubjectInfoData } from '@/services/wire/marking';
 import type { Id } from '@/services/wire/shape';
+import { textOf } from '@/services/serviceText';
 import { getTaskInfoV2, subjectInfo } from './markingApi';
 import { TaskBlockCard } from './TaskBlockCard';
 import { BLOCK_SECTIONS, sectionsOf, type BlockSections, type ParamData } from './taskRows';
-import { recordOf, shownText } from './wireValues';
+import { recordOf, errmsgOf } from './wireValues';
 
 export type MarkingIndexProps = Partial<NativeStackScreenProps<RootStackParamList, 'MarkingIndex'>>;
 
@@ -31,11 +33,6 @@ type MarkingIndexState = Partial<BlockSections> & {
   banjis: (string | number)[];
   /** Until the first task answer has been handled. */
   isRefreshing: boolean;
-};
-
-const errmsgOf = (error: unknown): string | undefined => {
-  const errmsg = (error as { errmsg?: unknown } | null)?.errmsg;
-  return typeof errmsg === 'string' && errmsg !== '' ? errmsg : undefined;
 };
 
 /** Route `MarkingIndex`: one subject's question blocks with the teacher's tasks. */
@@ -109,7 +106,7 @@ export class MarkingIndex extends BasePage<MarkingIndexProps, MarkingIndexState>
 
   private openReview = (task: ParamData): void => {
     if (this.pressGate.pass()) {
-      navigator.push('ReMarking', { title: shownText(this.teampData?.name), data: task, subjectId: this.subjectId });
+      navigator.push('ReMarking', { title: textOf(this.teampData?.name), data: task, subjectId: this.subjectId });
     }
   };
 
@@ -130,7 +127,7 @@ export class MarkingIndex extends BasePage<MarkingIndexProps, MarkingIndexState>
           <View key={key} style={styles.card} testID={`section-${key}`}>
             <Text style={styles.cardTitle}>{title}</Text>
             {(this.state[key] ?? []).map((block, index) => (
-              <View key={`${shownText(block.blockId)}-${index}`} style={index > 0 ? styles.blockRule : undefined}>
+              <View key={`${textOf(block.blockId)}-${index}`} style={index > 0 ? styles.blockRule : undefined}>
                 <TaskBlockCard block={block} section={key} onMark={this.openTask} onReview={this.openReview} />
               </View>
             ))}
@@ -143,11 +140,11 @@ export class MarkingIndex extends BasePage<MarkingIndexProps, MarkingIndexState>
   render() {
     return (
       <SafeAreaView style={styles.container} edges={['top', 'left', 'right']} testID="marking-index">
-        <NavigationBar title={shownText(this.teampData?.name)} leftButton={ViewUtils.getLeftButton(this._onBackPress)} />
+        <NavigationBar title={textOf(this.teampData?.name)} leftButton={ViewUtils.getLeftButton(this._onBackPress)} />
         <ScrollView
           style={styles.scroll}
           contentContainerStyle={styles.content}
-          refreshControl={<RefreshControl refreshing={false} onRefresh={this._renderRefresh} />}
+          refreshControl={<ListRefreshControl refreshing={false} onRefresh={this._renderRefresh} />}
           testID="marking-index-scroll"
         >
           {this.renderBody()}

@@ -1,20 +1,22 @@
 import type { ReactElement } from 'react';
-import { Image, RefreshControl, type RefreshControlProps, ScrollView, SectionList, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { Image, type RefreshControlProps, ScrollView, SectionList, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { pictures } from '@/images';
 import { BasePage } from '@/pages/components/BasePage';
 import { ListEmpty } from '@/pages/components/ListEmpty';
+import { ListRefreshControl } from '@/pages/components/ListRefreshControl';
 import { latestOnly } from '@/pages/components/requestGuards';
 import { createThrottle } from '@/pages/components/throttle';
 import { GlobalToast, IsNullOrEmpty, Log } from '@/services/globals';
 import { isOk } from '@/services/http';
 import { navigator } from '@/services/navigator';
 import type { MarkingExam, MarkingSubject } from '@/services/wire/marking';
+import { textOf } from '@/services/serviceText';
 import { DashLine } from './DashLine';
 import { getMarkingingList } from './markingApi';
 import { getNewData, monthHeader, type MonthSection } from './markingGroups';
 import { STATUS_TEXT, subjectButtons } from './subjectButtons';
-import { recordsOf, shownText } from './wireValues';
+import { recordsOf, errmsgOf } from './wireValues';
 
 export const EMPTY_TEXT = '暂无阅卷任务，下拉刷新!!!';
 // The row buttons are drawn 30 high; the slop brings the target to 44.
@@ -31,11 +33,6 @@ type MarkingItemState = {
   isRefreshing: boolean;
   /** The month sections; absent: the empty view. */
   dataList?: MonthSection[];
-};
-
-const errmsgOf = (error: unknown): string | undefined => {
-  const errmsg = (error as { errmsg?: unknown } | null)?.errmsg;
-  return typeof errmsg === 'string' && errmsg !== '' ? errmsg : undefined;
 };
 
 /** The exams with the teacher's marking work, by month. */
@@ -113,20 +110,20 @@ export class MarkingItem extends BasePage<MarkingItemProps, MarkingItemState> {
 
   private openScores(subject: MarkingSubject, exam: MarkingExam): void {
     this.press(() =>
-      navigator.push('StudentsScoreing', { subjectId: subject.subjectId, examId: subject.examId, title: shownText(exam.examName) }),
+      navigator.push('StudentsScoreing', { subjectId: subject.subjectId, examId: subject.examId, title: textOf(exam.examName) }),
     );
   }
 
   private renderSubject(subject: MarkingSubject, exam: MarkingExam, last: boolean, index: number): ReactElement {
     const buttons = subjectButtons(subject);
     return (
-      <View key={`${shownText(subject.subjectId)}-${index}`} style={styles.subject} testID="marking-subject">
+      <View key={`${textOf(subject.subjectId)}-${index}`} style={styles.subject} testID="marking-subject">
         <Image source={last ? pictures.marking_line_corner : pictures.marking_line_branch} style={styles.connector} />
         <View style={styles.subjectText}>
           <Text style={styles.subjectName} numberOfLines={1}>
-            {shownText(subject.name)}
+            {textOf(subject.name)}
           </Text>
-          <Text style={styles.counts}>{`已阅数量:${shownText(subject.sumRead)} 剩余数量:${shownText(subject.syTotal)}`}</Text>
+          <Text style={styles.counts}>{`已阅数量:${textOf(subject.sumRead)} 剩余数量:${textOf(subject.syTotal)}`}</Text>
         </View>
         {buttons.scores ? (
           <TouchableOpacity style={[styles.button, styles.scoresButton]} onPress={() => this.openScores(subject, exam)} hitSlop={HIT_SLOP} accessibilityRole="button">
@@ -155,16 +152,16 @@ export class MarkingItem extends BasePage<MarkingItemProps, MarkingItemState> {
           <View style={styles.examHead}>
             <View style={styles.examTitle}>
               <Text style={styles.examName} numberOfLines={2}>
-                {shownText(item.examName)}
+                {textOf(item.examName)}
               </Text>
               <View style={styles.tags}>
-                {IsNullOrEmpty(shownText(item.examType)) ? null : <Text style={styles.tag}>{shownText(item.examType)}</Text>}
-                {IsNullOrEmpty(shownText(item.examScope)) ? null : <Text style={styles.tag}>{shownText(item.examScope)}</Text>}
+                {IsNullOrEmpty(textOf(item.examType)) ? null : <Text style={styles.tag}>{textOf(item.examType)}</Text>}
+                {IsNullOrEmpty(textOf(item.examScope)) ? null : <Text style={styles.tag}>{textOf(item.examScope)}</Text>}
               </View>
             </View>
             <View style={styles.times}>
-              <Text style={styles.time}>{shownText(item.beginTime)}</Text>
-              <Text style={styles.time}>{shownText(item.endTime)}</Text>
+              <Text style={styles.time}>{textOf(item.beginTime)}</Text>
+              <Text style={styles.time}>{textOf(item.endTime)}</Text>
             </View>
           </View>
           {subjects.map((subject, i) => this.renderSubject(subject, item, i === subjects.length - 1, i))}
@@ -181,7 +178,7 @@ export class MarkingItem extends BasePage<MarkingItemProps, MarkingItemState> {
   );
 
   private refreshControl(): ReactElement<RefreshControlProps> {
-    return <RefreshControl refreshing={false} onRefresh={this._renderRefresh} />;
+    return <ListRefreshControl refreshing={false} onRefresh={this._renderRefresh} />;
   }
 
   render() {
@@ -204,7 +201,7 @@ export class MarkingItem extends BasePage<MarkingItemProps, MarkingItemState> {
     return (
       <SectionList
         sections={dataList}
-        keyExtractor={(item, index) => `${shownText(item.examName)}-${index}`}
+        keyExtractor={(item, index) => `${textOf(item.examName)}-${index}`}
         renderItem={this.renderExam}
         renderSectionHeader={this.renderHeader}
         stickySectionHeadersEnabled={false}

@@ -10,9 +10,9 @@ import { events } from '@/services/events';
 import { navigator } from '@/services/navigator';
 import { orientation } from '@/services/platform/orientation';
 import { useStores } from '@/stores';
+import { textOf } from '@/services/serviceText';
 import { canReview } from './canReview';
 import { MarkingItem } from './MarkingItem';
-import { shownText } from './wireValues';
 
 export type MarkingListProps = {
   navigation?: unknown;
@@ -39,7 +39,7 @@ export const MarkingList = observer(function MarkingList({ navigation }: Marking
       <NavigationBar
         title="阅卷任务"
         leftButton={canReview(userInfo) ? ViewUtils.getRightTextBtn('评阅管理', openReview) : undefined}
-        rightButton={ViewUtils.getRightImageTextBtn('swap', shownText(userInfo.schoolName), openSchools)}
+        rightButton={ViewUtils.getRightImageTextBtn('swap', textOf(userInfo.schoolName), openSchools)}
       />
       {/* The pager of the tab holds this one page. */}
       <View style={styles.page}>

@@ -3,10 +3,11 @@ import { ProgressBar } from 'react-native-paper';
 
 import type { TaskInfoBlock } from '@/services/wire/marking';
 import type { Id } from '@/services/wire/shape';
+import { textOf } from '@/services/serviceText';
 import { barProgress } from './barProgress';
 import { blockTitle } from './blockTitle';
 import { schoolRemainOf, taskRowsOf, type BlockSectionKey, type ParamData } from './taskRows';
-import { asNumber, shownText } from './wireValues';
+import { asNumber } from './wireValues';
 
 // The task buttons are drawn 30 high; the slop brings the target to 44.
 const HIT_SLOP = { top: 7, bottom: 7, left: 4, right: 4 };
@@ -30,8 +31,8 @@ function Bar({ label, done, total, remain, testID }: BarProps) {
       <View style={{ width: Math.max(0, width - 300) }}>
         <ProgressBar progress={barProgress(done, total)} color="#008aff" style={styles.bar} testID={`${testID}-bar`} />
       </View>
-      <Text style={styles.barText}>{`已阅:${shownText(done)}`}</Text>
-      <Text style={styles.barText}>{`待阅:${shownText(remain)}`}</Text>
+      <Text style={styles.barText}>{`已阅:${textOf(done)}`}</Text>
+      <Text style={styles.barText}>{`待阅:${textOf(remain)}`}</Text>
     </View>
   );
 }
@@ -39,10 +40,10 @@ function Bar({ label, done, total, remain, testID }: BarProps) {
 /** One question block of the marking index: its title, the teacher's tasks and its progress bars. */
 export function TaskBlockCard({ block, section, onReview, onMark }: TaskBlockCardProps) {
   const schoolFigures = asNumber(block.subPolicy) === 1;
-  const schoolRemain = shownText(schoolRemainOf(block));
+  const schoolRemain = textOf(schoolRemainOf(block));
   const tasks = taskRowsOf(block, section);
   return (
-    <View style={styles.block} testID={`task-block-${shownText(block.blockId as Id)}`}>
+    <View style={styles.block} testID={`task-block-${textOf(block.blockId as Id)}`}>
       <Text style={styles.title} numberOfLines={1}>
         {blockTitle(block)}
       </Text>
@@ -52,12 +53,12 @@ export function TaskBlockCard({ block, section, onReview, onMark }: TaskBlockCar
             <Text style={styles.taskName} numberOfLines={1}>
               {task.name}
             </Text>
-            {shownText(block.assignMode) === '' ? null : <Text style={styles.tag}>{shownText(block.assignMode)}</Text>}
+            {textOf(block.assignMode) === '' ? null : <Text style={styles.tag}>{textOf(block.assignMode)}</Text>}
           </View>
           <View style={styles.taskBody}>
             <View style={styles.counts}>
-              <Text style={styles.count}>{`我阅数量：${shownText(task.read)}`}</Text>
-              <Text style={styles.count}>{`剩余数量：${shownText(task.remain)}`}</Text>
+              <Text style={styles.count}>{`我阅数量：${textOf(task.read)}`}</Text>
+              <Text style={styles.count}>{`剩余数量：${textOf(task.remain)}`}</Text>
               {schoolFigures ? <Text style={styles.count}>{`本校剩余：${schoolRemain}`}</Text> : null}
             </View>
             {asNumber(task.read) > 0 ? (

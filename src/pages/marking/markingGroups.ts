@@ -1,5 +1,6 @@
 import type { MarkingExam } from '@/services/wire/marking';
-import { recordsOf, shownText } from './wireValues';
+import { textOf } from '@/services/serviceText';
+import { recordsOf } from './wireValues';
 
 export type SortOrder = 'asc' | 'desc';
 
@@ -42,6 +43,6 @@ export function getNewData(rows: unknown, key: 'month' = 'month'): MonthSection[
 
 /** "2024年03月考试列表" for the key "202403". */
 export function monthHeader(title: string): string {
-  const text = shownText(title);
+  const text = textOf(title);
   return `${text.slice(0, 4)}年${text.slice(4, 6)}月考试列表`;
 }

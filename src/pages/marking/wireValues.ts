@@ -1,3 +1,5 @@
+import { isRecord, recordRows } from '@/services/serviceText';
+
 /**
  * Readers for loosely typed service values. The service sends numbers as numbers or as numeric
  * texts, and an odd answer may put a record where a figure belongs; neither may break a screen.
@@ -10,20 +12,16 @@ export function asNumber(value: unknown): number {
   return NaN;
 }
 
-/** What a text element may show of a service value: texts and finite numbers as sent, else nothing. */
-export function shownText(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  return '';
-}
-
 /** A plain record, or null for anything else (lists, texts, null). */
 export function recordOf<T extends object>(value: unknown): T | null {
-  return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as T) : null;
+  return isRecord(value) ? (value as T) : null;
 }
 
 /** The records of a list; a value that is no list gives none, and rows that are no records are left out. */
-export function recordsOf<T extends object>(value: unknown): T[] {
-  if (!Array.isArray(value)) return [];
-  return value.filter((row): row is T => recordOf<T>(row) !== null);
+export const recordsOf: <T extends object>(value: unknown) => T[] = recordRows;
+
+/** The `errmsg` an unexpected failure carries, if it has one. */
+export function errmsgOf(error: unknown): string | undefined {
+  const errmsg = isRecord(error) ? error.errmsg : undefined;
+  return typeof errmsg === 'string' && errmsg !== '' ? errmsg : undefined;
 }
