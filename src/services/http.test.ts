@@ -224,6 +224,20 @@ describe('failures become the network-error envelope', () => {
     expect(await http.get(url)).toEqual(NETWORK_ERROR);
   });
 
+  test('a request step that throws sends nothing and answers with the failure envelope', async () => {
+    Object.defineProperty(g, 'hotUpgradeVersionCode', {
+      configurable: true,
+      get() {
+        throw new Error('unreadable');
+      },
+    });
+    appStore.startFetch();
+    expect(await http.get(api.getUserRoles, { showLoading: true })).toEqual(NETWORK_ERROR);
+    expect(await httpClient.get(api.getUserRoles)).toEqual(NETWORK_ERROR);
+    expect(appStore.showLoading).toBe(false);
+    expect(await fixture.requests('teacher/roles/info')).toHaveLength(0);
+  });
+
   test('HTTP status 401 is a plain failure: nobody is signed out', async () => {
     const server: Server = createServer((_req, res) => {
       res.writeHead(401, { 'Content-Type': 'application/json' });

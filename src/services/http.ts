@@ -184,7 +184,9 @@ const instance = create({
   maxContentLength: MAX_CONTENT_LENGTH,
   headers: { Accept: ACCEPT },
 });
-instance.interceptors.request.use(requestStep);
+// The request step does no waiting: run it in the call itself, not one promise turn later. A step
+// that throws still rejects the call, so the failure step answers it.
+instance.interceptors.request.use(requestStep, undefined, { synchronous: true });
 instance.interceptors.response.use(responseStep, failureStep);
 
 /** The one client of the app; the entry installs it as the global HTTP client. */

@@ -12,10 +12,13 @@ const globalValue = (name: string): unknown => (globalThis as Record<string, unk
 /** A global that was never set (iOS and the web have no build flavours) sends no header. */
 const optionalText = (value: unknown): string | undefined => (value == null ? undefined : String(value));
 
+/** The manifest's figure for this platform, when no script package has set the global; fixed. */
+let manifestHotVersion: string | undefined;
 function hotVersion(): string {
   const value = globalValue('hotUpgradeVersionCode');
   if (value != null) return String(value);
-  return String(Platform.OS === 'ios' ? appManifest.iosHotUpgradeVersionCode : appManifest.hotUpgradeVersionCode);
+  manifestHotVersion ??= String(Platform.OS === 'ios' ? appManifest.iosHotUpgradeVersionCode : appManifest.hotUpgradeVersionCode);
+  return manifestHotVersion;
 }
 
 /** What the installed app reports of itself cannot change while it runs: read once. */
