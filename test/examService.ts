@@ -1,5 +1,6 @@
 import { request as httpRequest } from 'node:http';
 
+import { fixtureClient } from '../tools/exam-service/client';
 import { startExamService, type RunningExamService } from '../tools/exam-service/server';
 
 /** Status and parsed body of one answer. */
@@ -40,7 +41,7 @@ export function setUpExamService() {
     service = await startExamService({ port: 0 });
   });
   afterAll(() => service.close());
-  beforeEach(() => call('POST', '/__fixture/reset', {}));
+  beforeEach(() => fixtureClient(service.url).reset());
 
   return { request, call, signIn };
 }
