@@ -15,7 +15,7 @@ import { EXPIRED_SIGN_IN } from './model/answer';
 import { createState, type ServiceState } from './model/state';
 import { routes } from './routes';
 import { paramsOf, recordOf } from './params';
-import { fail, type ApiShapeKey, type HandlerContext, type ReceivedRequest, type ResponseEnvelope } from './types';
+import { fail, type ApiShapeKey, type HandlerContext, type ReceivedRequest } from './types';
 
 export type ExamServiceOptions = {
   /** 0 picks a free port. */
@@ -219,10 +219,7 @@ export async function startExamService(options: ExamServiceOptions): Promise<Run
       return;
     }
     const context = { request, state, session, query: paramsOf(request.query), body: paramsOf(recordOf(request.body)) };
-    // The table types each handler by its key; here they are all alike.
-    const answer: ResponseEnvelope = await (route.handler as (context: HandlerContext<ApiShapeKey>) => ResponseEnvelope | Promise<ResponseEnvelope>)(
-      context as HandlerContext<ApiShapeKey>,
-    );
+    const answer = await route.handler(context as HandlerContext<ApiShapeKey>);
     sendJson(res, 200, answer);
   }
 

@@ -1,13 +1,19 @@
 import { apiPaths } from '../../../src/services/apiTable';
-import type { ApiKey, ApiShapeKey, RouteDef, RouteTable } from '../types';
+import type { ApiKey, ApiShapeKey, HandlerContext, ResponseEnvelope, RouteTable } from '../types';
 import { accountRoutes } from './account';
 import { classHomeRoutes } from './classHome';
 import { markingRoutes } from './marking';
 import { markingPapersRoutes } from './markingPapers';
 import { upgradeRoutes } from './upgrade';
 
-/** A handler and the API key it answers. */
-export type RegisteredRoute = RouteDef & { key: ApiShapeKey };
+/** A handler and the API key it answers, as the server sees every one of them. */
+export type RegisteredRoute = {
+  key: ApiShapeKey;
+  method: 'GET' | 'POST';
+  /** Answered without a valid token. */
+  public?: boolean;
+  handler: (context: HandlerContext<ApiShapeKey>) => ResponseEnvelope | Promise<ResponseEnvelope>;
+};
 
 // Every key of the wire shapes is a key of the app's path table.
 const shapeKeysAreApiKeys: ApiKey = '' as ApiShapeKey;
@@ -20,7 +26,8 @@ export const routeTables: readonly RouteTable[] = [accountRoutes, classHomeRoute
 export function mergeRoutes(...tables: RouteTable[]): ReadonlyMap<string, RegisteredRoute> {
   const merged = new Map<string, RegisteredRoute>();
   for (const table of tables) {
-    for (const [key, def] of Object.entries(table) as [ApiShapeKey, RouteDef | undefined][]) {
+    // Each file types its handlers by their keys; here they are all alike.
+    for (const [key, def] of Object.entries(table) as [ApiShapeKey, Omit<RegisteredRoute, 'key'> | undefined][]) {
       if (!def) continue;
       const path = apiPaths[key];
       if (merged.has(path)) throw new Error(`exam-service: two handlers for ${key} (${path})`);
