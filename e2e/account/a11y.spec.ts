@@ -1,8 +1,7 @@
 import { createRequire } from 'node:module';
 import type { Page, TestInfo } from '@playwright/test';
 
-import { baseURL } from '../playwright.config';
-import { expect, openApp, test } from '../fixtures';
+import { expect, LoginPage, openApp, skipConsent, test } from '../support';
 
 const axePath = createRequire(__filename).resolve('axe-core/axe.min.js');
 
@@ -37,22 +36,13 @@ async function audit(page: Page, info: TestInfo, screen: string): Promise<void> 
     (violation) => !REPORTED_ONLY.has(violation.id) && (violation.impact === 'critical' || NAMING_RULES.has(violation.id)),
   );
   expect(failing.map((violation) => `${violation.id} (${violation.impact}) at ${violation.nodes.map((node) => `${node.target.join(' ')} ${node.html?.slice(0, 200)} ${node.summary}`).join(', ')}`), screen).toEqual([]);
+  // Past the dialogs' fade and the sheets' slide.
+  await page.waitForTimeout(1000);
   await page.screenshot({ path: info.outputPath(`${info.project.name}-${screen}.png`) });
 }
 
-const skipConsent = (page: Page) =>
-  page.addInitScript(() => {
-    if (location.protocol.startsWith('http')) window.localStorage.setItem('AgreeSecret', '1');
-  });
-
-async function signIn(page: Page, account = 'teacher1', password = '123456'): Promise<void> {
-  await expect(page.getByTestId('login-page')).toBeVisible();
-  await page.getByPlaceholder('请输入用户名').fill(account);
-  await page.getByPlaceholder('请输入密码').fill(password);
-  const agree = page.getByTestId('login-agree');
-  if ((await agree.getAttribute('aria-checked')) !== 'true') await agree.click();
-  await page.getByTestId('login-button').click();
-}
+/** Submits the sign-in form; says nothing of the outcome. */
+const signIn = (page: Page, account = 'teacher1', password = '123456') => new LoginPage(page).submit(account, password);
 
 test('start-up and sign-in: consent, legal page, sign-in, password retrieval, initial password', async ({ page }, info) => {
   await openApp(page);
@@ -120,17 +110,12 @@ test('signed in: exam list, school picker, Mine, roles, password change, About, 
   await audit(page, info, 'sign-out');
 });
 
-test('the installer dialog and the network-error page', async ({ page, context }, info) => {
+test('the installer dialog and the network-error page', async ({ page, context, fixture }, info) => {
   await skipConsent(page);
   await openApp(page);
   await signIn(page);
   await expect(page.getByTestId('main-page-manage')).toBeVisible();
-  const answer = await fetch(new URL('/__fixture/scenario', baseURL), {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ name: 'upgrade', versionName: 'v9.9.9', versionDesc: '修复了若干问题' }),
-  });
-  expect(answer.ok).toBe(true);
+  await fixture.scenario('upgrade', { versionName: 'v9.9.9', versionDesc: '修复了若干问题' });
   await page.reload();
   await expect(page.getByRole('dialog', { name: 'v9.9.9' })).toBeVisible();
   await audit(page, info, 'upgrade');

@@ -1,7 +1,7 @@
 import type { Locator, Page, TestInfo } from '@playwright/test';
 
 import { baseURL } from '../playwright.config';
-import { expect, openApp, test } from '../fixtures';
+import { expect, LoginPage, openApp, skipConsent, test } from '../support';
 
 const LOGIN = 'appCenter/auth/login';
 const READABLE = 600;
@@ -33,29 +33,19 @@ async function expectReadable(page: Page, locator: Locator, phoneWidth: number):
   expect(Math.abs(x + width / 2 - viewport / 2)).toBeLessThanOrEqual(2);
 }
 
-async function shot(page: Page, info: TestInfo, name: string): Promise<void> {
+async function shot(page: Page, info: TestInfo, name: string, settle = true): Promise<void> {
+  // Past the dialogs' fade and the sheets' slide.
+  if (settle) await page.waitForTimeout(1000);
   await page.screenshot({ path: info.outputPath(`${info.project.name}-${name}.png`) });
 }
 
-async function signIn(page: Page, account = 'teacher1', password = '123456'): Promise<void> {
-  await expect(page.getByTestId('login-page')).toBeVisible();
-  await page.getByPlaceholder('请输入用户名').fill(account);
-  await page.getByPlaceholder('请输入密码').fill(password);
-  const agree = page.getByTestId('login-agree');
-  if ((await agree.getAttribute('aria-checked')) !== 'true') await agree.click();
-  await page.getByTestId('login-button').click();
-}
+/** Submits the sign-in form; says nothing of the outcome. */
+const signIn = (page: Page, account = 'teacher1', password = '123456') => new LoginPage(page).submit(account, password);
 
 async function openMine(page: Page): Promise<void> {
   await page.getByTestId('tab-tb_my').click();
   await expect(page.getByTestId('mine-tab')).toBeVisible();
 }
-
-/** Consent was given on an earlier start (not on the blank page that Back may lead to). */
-const skipConsent = (page: Page) =>
-  page.addInitScript(() => {
-    if (location.protocol.startsWith('http')) window.localStorage.setItem('AgreeSecret', '1');
-  });
 
 test.describe('browser Back', () => {
   test('returns from a pushed screen to the one below; after sign-out it never returns into the app', async ({ page }) => {
@@ -275,11 +265,13 @@ test('the first frame is the splash background with the logo, taken away once th
   expect(html).toContain('id="boot-splash"');
   expect(html).toMatch(/background-color: #ffffff/);
   await page.route('**/_expo/static/js/**', async (route) => {
-    await new Promise((resolve) => setTimeout(resolve, 800));
+    await new Promise((resolve) => setTimeout(resolve, 1500));
     await route.continue();
   });
-  await page.goto('/');
+  // Before the scripts have arrived: only the page itself is drawn.
+  await page.goto('/', { waitUntil: 'commit' });
   await expect(page.locator('#boot-splash svg')).toBeVisible();
-  await shot(page, info, 'first-frame');
+  expect(await page.evaluate(() => getComputedStyle(document.body).backgroundColor)).toBe('rgb(255, 255, 255)');
+  await shot(page, info, 'first-frame', false);
   await expect(page.locator('#boot-splash')).toHaveCount(0);
 });
