@@ -10,8 +10,8 @@ import { touchTarget } from '@/pages/components/touchTarget';
 import { MiddleText } from '@/pages/components/MiddleText';
 import { ListEmpty } from '@/pages/components/ListEmpty';
 import { ListFooter } from '@/pages/components/ListFooter';
-import { ListRefreshControl } from '@/pages/components/ListRefreshControl';
 import { ListSeparator } from '@/pages/components/ListSeparator';
+import { pagedListProps } from '@/pages/components/pagedListProps';
 import { usePagedList } from '@/pages/components/paging';
 import { usePressThrottle } from '@/pages/components/throttle';
 import { events } from '@/services/events';
@@ -153,13 +153,7 @@ export const HomeM = observer(function HomeM() {
           ItemSeparatorComponent={Separator}
           ListEmptyComponent={<ListEmpty showEmpty={exams.showEmpty} loading={exams.firstLoading} desc="暂无数据" />}
           ListFooterComponent={<ListFooter showFoot={exams.showFoot} page={exams.pageNo} />}
-          refreshing={exams.refreshing}
-          onRefresh={exams.onRefresh}
-          refreshControl={<ListRefreshControl refreshing={exams.refreshing} onRefresh={exams.onRefresh} />}
-          onEndReached={exams.onEndReached}
-          onEndReachedThreshold={exams.endThreshold}
-          onScroll={exams.onScroll}
-          scrollEventThrottle={100}
+          {...pagedListProps(exams)}
           showsVerticalScrollIndicator={false}
           contentContainerStyle={styles.listContent}
           testID="exam-list"
