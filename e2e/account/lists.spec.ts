@@ -1,39 +1,13 @@
 import type { CDPSession, Locator, Page } from '@playwright/test';
 
-import { expect, openApp, test, type ExamServiceControl } from '../fixtures';
+import { ExamList, expect, LoginPage, MainPage, openApp, scrollList, test, type MainTab } from '../support';
 
 const EXAM_LIST = 'fenxi/report/listV2';
 const ROLE_LIST = 'teacher/roles/roleList';
 
-async function signIn(page: Page): Promise<void> {
-  await expect(page.getByTestId('login-page')).toBeVisible();
-  await page.getByPlaceholder('请输入用户名').fill('teacher1');
-  await page.getByPlaceholder('请输入密码').fill('123456');
-  const box = page.getByTestId('login-agree');
-  if ((await box.getAttribute('aria-checked')) !== 'true') await box.click();
-  await page.getByTestId('login-button').click();
-  await expect(page.getByTestId('main-page-manage')).toBeVisible();
-}
-
-async function openTab(page: Page, key: 'tb_home' | 'tb_my'): Promise<void> {
-  await page.getByTestId(`tab-${key}`).click();
-  await expect(page.getByTestId(`tab-${key}`)).toHaveAttribute('aria-selected', 'true');
-}
-
-async function pagesAsked(fixture: ExamServiceControl): Promise<string[]> {
-  return (await fixture.requests(EXAM_LIST)).map((request) => String(request.query.p));
-}
-
-/** The list's own scroller: the element that scrolls under the list's test id. */
-async function scrollList(list: Locator, to: 'end' | number): Promise<void> {
-  await list.evaluate((element, target) => {
-    const scroller =
-      [element, ...Array.from(element.querySelectorAll<HTMLElement>('*'))].find(
-        (node) => node.scrollHeight > node.clientHeight + 1 && getComputedStyle(node).overflowY !== 'visible',
-      ) ?? element;
-    scroller.scrollTop = target === 'end' ? scroller.scrollHeight : scroller.scrollTop + target;
-  }, to);
-}
+const signIn = (page: Page) => new LoginPage(page).signIn();
+const openTab = (page: Page, key: MainTab) => new MainPage(page).openTab(key);
+const pagesAsked = ExamList.pagesAsked;
 
 /** A finger that pulls down from near the top of `list` by `distance`, in small steps. */
 async function pullDown(page: Page, list: Locator, distance = 240, release = true): Promise<CDPSession> {
@@ -205,4 +179,22 @@ test('a legal page of the app\'s own origin is framed without scripts', async ({
   expect(sandbox).toContain('allow-same-origin');
   expect(sandbox).not.toContain('allow-scripts');
   expect(sandbox).not.toContain('allow-top-navigation');
+});
+
+test('one SMS code request at a time, also after the loading overlay was closed', async ({ page, fixture, pageErrors }) => {
+  void pageErrors;
+  await startAgreed(page);
+  await page.getByPlaceholder('请输入用户名').fill('13800000001');
+  await page.getByText('忘记密码?').click();
+  await expect(page.getByText('找回密码')).toBeVisible();
+  await fixture.fault({ path: 'admin/sms/sendCode', kind: 'delay', ms: 3000, times: 1 });
+  const codeButton = page.getByTestId('sms-count-down');
+  await codeButton.click();
+  await expect.poll(async () => (await fixture.requests('admin/sms/sendCode')).length).toBe(1);
+  await page.keyboard.press('Escape');
+  // Past the button's own press throttle.
+  await page.waitForTimeout(1300);
+  await codeButton.click({ force: true });
+  await expect(page.getByText('请查看您手机收到的验证码')).toBeVisible({ timeout: 5000 });
+  expect(await fixture.requests('admin/sms/sendCode')).toHaveLength(1);
 });
