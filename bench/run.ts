@@ -14,14 +14,16 @@ import type { Browser } from 'playwright-core';
 
 import { startExamService, type RunningExamService } from '../tools/exam-service/server';
 import { buildApp, buildAppWithMaps, buildBaseline, ensureOut, OUT, ROOT, type BuildResult } from './build';
-import { exportScripts, hasSourceMapLibrary, largestModules, pageScripts, sum, type Bytes, type LargestModules } from './bundle';
+import { exportScripts, hasSourceMapLibrary, largestModules, pageScripts, sum, type Bytes, type LargestModules, type ModuleShare } from './bundle';
 import { browserRequestBench } from './pageScripts';
 import { runNodeRequestBench, type RequestRun } from './request';
 import { figure, median, pairedRatio, type Figure } from './stats';
 import { coldLoad, launchBrowser, signInOnce, TARGETS, type LoadResult, type Scenario } from './startup';
 
 const PORTS = { app: 8810, baseline: 8811, request: 8812 };
-const TARGET = { startupRatio: 2.0, firstScreenGzip: 700 * 1000, requestRatio: 1.2 };
+// The first screen's JS budget keeps heavy libraries (TeX, charts, pagers) behind lazy boundaries;
+// going past it fails the run.
+const TARGET = { startupRatio: 2.0, firstScreenGzip: 400 * 1000, requestRatio: 1.2 };
 const ACCOUNT = { name: 'teacher1', password: '123456' };
 const REQUEST_PATH = 'teacher/noAuth/checkAppVersion';
 
@@ -64,8 +66,14 @@ type Results = {
     appTotal: Bytes;
     baselineTotal: Bytes;
     beforeFirstScreen: Partial<Record<Scenario, Bytes & { scripts: string[] }>>;
+    /** The scripts the page loads by itself, before any screen asks for more. */
+    startBundle: Bytes & { scripts: string[] };
     target: number;
     met?: boolean;
+    /** What the worst first screen's JS came to, when it is over the target. */
+    overTarget?: string;
+    /** Every package of the start bundle, from the source-mapped build. */
+    startPackages?: { total: number; packages: ModuleShare[] } | { unavailable: string };
     largest?: ({ of: string } & LargestModules) | { unavailable: string };
   };
   request?: Record<string, unknown>;
@@ -179,7 +187,7 @@ async function startup(results: Results, browser: Browser, appUrl: string, basel
 /** The fixed wait of the first screen before it routes on, as the source sets it. */
 function splashHoldMs(): number | undefined {
   try {
-    const source = readFileSync(path.join(ROOT, 'src', 'pages', 'account', 'Splash.tsx'), 'utf8');
+    const source = readFileSync(path.join(ROOT, 'src', 'pages', 'account', 'startup', 'Splash.tsx'), 'utf8');
     const value = /ROUTE_DELAY_MS\s*=\s*(\d+)/.exec(source)?.[1];
     return value === undefined ? undefined : Number(value);
   } catch {
@@ -233,20 +241,34 @@ async function bundle(results: Results, loads: Loads | undefined): Promise<void>
     before[scenario] = { ...sum(files), scripts };
   }
   const firstScreens = (['consent', 'signin'] as Scenario[]).filter((s) => before[s]);
-  const worst = Math.max(...firstScreens.map((s) => before[s]?.gzip ?? 0));
+  const startScripts = pageScripts(DIRS.app);
+  const startFiles = startScripts.map((s) => app.get(s)).filter((f): f is NonNullable<typeof f> => f !== undefined);
+  const startBundle = { ...sum(startFiles), scripts: startScripts };
+  // Without start-up loads, the start bundle is what the first screen (the consent dialog) runs on.
+  const firstScreenJs: [string, number][] =
+    firstScreens.length > 0 ? firstScreens.map((s) => [`js before ${s}`, before[s]?.gzip ?? 0]) : [['the start bundle', startBundle.gzip]];
+  const [worstName, worst] = firstScreenJs.reduce((a, b) => (b[1] > a[1] ? b : a));
   results.bundle = {
     gzipLevel: 'zlib default (6); the fixture service sends files uncompressed',
     appTotal: sum(app.values()),
     baselineTotal: sum(baseline.values()),
     beforeFirstScreen: before,
+    startBundle,
     target: TARGET.firstScreenGzip,
-    met: firstScreens.length > 0 ? worst <= TARGET.firstScreenGzip : undefined,
+    met: worst <= TARGET.firstScreenGzip,
+    ...(worst > TARGET.firstScreenGzip
+      ? { overTarget: `${worstName}: ${(worst / 1000).toFixed(1)} KB gzip, over the ${TARGET.firstScreenGzip / 1000} KB budget` }
+      : {}),
   };
   if (!existsSync(DIRS.maps)) {
     results.bundle.largest = { unavailable: 'no source-mapped build in this run' };
+    results.bundle.startPackages = results.bundle.largest;
   } else if (!(await hasSourceMapLibrary())) {
     results.bundle.largest = { unavailable: 'source-map-js is not installed' };
+    results.bundle.startPackages = results.bundle.largest;
   } else {
+    const all = await largestModules(DIRS.maps, startScripts, Number.POSITIVE_INFINITY);
+    results.bundle.startPackages = { total: all.total, packages: all.packages };
     // The scripts of both first screens; without start-up figures, those the page loads by itself.
     const scripts = [...new Set(firstScreens.flatMap((s) => before[s]?.scripts ?? []))];
     const of = scripts.length > 0 ? scripts : pageScripts(DIRS.app);
@@ -282,6 +304,7 @@ function table(results: Results): string {
   if (b) {
     rows.push(['js: whole export (raw / gzip)', `${kb(b.appTotal.raw)} / ${kb(b.appTotal.gzip)}`, '-', '-', '-']);
     rows.push(['js: blank app (raw / gzip)', `${kb(b.baselineTotal.raw)} / ${kb(b.baselineTotal.gzip)}`, '-', '-', '-']);
+    rows.push(['js: start bundle (raw / gzip)', `${kb(b.startBundle.raw)} / ${kb(b.startBundle.gzip)}`, '-', '-', '-']);
     for (const [scenario, bytes] of Object.entries(b.beforeFirstScreen)) {
       if (scenario === 'baseline' || !bytes) continue;
       const isFirst = scenario === 'consent' || scenario === 'signin';
@@ -366,6 +389,10 @@ async function main(): Promise<void> {
   process.stderr.write(`\n${table(results)}\n\n`);
   process.stdout.write(`${json}\n`);
   say(`written ${path.relative(ROOT, path.join(OUT, 'results.json'))}`);
+  if (results.bundle?.overTarget) {
+    say(`FAILED: ${results.bundle.overTarget}; move what the first screen does not need behind a lazy import`);
+    process.exitCode = 1;
+  }
 }
 
 main().catch((error: unknown) => {
