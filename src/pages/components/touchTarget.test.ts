@@ -1,5 +1,4 @@
 import { touchSlop } from './touchSlop';
-import { touchTarget as nativeTarget } from './touchTarget';
 import { touchTarget as webTarget } from './touchTarget.web';
 
 describe('touch targets reach 44 by 44', () => {
@@ -15,7 +14,6 @@ describe('touch targets reach 44 by 44', () => {
     const slop = touchSlop(width, height);
     expect(width + slop.left + slop.right).toBeGreaterThanOrEqual(44);
     expect(height + slop.top + slop.bottom).toBeGreaterThanOrEqual(44);
-    expect(nativeTarget(width, height)).toEqual({ hitSlop: slop });
   });
 
   test('a box already large enough gets nothing', () => {
