@@ -297,8 +297,11 @@ describe('submit', () => {
     expect(env.session.ShowSubmit).toBe(false);
     env.net.answer('submitMark', () => fail('服务忙'));
     await scoreAll(env.session, [2]);
-    env.session.pickStep(4);
+    env.session.openKeypad(12);
+    env.session.setKeyValue(4);
+    env.session.confirmKeypad();
     await flush();
+    expect(env.session.ShowKeyWord).toBe(false);
     expect(env.net.of('submitMark')).toHaveLength(1);
     expect(env.toasts.at(-1)).toEqual({ text: '服务忙', type: 'info' });
     expect(env.session.ShowSubmit).toBe(true);

@@ -529,8 +529,9 @@ export class ScoringSession {
     const refusal = submitRefusal(this.TaskInfo, this.PointList, this.imgListLoad);
     const paper = this.TaskInfo;
     if (refusal || !paper) {
-      // After an automatic submit the button is the only way left to try again.
+      // After an automatic submit the button is the only way left to try again, so nothing may cover it.
       this.ShowSubmit = true;
+      this.ShowKeyWord = false;
       if (refusal?.kind === 'dialog') {
         this.msg = refusal.text;
         this.dialogVisible = true;
@@ -552,6 +553,7 @@ export class ScoringSession {
       runInAction(() => {
         this.busy = false;
         this.ShowSubmit = true;
+        this.ShowKeyWord = false;
       });
       this.ports.messages.toast(String(answer.errmsg ?? ''), 'info');
       return;
