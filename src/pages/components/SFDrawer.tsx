@@ -2,6 +2,7 @@ import { Component, type ReactNode } from 'react';
 import { Animated, Easing, StyleSheet, TouchableWithoutFeedback, View } from 'react-native';
 
 import { ScreenMetrics } from '@/styles/metrics';
+import { readableWidth } from './wideWindow';
 
 export type SFDrawerProps = {
   /** Panel width as a share of the window width. */
@@ -21,9 +22,12 @@ export type SFDrawerHandle = { show(): void; hide(): void };
 
 const DURATION = 300;
 
-/** Panel width and its two horizontal positions, for a window width read at start. */
+/**
+ * Panel width and its two horizontal positions, for a window width read at start. In a wide
+ * window the panel of choices keeps to the readable width instead of most of the screen.
+ */
 export function drawerGeometry(windowWidth: number, widthRate: number, direction: string) {
-  const width = windowWidth * widthRate;
+  const width = readableWidth(windowWidth * widthRate);
   const fromLeft = direction === 'left';
   return {
     width,
@@ -100,7 +104,7 @@ export class SFDrawer extends Component<SFDrawerProps> implements SFDrawerHandle
         >
           {this.props.children}
         </Animated.View>
-        <TouchableWithoutFeedback testID="sf-drawer-tap" onPress={this.hide}>
+        <TouchableWithoutFeedback testID="sf-drawer-tap" onPress={this.hide} accessibilityRole="button" accessibilityLabel="关闭">
           <View style={[styles.layer, { width: tapWidth, height, left: fromLeft ? width : 0 }]} />
         </TouchableWithoutFeedback>
       </Animated.View>
