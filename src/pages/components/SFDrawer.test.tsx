@@ -25,8 +25,9 @@ describe('drawerGeometry', () => {
     ['left', 400, 0.7, { width: 280, closedX: -280, openX: 0 }],
     ['right', 400, 0.7, { width: 280, closedX: 400, openX: 120 }],
     ['other text counts as right', 400, 0.5, { width: 200, closedX: 400, openX: 200 }],
-    ['a wide window keeps the panel readable', 1194, 0.7, { width: 600, closedX: -600, openX: 0 }],
-    ['a wide window, from the right', 1194, 0.7, { width: 600, closedX: 1194, openX: 594 }],
+    // A wide window keeps the panel to the readable width.
+    ['left', 1194, 0.7, { width: 600, closedX: -600, openX: 0 }],
+    ['right', 1194, 0.7, { width: 600, closedX: 1194, openX: 594 }],
   ])('%s', (direction, windowWidth, rate, expected) => {
     expect(drawerGeometry(windowWidth, rate, direction)).toMatchObject(expected);
   });
