@@ -125,9 +125,10 @@ export const MarkingDetailsNew = observer(function MarkingDetailsNew({ route, na
         </View>
         <DoubleColumnPanel />
         <SubmitButton />
+        {/* Under the keypad, which would otherwise lose two keys to them. */}
+        <AllRightWrong />
         <ScoreKeypad />
         <AvgBar />
-        <AllRightWrong />
         <ScoreTip />
         <ScoringDialogs />
       </SafeAreaView>
