@@ -1,8 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 
 import { DOUBLE_BLOCK, MATH } from '../../tools/exam-service/seed/marking';
-import { expect, openApp, test, type ExamServiceControl } from '../fixtures';
-import { baseURL } from '../playwright.config';
+import { expect, LoginPage, openApp, skipConsent, test, type ExamServiceControl } from '../support';
 
 const LIST = 'teacher/progress/reviewingV2';
 const TASKS = 'teacher/progress/taskInfoV2';
@@ -10,20 +9,10 @@ const SUBJECT_INFO = 'teacher/subject/info';
 const CHANGE_SCHOOL = 'appCenter/auth/changeSchool';
 const EMPTY_TEXT = '暂无阅卷任务，下拉刷新!!!';
 
-/** Consent was given on an earlier start. */
-async function skipConsent(page: Page): Promise<void> {
-  await page.addInitScript(() => window.localStorage.setItem('AgreeSecret', '1'));
-}
-
 /** Signs in; the main page opens on the "阅卷" tab. */
-async function signIn(page: Page, account: string, password = '123456'): Promise<void> {
-  await expect(page.getByTestId('login-page')).toBeVisible();
-  await page.getByPlaceholder('请输入用户名').fill(account);
-  await page.getByPlaceholder('请输入密码').fill(password);
-  const box = page.getByTestId('login-agree');
-  if ((await box.getAttribute('aria-checked')) !== 'true') await box.click();
-  await page.getByTestId('login-button').click();
-  await expect(page.getByTestId('marking-tab')).toBeVisible();
+async function signIn(page: Page, account: string): Promise<void> {
+  await new LoginPage(page).signIn(account, '123456');
+  await expect(tab(page)).toBeVisible();
 }
 
 const tab = (page: Page) => page.getByTestId('marking-tab');
@@ -143,7 +132,7 @@ test('switching to the second school shows its exam and pill; the list is asked 
   expect(after).toHaveLength(1);
   const token = after[0]!.headers.token;
   expect(token).not.toBe(before[0]?.headers.token);
-  const state = (await (await fetch(new URL('/__fixture/state/account', baseURL))).json()) as { sessions: { token: string; schoolId: number }[] };
+  const state = await fixture.state<{ sessions: { token: string; schoolId: number }[] }>('account');
   expect(state.sessions).toContainEqual(expect.objectContaining({ token, schoolId: 1002 }));
 });
 
