@@ -8,6 +8,7 @@ export { mockDeviceInfo, TEST_DEVICE } from './deviceInfo';
 export { mockHttp } from './http';
 export { mockOrientation } from './orientation';
 export { mockOtaUpdates } from './otaUpdates';
+export { mockRequests } from './requests';
 export { mockSecureStore, type SecureStoreDouble } from './secureStore';
 export { mockSessionStorage } from './sessionStorage';
 export { mockToasts } from './toasts';

@@ -11,11 +11,7 @@ import { createTestStores, renderWithProviders } from '../../../test/renderWithP
 import { accountSchools, changeSchool, type AccountSchool, type ChangeSchoolData } from './accountApi';
 import { changeSchoolData, SchoolPickerDialog, showSchoolDialog, type SchoolPickerHandle } from './schoolSwitch';
 
-jest.mock('./accountApi', () => ({
-  ...jest.requireActual('./accountApi'),
-  accountSchools: jest.fn(),
-  changeSchool: jest.fn(),
-}));
+jest.mock('./accountApi', () => jest.requireActual('../../../test/mocks').mockRequests('@/pages/account/accountApi', ['accountSchools', 'changeSchool']));
 jest.mock('@/services/sessionStorage', () => jest.requireActual('../../../test/mocks').mockSessionStorage());
 jest.mock('@/services/globals', () => jest.requireActual('../../../test/mocks').mockToasts());
 

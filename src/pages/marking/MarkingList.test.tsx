@@ -13,11 +13,7 @@ import { getMarkingingList } from './markingApi';
 import { MarkingList } from './MarkingList';
 
 jest.mock('./markingApi', () => ({ getMarkingingList: jest.fn(), getTaskInfoV2: jest.fn(), subjectInfo: jest.fn() }));
-jest.mock('@/pages/account/accountApi', () => ({
-  ...jest.requireActual('@/pages/account/accountApi'),
-  accountSchools: jest.fn(),
-  changeSchool: jest.fn(),
-}));
+jest.mock('@/pages/account/accountApi', () => jest.requireActual('../../../test/mocks').mockRequests('@/pages/account/accountApi', ['accountSchools', 'changeSchool']));
 jest.mock('@/services/platform/orientation', () => jest.requireActual('../../../test/mocks').mockOrientation());
 jest.mock('@/services/sessionStorage', () => jest.requireActual('../../../test/mocks').mockSessionStorage());
 jest.mock('@/services/globals', () => jest.requireActual('../../../test/mocks').mockToasts());

@@ -13,13 +13,8 @@ import { accountSchools, changeSchool } from '../accountApi';
 import { getClassRoles, getExams, getStatistics } from './classHomeApi';
 import { Home, statisticsFigures } from './Home';
 
-jest.mock('../accountApi', () => ({ ...jest.requireActual('../accountApi'), accountSchools: jest.fn(), changeSchool: jest.fn() }));
-jest.mock('./classHomeApi', () => ({
-  ...jest.requireActual('./classHomeApi'),
-  getClassRoles: jest.fn(),
-  getExams: jest.fn(),
-  getStatistics: jest.fn(),
-}));
+jest.mock('../accountApi', () => jest.requireActual('../../../../test/mocks').mockRequests('@/pages/account/accountApi', ['accountSchools', 'changeSchool']));
+jest.mock('./classHomeApi', () => jest.requireActual('../../../../test/mocks').mockRequests('@/pages/account/exams/classHomeApi', ['getClassRoles', 'getExams', 'getStatistics']));
 jest.mock('@/services/globals', () => jest.requireActual('../../../../test/mocks').mockToasts());
 
 const roles = getClassRoles as jest.Mock;

@@ -10,13 +10,7 @@ import { renderWithProviders, createTestStores } from '../../../../test/renderWi
 import { accountSchools, changeSchool, getAllExam, getUserRoles, type ExamRow } from '../accountApi';
 import { HomeM } from './HomeM';
 
-jest.mock('../accountApi', () => ({
-  ...jest.requireActual('../accountApi'),
-  getUserRoles: jest.fn(),
-  getAllExam: jest.fn(),
-  accountSchools: jest.fn(),
-  changeSchool: jest.fn(),
-}));
+jest.mock('../accountApi', () => jest.requireActual('../../../../test/mocks').mockRequests('@/pages/account/accountApi', ['getUserRoles', 'getAllExam', 'accountSchools', 'changeSchool']));
 jest.mock('@/services/sessionStorage', () => jest.requireActual('../../../../test/mocks').mockSessionStorage());
 jest.mock('@/services/globals', () => jest.requireActual('../../../../test/mocks').mockToasts());
 

@@ -20,7 +20,7 @@ jest.mock('@/services/platform/cache', () => ({ cache: { getCacheSize: jest.fn()
 jest.mock('@/services/platform/otaUpdates', () => jest.requireActual('../../../../test/mocks').mockOtaUpdates());
 jest.mock('@/services/platform/secureStore', () => jest.requireActual('../../../../test/mocks').mockSecureStore());
 jest.mock('@/services/platform/deviceInfo', () => jest.requireActual('../../../../test/mocks').mockDeviceInfo());
-jest.mock('../exams/classHomeApi', () => ({ ...jest.requireActual('../exams/classHomeApi'), delAccount: jest.fn() }));
+jest.mock('../exams/classHomeApi', () => jest.requireActual('../../../../test/mocks').mockRequests('@/pages/account/exams/classHomeApi', ['delAccount']));
 
 const post = http.post as jest.Mock;
 const getCacheSize = cache.getCacheSize as jest.Mock;

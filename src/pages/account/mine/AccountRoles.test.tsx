@@ -7,7 +7,7 @@ import { getRoleList } from '../accountApi';
 import { AccountRoles } from './AccountRoles';
 import type { RoleEntry } from '../accountText';
 
-jest.mock('../accountApi', () => ({ ...jest.requireActual('../accountApi'), getRoleList: jest.fn() }));
+jest.mock('../accountApi', () => jest.requireActual('../../../../test/mocks').mockRequests('@/pages/account/accountApi', ['getRoleList']));
 jest.mock('@/services/globals', () => jest.requireActual('../../../../test/mocks').mockToasts());
 
 const request = getRoleList as jest.MockedFunction<typeof getRoleList>;

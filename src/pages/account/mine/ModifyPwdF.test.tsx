@@ -8,7 +8,7 @@ import { changePassword } from '../accountApi';
 import { ModifyPwdF } from './ModifyPwdF';
 import { keepSavedPassword } from '../signin/savedPassword';
 
-jest.mock('../accountApi', () => ({ ...jest.requireActual('../accountApi'), changePassword: jest.fn() }));
+jest.mock('../accountApi', () => jest.requireActual('../../../../test/mocks').mockRequests('@/pages/account/accountApi', ['changePassword']));
 jest.mock('../signin/savedPassword', () => ({ keepSavedPassword: jest.fn(async () => {}) }));
 jest.mock('@/services/globals', () => jest.requireActual('../../../../test/mocks').mockToasts());
 

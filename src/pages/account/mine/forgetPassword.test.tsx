@@ -9,7 +9,7 @@ import { clearCountDownRegistry } from './countDownRegistry';
 import { ForgetPassword } from './forgetPassword';
 import { keepSavedPassword } from '../signin/savedPassword';
 
-jest.mock('../accountApi', () => ({ ...jest.requireActual('../accountApi'), sendCode: jest.fn(), resetPassword: jest.fn() }));
+jest.mock('../accountApi', () => jest.requireActual('../../../../test/mocks').mockRequests('@/pages/account/accountApi', ['sendCode', 'resetPassword']));
 jest.mock('../signin/savedPassword', () => ({ keepSavedPassword: jest.fn(async () => {}) }));
 jest.mock('@/services/globals', () => jest.requireActual('../../../../test/mocks').mockToasts());
 
