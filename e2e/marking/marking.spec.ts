@@ -1,12 +1,13 @@
 import type { Locator, Page } from '@playwright/test';
 
-import { DOUBLE_BLOCK, MATH } from '../../tools/exam-service/seed/marking';
+import { DOUBLE_BLOCK } from '../../tools/exam-service/seed/marking';
 import { expect, LoginPage, openApp, skipConsent, test, type ExamServiceControl } from '../support';
 
 const LIST = 'teacher/progress/reviewingV2';
 const TASKS = 'teacher/progress/taskInfoV2';
 const SUBJECT_INFO = 'teacher/subject/info';
 const CHANGE_SCHOOL = 'appCenter/auth/changeSchool';
+const PROGRESS = 'teacher/progress/taskProgress';
 const EMPTY_TEXT = '暂无阅卷任务，下拉刷新!!!';
 
 /** Signs in; the main page opens on the "阅卷" tab. */
@@ -90,11 +91,9 @@ test('the index of 数学: four cards in order, the double block\'s rows and bar
   expect(await countOf(fixture, SUBJECT_INFO)).toBe(1);
 
   await rows[0]!.getByText('初评', { exact: true }).click();
-  const stand = page.getByTestId('marking-details-placeholder');
-  await expect(stand.getByTestId('navigation-bar-row').getByText('初评任务')).toBeVisible();
-  await expect(stand.getByTestId('param-subjectId')).toHaveText(`subjectId: ${MATH}`);
-  await expect(stand.getByTestId('param-taskType')).toHaveText('taskType: 1');
-  await expect(stand.getByTestId('param-blockId')).toHaveText(`blockId: ${DOUBLE_BLOCK}`);
+  const stand = page.getByTestId('marking-details');
+  await expect(stand.getByTestId('answer-image').first()).toBeVisible();
+  await expect.poll(async () => (await fixture.requests(PROGRESS)).at(-1)?.query).toMatchObject({ taskType: '1', blockId: String(DOUBLE_BLOCK) });
 
   await page.goBack();
   await expect(page.getByTestId('marking-index')).toBeVisible();
@@ -107,8 +106,8 @@ test('the index of 数学: four cards in order, the double block\'s rows and bar
   // The task buttons take one press a second.
   await page.waitForTimeout(1000);
   await index.getByTestId(`task-block-${DOUBLE_BLOCK}`).getByTestId('task-row-2').getByText('复评', { exact: true }).click();
-  await expect(stand.getByTestId('param-taskType')).toHaveText('taskType: 2');
-  await stand.getByTestId('nav-left-button').click();
+  await expect.poll(async () => (await fixture.requests(PROGRESS)).at(-1)?.query).toMatchObject({ taskType: '2', blockId: String(DOUBLE_BLOCK) });
+  await stand.getByTestId('scoring-back').click();
   await expect.poll(() => countOf(fixture, TASKS)).toBe(3);
   await expect(page.getByTestId('marking-index').getByText('暂无数据')).toBeVisible();
   await expect(page.getByText('双评', { exact: true })).toHaveCount(0);
@@ -185,7 +184,7 @@ for (const [name, fault] of ODD_TASKS) {
     const index = await openMath(page);
     await fixture.fault({ path: TASKS, times: 1, ...fault });
     await index.getByTestId('task-row-1').first().getByText('单评', { exact: true }).click();
-    await expect(page.getByTestId('marking-details-placeholder').getByTestId('param-taskType')).toHaveText('taskType: 1');
+    await expect(page.getByTestId('marking-details').getByTestId('answer-image').first()).toBeVisible();
     await page.goBack();
     await expect.poll(() => countOf(fixture, TASKS)).toBe(2);
     await expect(page.getByTestId('marking-index').getByTestId('section-singleBlocks')).toBeVisible();
@@ -208,4 +207,17 @@ test('a list load after a switch that times out drops the old school\'s exams', 
   // The client gives up after 10 s; the first school's exams never stay under the second school's name.
   await expect(tab(page).getByText(EMPTY_TEXT)).toBeVisible({ timeout: 15_000 });
   await expect(tab(page).getByText('2024年01月考试列表')).toHaveCount(0);
+});
+
+test('a task reload that times out keeps every card', async ({ page, fixture }) => {
+  await signIn(page, 'teacher1');
+  const index = await openMath(page);
+  await fixture.fault({ path: TASKS, kind: 'hang', times: 1 });
+  await index.getByTestId('task-row-1').first().getByText('单评', { exact: true }).click();
+  await expect(page.getByTestId('marking-details-placeholder')).toBeVisible();
+  await page.goBack();
+  await expect.poll(() => countOf(fixture, TASKS)).toBe(2);
+  // Past the client's 10 s the request has failed; what was shown stays.
+  await page.waitForTimeout(11_000);
+  await expect(page.getByTestId('marking-index').getByTestId(/^section-/)).toHaveCount(4);
 });
