@@ -214,7 +214,7 @@ test('a task reload that times out keeps every card', async ({ page, fixture }) 
   const index = await openMath(page);
   await fixture.fault({ path: TASKS, kind: 'hang', times: 1 });
   await index.getByTestId('task-row-1').first().getByText('单评', { exact: true }).click();
-  await expect(page.getByTestId('marking-details-placeholder')).toBeVisible();
+  await expect(page.getByTestId('marking-details')).toBeVisible();
   await page.goBack();
   await expect.poll(() => countOf(fixture, TASKS)).toBe(2);
   // Past the client's 10 s the request has failed; what was shown stays.

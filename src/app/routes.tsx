@@ -36,7 +36,7 @@ export const routeTable: Partial<Record<RouteName, RouteRow>> = {
   forgetPassword: { screen: lazyScreen(() => import('@/pages/account/mine/forgetPassword').then(pick('ForgetPassword'))) },
   Logout: { screen: lazyScreen(() => import('@/pages/account/mine/Logout').then(pick('Logout'))) },
   MarkingIndex: { screen: lazyScreen(() => import('@/pages/marking/MarkingIndex').then(pick('MarkingIndex'))) },
-  MarkingDetailsV4: { screen: lazyScreen(() => import('@/pages/marking/MarkingDetailsV4').then(pick('MarkingDetailsV4'))) },
+  MarkingDetailsV4: { screen: lazyScreen(() => import('@/pages/marking/scoring/MarkingDetailsNew').then(pick('MarkingDetailsNew'))) },
   // routes:end
 };
 
