@@ -118,7 +118,7 @@ export class MarkingItem extends BasePage<MarkingItemProps, MarkingItemState> {
     const buttons = subjectButtons(subject);
     return (
       <View key={`${textOf(subject.subjectId)}-${index}`} style={styles.subject} testID="marking-subject">
-        <Image source={last ? pictures.marking_line_corner : pictures.marking_line_branch} style={styles.connector} />
+        <Image source={last ? pictures.marking_line_corner : pictures.marking_line_branch} style={styles.connector} testID={last ? 'connector-end' : 'connector'} />
         <View style={styles.subjectText}>
           <Text style={styles.subjectName} numberOfLines={1}>
             {textOf(subject.name)}

@@ -107,6 +107,14 @@ describe('looks', () => {
     expect(screen.getByText('暂无阅卷任务，下拉刷新!!!')).toBeTruthy();
   });
 
+  test('the last subject of each exam hangs off the closing connector, a lone subject too', async () => {
+    renderTab();
+    await settle();
+    const connectors = screen.getAllByTestId('marking-subject').map((row) => within(row).queryByTestId('connector-end') !== null);
+    // 一月晚考试 (two subjects), 一月早考试 (one), 十二月考试 (one).
+    expect(connectors).toEqual([false, true, true, true]);
+  });
+
   test('an exam without subjects and fields of the wrong type still draw their card', async () => {
     list.mockResolvedValueOnce(ok([{ examName: '无科目', month: '202402', endTime: '2024-02-01', subjects: null, examType: { x: 1 } } as never]));
     renderTab();
