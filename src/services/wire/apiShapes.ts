@@ -14,6 +14,7 @@ import type {
 } from './account';
 import type { ApiShape as Shape, Id, NoFields } from './shape';
 import type { MarkingShapes } from './marking';
+import type { ReviewShapes } from './review';
 
 /** The account subsystem's paths: sign-in, exam list, schools, roles, passwords, class home page, start-up. */
 export type AccountShapes = {
@@ -38,7 +39,7 @@ export type AccountShapes = {
 };
 
 /** A new domain joins with `& MarkingShapes` etc. */
-export type ApiShapes = AccountShapes & MarkingShapes;
+export type ApiShapes = AccountShapes & MarkingShapes & ReviewShapes;
 
 export type ApiShapeKey = keyof ApiShapes;
 export type ApiQuery<K extends ApiShapeKey> = ApiShapes[K]['query'];

@@ -1,0 +1,45 @@
+import { api } from '@/services/api';
+import { http, type ResponseEnvelope } from '@/services/http';
+import type { ApiBody, ApiData, ApiQuery, ApiShapeKey } from '@/services/wire/apiShapes';
+import type { Id } from '@/services/wire/shape';
+
+/** The answer of one key, typed by its wire shape as the fixture service's handler is. */
+type Answer<K extends ApiShapeKey> = Promise<ResponseEnvelope<ApiData<K>>>;
+
+/** Rows asked per page by both paged lists of the review pages. */
+export const REVIEW_PAGE_SIZE = 10;
+
+/** One page of the exams whose marking is under way; always with the overlay. */
+export function getReviewList(page: number): Answer<'getReviewList'> {
+  const params: ApiQuery<'getReviewList'> = { examStatus: 0, p: page, s: REVIEW_PAGE_SIZE };
+  return http.get<ApiData<'getReviewList'>>(api.getReviewList, { params, showLoading: true });
+}
+
+/** A subject's marking blocks with their figures. */
+export function getBlocks(examId: Id, subjectId: Id, showLoading: boolean): Answer<'getBlocks'> {
+  const params: ApiQuery<'getBlocks'> = { examId, subjectId };
+  return http.get<ApiData<'getBlocks'>>(api.getBlocks, { params, showLoading });
+}
+
+/** The reviewers of one block with their progress and last activity. */
+export function getAllReviewers(examId: Id, subjectId: Id, blockId: Id): Answer<'getAllReviewers'> {
+  const body: ApiBody<'getAllReviewers'> = { examId, subjectId, blockId };
+  return http.post<ApiData<'getAllReviewers'>>(api.getAllReviewers, body, { showLoading: true });
+}
+
+/** The schools taking part in an exam; never with the overlay. */
+export function getExamSchools(examId: Id): Answer<'getExamSchools'> {
+  const params: ApiQuery<'getExamSchools'> = { examId };
+  return http.get<ApiData<'getExamSchools'>>(api.getExamSchools, { params, showLoading: false });
+}
+
+/** One page of the subject's teachers with their progress, under the given filters. */
+export function getTeacherProcess(body: ApiBody<'getTeacherProcess'>): Answer<'getTeacherProcess'> {
+  return http.post<ApiData<'getTeacherProcess'>>(api.getTeacherProcess, body, { showLoading: true });
+}
+
+/** A teacher's tasks in the subject, block by block. */
+export function getTeacherTasks(examId: Id, subjectId: Id, teacherId: Id): Answer<'getTeacherTasks'> {
+  const params: ApiQuery<'getTeacherTasks'> = { examId, subjectId, teacherId };
+  return http.get<ApiData<'getTeacherTasks'>>(api.getTeacherTasks, { params, showLoading: true });
+}
