@@ -2,6 +2,7 @@ import { makeAutoObservable, runInAction } from 'mobx';
 
 import { latestOnly, type LatestOnly } from '@/pages/components/requestGuards';
 import { isOk, type ResponseEnvelope } from '@/services/envelope';
+import { messageOf } from '@/services/serviceText';
 import type { HistoryQuery, MarkAbnormalBody } from '@/services/wire/marking';
 import type { MarkingMessages } from '../markingMessages';
 import { recordOf, recordsOf } from '../wireValues';
@@ -334,7 +335,7 @@ export class ScoringSession {
     // A failure, or an answer without a usable paper.
     if (answer.errmsg) this.ports.messages.toast(String(answer.errmsg), 'error');
     if (this.reviewed >= 1) await this.getHistoryInfo(this.reviewed);
-    else runInAction(() => (this.paperError = String(answer.errmsg ?? '')));
+    else runInAction(() => (this.paperError = messageOf(answer)));
   }
 
   private blockDone(model: NextTaskModel): void {
@@ -400,7 +401,7 @@ export class ScoringSession {
     const sizes = data && Array.isArray(data.sizes) ? data.sizes : [];
     const marks = data ? readMarks(data.marks, sizes) : null;
     if (!data || !marks || isBlankId(data.taskId)) {
-      this.ports.messages.toast(String(answer.errmsg ?? ''), 'error');
+      this.ports.messages.toast(messageOf(answer), 'error');
       return;
     }
     if (!(await this.whenPointsReady(gen)) || !this.rt.paper.isCurrent(ticket)) return;
@@ -555,7 +556,7 @@ export class ScoringSession {
         this.ShowSubmit = true;
         this.ShowKeyWord = false;
       });
-      this.ports.messages.toast(String(answer.errmsg ?? ''), 'info');
+      this.ports.messages.toast(messageOf(answer), 'info');
       return;
     }
     runInAction(() => {
@@ -609,7 +610,7 @@ export class ScoringSession {
       const answer = await this.ports.requests.recycleReview(paper.taskId);
       if (this.rt.disposed) return;
       if (isOk(answer)) await this.getReviewerTaskNew();
-      else this.ports.messages.toast(String(answer.errmsg ?? ''), 'error');
+      else this.ports.messages.toast(messageOf(answer), 'error');
     } finally {
       runInAction(() => (this.busy = false));
     }
@@ -629,7 +630,7 @@ export class ScoringSession {
     if (this.rt.disposed) return false;
     if (!isOk(answer)) {
       runInAction(() => (this.busy = false));
-      this.ports.messages.toast(String(answer.errmsg ?? ''), 'error', 3000);
+      this.ports.messages.toast(messageOf(answer), 'error', 3000);
       return false;
     }
     this.ports.messages.toast('提交成功!', 'success', 3000);
@@ -664,7 +665,7 @@ export class ScoringSession {
     const answer = await this.ports.requests.getStuPaper(paper.paperId ?? '', this.blockId);
     if (this.rt.disposed) return;
     if (!isOk(answer) || !Array.isArray(answer.data)) {
-      this.ports.messages.toast(String(answer.errmsg ?? ''), 'error');
+      this.ports.messages.toast(messageOf(answer), 'error');
       return;
     }
     const urls = answer.data.filter((u): u is string => typeof u === 'string');
