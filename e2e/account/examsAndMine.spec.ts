@@ -67,11 +67,11 @@ test('switching school reloads the list with the other school\'s exams and the M
   await expect(page.getByText('学校：第二实验中学')).toBeVisible();
 });
 
-test('a changed password signs in afterwards; sign-out returns to sign-in with the account prefilled', async ({ page, main, login, fixture, pageErrors }) => {
+test('a changed password signs in afterwards; sign-out returns to sign-in with the account prefilled', async ({ page, mine, login, fixture, pageErrors }) => {
   void pageErrors;
   await login.signIn('teacher1', '123456');
-  await main.openTab('tb_my');
-  await page.getByText('修改密码').click();
+  await mine.open();
+  await mine.openRow('修改密码');
   await expect(page.getByText('修改登录密码')).toBeVisible();
   await page.getByPlaceholder('请输入原登录密码').fill('123456');
   await page.getByPlaceholder('请输入新的登录密码').fill('N3w-secret');
@@ -83,12 +83,9 @@ test('a changed password signs in afterwards; sign-out returns to sign-in with t
     { oldPwd: '123456', newPwd: 'N3w-secret' },
   ]);
 
-  await expect(page.getByTestId('mine-tab')).toBeVisible();
-  await page.getByText('退出登录').click();
-  await expect(page.getByText('确定要退出么？')).toBeVisible();
-  await page.getByText('确定', { exact: true }).click();
-  await expect(page.getByTestId('login-page')).toBeVisible();
-  await expect(page.getByPlaceholder('请输入用户名')).toHaveValue('teacher1');
+  await expect(mine.root).toBeVisible();
+  await mine.signOut();
+  await expect(login.account).toHaveValue('teacher1');
 
   await login.submit('teacher1', '123456');
   await expect(page.getByText('账号或密码错误')).toBeVisible();
@@ -97,17 +94,17 @@ test('a changed password signs in afterwards; sign-out returns to sign-in with t
   await login.signIn('teacher1', 'N3w-secret');
 });
 
-test('the account roles page lists the roles of the account', async ({ page, main, login, pageErrors }) => {
+test('the account roles page lists the roles of the account', async ({ page, mine, login, pageErrors }) => {
   void pageErrors;
   await login.signIn('teacher1', '123456');
-  await main.openTab('tb_my');
-  await page.getByText('我的账号权限').click();
+  await mine.open();
+  await mine.openRow('我的账号权限');
   await expect(page.getByText('账号权限', { exact: true })).toBeVisible();
   for (const label of ['高一(1)班--班主任', '高一(2)班--数学老师', '高一数学--学科组长', '高一--年级主任', '校长']) {
     await expect(page.getByText(label, { exact: true })).toBeVisible();
   }
   await page.getByTestId('nav-left-button').click();
-  await expect(page.getByTestId('mine-tab')).toBeVisible();
+  await expect(mine.root).toBeVisible();
 });
 
 test('a password retrieved by SMS code signs in', async ({ page, login, fixture, pageErrors }) => {

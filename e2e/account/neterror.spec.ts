@@ -1,9 +1,10 @@
 import { expect, test } from '../support';
 
-test('losing the network on a watched screen opens the error page; reconnecting restarts at the splash', async ({ page, signedIn, context, pageErrors }) => {
+test('losing the network on a watched screen opens the error page; reconnecting restarts at the splash', async ({ page, signedIn, mine, context, pageErrors }) => {
   void pageErrors;
-  await signedIn.openTab('tb_my');
-  await page.getByText('关于我们').click();
+  await signedIn.expectOpened();
+  await mine.open();
+  await mine.openRow('关于我们');
   await expect(page.getByText('检查更新')).toBeVisible();
 
   // Short losses are forgiven.

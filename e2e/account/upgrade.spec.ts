@@ -27,10 +27,11 @@ test('with a newer installer announced, the main page shows the installer dialog
   await expect(page.getByTestId('upgrade-dialog')).toHaveCount(0);
 });
 
-test('the About page shows the version with the script package, and "检查更新" answers "已是最新版本"', async ({ page, signedIn, fixture, pageErrors }) => {
+test('the About page shows the version with the script package, and "检查更新" answers "已是最新版本"', async ({ page, signedIn, mine, fixture, pageErrors }) => {
   void pageErrors;
-  await signedIn.openTab('tb_my');
-  await page.getByText('关于我们').click();
+  await signedIn.expectOpened();
+  await mine.open();
+  await mine.openRow('关于我们');
 
   await expect(page.getByTestId('about-version')).toHaveText(`版本v${appManifest.version}.${appManifest.hotUpgradeVersionCode}`);
   await page.getByText('检查更新').click();

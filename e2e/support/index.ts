@@ -6,4 +6,5 @@ export { examService, type ExamServiceControl } from './control';
 export { ExamList, scrollList } from './pages/examList';
 export { LoginPage } from './pages/loginPage';
 export { MainPage, type MainTab } from './pages/mainPage';
+export { MinePage } from './pages/minePage';
 export { expect, test, type TestAccount } from './test';

@@ -4,6 +4,7 @@ import { openApp, skipConsent } from './app';
 import { examService, type ExamServiceControl } from './control';
 import { LoginPage } from './pages/loginPage';
 import { MainPage } from './pages/mainPage';
+import { MinePage } from './pages/minePage';
 
 /** Who the `signedIn` fixture signs in as; `test.use({ account: ... })` changes it. */
 export type TestAccount = { account: string; password: string };
@@ -14,6 +15,7 @@ type Fixtures = {
   account: TestAccount;
   login: LoginPage;
   main: MainPage;
+  mine: MinePage;
   /** Consent skipped, the app opened and `account` signed in: the main page. */
   signedIn: MainPage;
 };
@@ -50,6 +52,7 @@ export const test = base.extend<Fixtures>({
   account: [{ account: 'teacher1', password: '123456' }, { option: true }],
   login: async ({ page }, use) => use(new LoginPage(page)),
   main: async ({ page }, use) => use(new MainPage(page)),
+  mine: async ({ page }, use) => use(new MinePage(page)),
   signedIn: async ({ page, login, main, account }, use) => {
     await skipConsent(page);
     await openApp(page);
