@@ -5,7 +5,8 @@ import path from 'node:path';
 import { apiPaths, type ApiKey } from '../../../src/services/apiTable';
 import { setUpExamService } from '../../../test/examService';
 import { EXPIRED_SIGN_IN } from '../model/answer';
-import { routes } from '.';
+import { accountRoutes } from './account';
+import { mergeRoutes, routes } from '.';
 
 const SRC = path.resolve(__dirname, '../../../src');
 
@@ -53,4 +54,8 @@ test.each(calls.map((c) => [c.key, c.method] as const))('%s without a token is r
   const answer = await call(method, `/${apiPaths[key]}`, method === 'POST' ? {} : undefined);
   if (route?.public) expect(answer).not.toEqual({ errno: 401, errmsg: EXPIRED_SIGN_IN });
   else expect(answer).toEqual({ errno: 401, errmsg: EXPIRED_SIGN_IN });
+});
+
+test('a key answered by two route files stops the service from starting', () => {
+  expect(() => mergeRoutes(accountRoutes, { login: accountRoutes.login })).toThrow(/two handlers for login/);
 });
