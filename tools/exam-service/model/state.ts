@@ -4,6 +4,7 @@ import { AppVersionModel } from './appVersion';
 import { ExamsModel } from './exams';
 import { MarkingModel } from './marking';
 import { MarkingPapersModel } from './markingPapers';
+import { ReviewModel } from './review';
 
 /** The service's data: one model per domain, built from a seed; a reset builds a fresh one. */
 export type ServiceState = {
@@ -12,6 +13,7 @@ export type ServiceState = {
   appVersion: AppVersionModel;
   marking: MarkingModel;
   markingPapers: MarkingPapersModel;
+  review: ReviewModel;
 };
 
 export function createState(seed: Seed = defaultSeed()): ServiceState {
@@ -23,6 +25,7 @@ export function createState(seed: Seed = defaultSeed()): ServiceState {
     appVersion: new AppVersionModel(),
     marking,
     markingPapers: new MarkingPapersModel(marking, seed.markingPapers),
+    review: new ReviewModel(marking, accounts, seed.review),
   };
 }
 
@@ -32,4 +35,5 @@ export const stateViews: Readonly<Record<string, (state: ServiceState) => unknow
   exams: (state) => state.exams.view(),
   appVersion: (state) => state.appVersion.view(),
   marking: (state) => ({ ...state.marking.view(), ...state.markingPapers.view() }),
+  review: (state) => state.review.view(),
 };

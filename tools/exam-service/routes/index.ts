@@ -4,6 +4,7 @@ import { accountRoutes } from './account';
 import { classHomeRoutes } from './classHome';
 import { markingRoutes } from './marking';
 import { markingPapersRoutes } from './markingPapers';
+import { reviewRoutes } from './review';
 import { upgradeRoutes } from './upgrade';
 
 /** A handler and the API key it answers, as the server sees every one of them. */
@@ -20,7 +21,7 @@ const shapeKeysAreApiKeys: ApiKey = '' as ApiShapeKey;
 void shapeKeysAreApiKeys;
 
 /** One route file per request module of the app; a new module's file is added here. */
-export const routeTables: readonly RouteTable[] = [accountRoutes, classHomeRoutes, upgradeRoutes, markingRoutes, markingPapersRoutes];
+export const routeTables: readonly RouteTable[] = [accountRoutes, classHomeRoutes, upgradeRoutes, markingRoutes, markingPapersRoutes, reviewRoutes];
 
 /** Joins the route files by path; a path answered twice is a mistake worth failing loudly on. */
 export function mergeRoutes(...tables: RouteTable[]): ReadonlyMap<string, RegisteredRoute> {

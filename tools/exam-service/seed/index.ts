@@ -6,6 +6,8 @@ import { seedAccounts } from './accounts';
 import { seedExams } from './exams';
 import { seedMarking } from './marking';
 import { seedMarkingPapers } from './markingPapers';
+import type { ReviewSeed } from '../model/review';
+import { seedReview, withReviewWork } from './review';
 
 /** Everything the service starts from; a new domain adds its part here and in `model/state.ts`. */
 export type Seed = {
@@ -13,9 +15,18 @@ export type Seed = {
   exams: ExamsSeed;
   marking: MarkingSeed;
   markingPapers: MarkingPapersSeed;
+  review: ReviewSeed;
 };
 
 /** The same data on every call: only tokens and keys are random. */
 export function seed(): Seed {
-  return { accounts: seedAccounts(), exams: seedExams(), marking: seedMarking(), markingPapers: seedMarkingPapers() };
+  const review = seedReview();
+  return {
+    accounts: seedAccounts(),
+    exams: seedExams(),
+    // The review pages' exams are marking work too: the marking model holds them.
+    marking: withReviewWork(seedMarking(), review),
+    markingPapers: seedMarkingPapers(),
+    review,
+  };
 }
