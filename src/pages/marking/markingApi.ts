@@ -76,3 +76,45 @@ export function getAvgScore(subjectId: Id, blockId: Id, showLoading = false): An
 export function getHistoryWeb(query: ApiQuery<'getHistoryWeb'>, showLoading = true): Answer<'getHistoryWeb'> {
   return http.get<ApiData<'getHistoryWeb'>>(api.getHistoryWeb, { params: query, showLoading });
 }
+
+// ---------------------------------------------------------------------------------------------
+// Class marking, remarking list and class scores
+
+/** A class-marked subject's classes with their readers. */
+export function readerList(subjectId: Id): Answer<'readerList'> {
+  const params: ApiQuery<'readerList'> = { subjectId };
+  return http.get<ApiData<'readerList'>>(api.readerList, { params, showLoading: true });
+}
+
+/** Publishes the scores of finished classes. */
+export function publishedBanjiResults(body: ApiBody<'publishedBanjiResults'>): Answer<'publishedBanjiResults'> {
+  return http.post<ApiData<'publishedBanjiResults'>>(api.publishedBanjiResults, body, { showLoading: true });
+}
+
+/** Withdraws published class scores. */
+export function cancelPublishedBanjiResults(body: ApiBody<'cancelPublishedBanjiResults'>): Answer<'cancelPublishedBanjiResults'> {
+  return http.post<ApiData<'cancelPublishedBanjiResults'>>(api.cancelPublishedBanjiResults, body, { showLoading: true });
+}
+
+/** One page of the teacher's marked papers of a task, in `order`; never with the overlay. */
+export function getHistoryAll(query: ApiQuery<'getHistoryAll'>): Answer<'getHistoryAll'> {
+  return http.get<ApiData<'getHistoryAll'>>(api.getHistoryAll, { params: query, showLoading: false });
+}
+
+/** The classes of a class-marked subject. */
+export function getBanjis(examId: Id, subjectId: Id): Answer<'getBanjis'> {
+  const params: ApiQuery<'getBanjis'> = { examId, subjectId };
+  return http.get<ApiData<'getBanjis'>>(api.getBanjis, { params, showLoading: true });
+}
+
+/** The students' scores of one class. */
+export function getScoreList(examId: Id, subjectId: Id, banji: string): Answer<'getScoreList'> {
+  const params: ApiQuery<'getScoreList'> = { examId, subjectId, banji };
+  return http.get<ApiData<'getScoreList'>>(api.getScoreList, { params, showLoading: true });
+}
+
+/** Recounts the objective scores of one class. */
+export function updateObjScore(subjectId: Id, banji: string): Answer<'updateObjScore'> {
+  const params: ApiQuery<'updateObjScore'> = { subjectId, banji };
+  return http.get<ApiData<'updateObjScore'>>(api.updateObjScore, { params, showLoading: true });
+}

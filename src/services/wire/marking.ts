@@ -102,6 +102,14 @@ export type MarkingShapes = {
   getStuPaper: Shape<'GET', true, { paperId: Id; blockId: Id }, NoFields, string[]>;
   getAvgScore: Shape<'GET', true, { subjectId: Id; blockId: Id }, NoFields, AvgScoreData>;
   getHistoryWeb: Shape<'GET', true, HistoryQuery, NoFields, HistoryPaper>;
+  // Class marking, remarking list and class scores
+  readerList: Shape<'GET', true, { subjectId: Id }, NoFields, ReaderListRow[]>;
+  publishedBanjiResults: Shape<'POST', true, NoFields, BanjiPublishBody, undefined>;
+  cancelPublishedBanjiResults: Shape<'POST', true, NoFields, BanjiPublishBody, undefined>;
+  getHistoryAll: Shape<'GET', true, HistoryListQuery, NoFields, HistoryPage>;
+  getBanjis: Shape<'GET', true, { examId: Id; subjectId: Id }, NoFields, string[]>;
+  getScoreList: Shape<'GET', true, { examId: Id; subjectId: Id; banji: string }, NoFields, StudentScoreRow[]>;
+  updateObjScore: Shape<'GET', true, { subjectId: Id; banji: string }, NoFields, undefined>;
 };
 
 // ---------------------------------------------------------------------------------------------
@@ -208,3 +216,49 @@ export type HistoryPaper = {
 
 /** Query of `getHistoryWeb`; `order` only for the review entry. */
 export type HistoryQuery = { index: number; taskType: number; blockId: Id; order?: string };
+
+// ---------------------------------------------------------------------------------------------
+// Class marking, remarking list and class scores
+
+/** One row of `readerList`: a class with one of its marking teachers. */
+export type ReaderListRow = {
+  id: Id;
+  banji?: string | number;
+  fbCount?: number;
+  paperCount?: number;
+  yyCount?: number;
+  taskCount?: number;
+  name?: string;
+  /** 1 marking under way, 2 marking done; numeric texts count. */
+  yjStatus?: number | string;
+  /** 0 not published, 1 published; numeric texts count. */
+  analyseFlag?: number | string;
+  [key: string]: unknown;
+};
+
+/** Body of publishing or withdrawing class scores. */
+export type BanjiPublishBody = { banjis: (string | number)[]; subjectId: Id };
+
+/** Query of `getHistoryAll`; `order` is one of the four orders of the remarking list. */
+export type HistoryListQuery = { p: number; taskType: number; blockId: Id; order: string };
+
+/** One student of `getScoreList`. */
+export type StudentScoreRow = {
+  kaohao: string;
+  name?: string;
+  banji?: string;
+  objectiveScore?: number | string | null;
+  subjectiveScore?: number | string | null;
+  score?: number | string | null;
+  [key: string]: unknown;
+};
+
+/** The `getHistoryAll` answer: one page of marked papers and the page count. */
+export type HistoryPage = {
+  data?: HistoryPaper[] | null;
+  totalPages?: number;
+  count?: number;
+  currentPage?: number;
+  pageSize?: number;
+  [key: string]: unknown;
+};
