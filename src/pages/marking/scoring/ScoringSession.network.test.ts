@@ -27,7 +27,7 @@ beforeEach(() => {
   network.answer('getReviewerTaskApp', paper(1));
 });
 
-test('opening asks points, progress (overlay) and the paper with the task; a submit goes without the overlay', async () => {
+test('opening asks points, progress and the paper of the task; a submit goes without the overlay', async () => {
   const { session, stores } = openSession();
   await flush();
   expect(network.sent('getPoints')[0]?.query).toEqual({ blockId: 1 });
