@@ -27,6 +27,8 @@ export type MarkingPapersSeed = {
   historyScoresBlocks: number[];
   /** A paper with a second picture that answers 404. */
   brokenPicturePaper: number;
+  /** Papers marked before the start that were reported as problem papers. */
+  abnormalPapers?: number[];
 };
 
 /** One paper handed to one teacher in one evaluation. */
@@ -101,7 +103,7 @@ export class MarkingPapersModel {
           marks: '[]',
           reviewedTime: timeText(m.time),
           isExcellent: 0,
-          isAbnormal: 0,
+          isAbnormal: this.seed.abnormalPapers?.includes(paper.id) ? 1 : 0,
           consumeTime: 0,
         })),
       );
@@ -145,7 +147,7 @@ export class MarkingPapersModel {
     });
   }
 
-  private pictures(paper: PaperRecord): { blockImg: string[]; sizes: { width: number; height: number }[] } {
+  pictures(paper: PaperRecord): { blockImg: string[]; sizes: { width: number; height: number }[] } {
     const count = (paper.id % 3) + 1;
     const first = paper.pictures[0] ?? `__fixture/pic/paper_${paper.id}.png`;
     const names = [first, ...Array.from({ length: count - 1 }, (_, k) => `__fixture/pic/paper_${paper.id}_${k + 2}.png`)];
@@ -300,11 +302,23 @@ export class MarkingPapersModel {
     return ok({ allAvg: mean(marks), myAvg: mean(marks.filter((m) => m.teacherId === session.accountId)) });
   }
 
+  /**
+   * The teacher's records of a task in one of the remarking list's orders; without one, in marking
+   * order. `index` counts from 1 in this list, for the list's rows and the single-paper answer alike.
+   */
+  orderedRecords(teacherId: number, blockId: number, evaluation: number, order = ''): MarkedRecord[] {
+    const records = [...this.recordsOf(teacherId, blockId, evaluation)];
+    const total = (r: MarkedRecord) => r.scores.reduce((sum, s) => sum + (Number(s.stuScore) || 0), 0);
+    // Stable sorts: equal totals keep marking order.
+    if (order === 'reviewedTime desc') return records.reverse();
+    if (order === 'finalScore asc') return records.sort((a, b) => total(a) - total(b));
+    if (order === 'finalScore desc') return records.sort((a, b) => total(b) - total(a));
+    return records;
+  }
+
   /** `getHistoryWeb`: the teacher's record at `index`, in marking order or in the remarking list's order. */
   history(session: Session, query: { index: number; taskType: number; blockId: number; order: string }): ResponseEnvelope<HistoryPaper> {
-    let records = [...this.recordsOf(session.accountId, query.blockId, query.taskType)];
-    if (query.order === 'reviewedTime desc') records = records.reverse();
-    const record = records[query.index - 1];
+    const record = this.orderedRecords(session.accountId, query.blockId, query.taskType, query.order)[query.index - 1];
     const paper = record && this.marking.papers.get(record.paperId);
     if (!record || !paper) return fail(1, NO_SUCH_RECORD);
     return ok({

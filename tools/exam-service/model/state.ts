@@ -1,9 +1,11 @@
 import { seed as defaultSeed, type Seed } from '../seed';
 import { AccountsModel } from './accounts';
 import { AppVersionModel } from './appVersion';
+import { ClassMarkingModel } from './classMarking';
 import { ExamsModel } from './exams';
 import { MarkingModel } from './marking';
 import { MarkingPapersModel } from './markingPapers';
+import { RemarkingModel } from './remarking';
 import { ReviewModel } from './review';
 
 /** The service's data: one model per domain, built from a seed; a reset builds a fresh one. */
@@ -14,18 +16,23 @@ export type ServiceState = {
   marking: MarkingModel;
   markingPapers: MarkingPapersModel;
   review: ReviewModel;
+  classMarking: ClassMarkingModel;
+  remarking: RemarkingModel;
 };
 
 export function createState(seed: Seed = defaultSeed()): ServiceState {
   const accounts = new AccountsModel(seed.accounts);
   const marking = new MarkingModel(seed.marking);
+  const markingPapers = new MarkingPapersModel(marking, seed.markingPapers);
   return {
     accounts,
     exams: new ExamsModel(seed.exams, accounts),
     appVersion: new AppVersionModel(),
     marking,
-    markingPapers: new MarkingPapersModel(marking, seed.markingPapers),
+    markingPapers,
     review: new ReviewModel(marking, accounts, seed.review),
+    classMarking: new ClassMarkingModel(marking, seed.classMarking),
+    remarking: new RemarkingModel(marking, markingPapers),
   };
 }
 
@@ -34,6 +41,6 @@ export const stateViews: Readonly<Record<string, (state: ServiceState) => unknow
   account: (state) => state.accounts.view(),
   exams: (state) => state.exams.view(),
   appVersion: (state) => state.appVersion.view(),
-  marking: (state) => ({ ...state.marking.view(), ...state.markingPapers.view() }),
+  marking: (state) => ({ ...state.marking.view(), ...state.markingPapers.view(), ...state.classMarking.view() }),
   review: (state) => state.review.view(),
 };

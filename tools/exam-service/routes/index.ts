@@ -2,8 +2,10 @@ import { apiPaths } from '../../../src/services/apiTable';
 import type { ApiKey, ApiShapeKey, HandlerContext, ResponseEnvelope, RouteTable } from '../types';
 import { accountRoutes } from './account';
 import { classHomeRoutes } from './classHome';
+import { classMarkingRoutes } from './classMarking';
 import { markingRoutes } from './marking';
 import { markingPapersRoutes } from './markingPapers';
+import { remarkingRoutes } from './remarking';
 import { reviewRoutes } from './review';
 import { upgradeRoutes } from './upgrade';
 
@@ -21,7 +23,7 @@ const shapeKeysAreApiKeys: ApiKey = '' as ApiShapeKey;
 void shapeKeysAreApiKeys;
 
 /** One route file per request module of the app; a new module's file is added here. */
-export const routeTables: readonly RouteTable[] = [accountRoutes, classHomeRoutes, upgradeRoutes, markingRoutes, markingPapersRoutes, reviewRoutes];
+export const routeTables: readonly RouteTable[] = [accountRoutes, classHomeRoutes, upgradeRoutes, markingRoutes, markingPapersRoutes, reviewRoutes, classMarkingRoutes, remarkingRoutes];
 
 /** Joins the route files by path; a path answered twice is a mistake worth failing loudly on. */
 export function mergeRoutes(...tables: RouteTable[]): ReadonlyMap<string, RegisteredRoute> {

@@ -2,7 +2,9 @@ import type { AccountsSeed } from '../model/accounts';
 import type { ExamsSeed } from '../model/exams';
 import type { MarkingSeed } from '../model/marking';
 import type { MarkingPapersSeed } from '../model/markingPapers';
+import type { ClassMarkingSeed } from '../model/classMarking';
 import { seedAccounts } from './accounts';
+import { seedClassMarking, withClassMarking, withRemarkingPapers } from './classMarking';
 import { seedExams } from './exams';
 import { seedMarking } from './marking';
 import { seedMarkingPapers } from './markingPapers';
@@ -16,6 +18,7 @@ export type Seed = {
   marking: MarkingSeed;
   markingPapers: MarkingPapersSeed;
   review: ReviewSeed;
+  classMarking: ClassMarkingSeed;
 };
 
 /** The same data on every call: only tokens and keys are random. */
@@ -25,8 +28,9 @@ export function seed(): Seed {
     accounts: seedAccounts(),
     exams: seedExams(),
     // The review pages' exams are marking work too: the marking model holds them.
-    marking: withReviewWork(seedMarking(), review),
-    markingPapers: seedMarkingPapers(),
+    marking: withClassMarking(withReviewWork(seedMarking(), review)),
+    markingPapers: withRemarkingPapers(seedMarkingPapers()),
     review,
+    classMarking: seedClassMarking(),
   };
 }
