@@ -37,6 +37,9 @@ export const routeTable: Partial<Record<RouteName, RouteRow>> = {
   Logout: { screen: lazyScreen(() => import('@/pages/account/mine/Logout').then(pick('Logout'))) },
   MarkingIndex: { screen: lazyScreen(() => import('@/pages/marking/MarkingIndex').then(pick('MarkingIndex'))) },
   MarkingDetailsV4: { screen: lazyScreen(() => import('@/pages/marking/scoring/MarkingDetailsNew').then(pick('MarkingDetailsNew'))) },
+  ReviewManage: { screen: lazyScreen(() => import('@/pages/review/ReviewManage').then(pick('ReviewManage'))) },
+  MarkingProgressManage: { screen: lazyScreen(() => import('@/pages/review/MarkingProgressManage').then(pick('MarkingProgressManage'))) },
+  ReviewTeacherManage: { screen: lazyScreen(() => import('@/pages/review/ReviewTeacherManage').then(pick('ReviewTeacherManage'))) },
   // routes:end
 };
 
