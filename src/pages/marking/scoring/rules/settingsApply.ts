@@ -1,3 +1,4 @@
+import { readSetting, SCREEN_FLAGS, settingKey } from '../../settings/markingSettings';
 import { PLUS_MINUS_STEP_DEFAULT } from './stepLists';
 import type { Id, MarkingTask, ScorePoint, ScoreValue } from '../types';
 
@@ -19,38 +20,27 @@ export type MarkingSettings = {
   points: Map<string, Partial<ScorePoint>>;
 };
 
-export const SETTINGS_KEYS = ['Orientation', 'showMoreBtn', 'autoSubmit', 'sort', 'zeroMaxTop', 'showID', 'showAvg'] as const;
+export const SETTINGS_KEYS = SCREEN_FLAGS;
 
-export const pointKey = (pointId: Id): string => `Point${String(pointId)}`;
-export const blockKey = (blockId: MarkingTask['blockId']): string => `BlockID${String(blockId)}`;
-
-function asBool(value: unknown, fallback: boolean): boolean {
-  return typeof value === 'boolean' ? value : fallback;
-}
-
-function asIndex(value: unknown): number {
-  return Number(value) === 1 ? 1 : 0;
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
+export const pointKey = (pointId: Id): string => settingKey('Point', pointId);
+export const blockKey = (blockId: MarkingTask['blockId']): string => settingKey('BlockID', blockId);
 
 /** Turns what the store gave (undefined where a key was absent or unreadable) into settings. */
 export function parseSettings(raw: Record<string, unknown>, pointRecords: Map<string, unknown>, blockRecord: unknown): MarkingSettings {
   const points = new Map<string, Partial<ScorePoint>>();
-  for (const [id, record] of pointRecords) if (isRecord(record)) points.set(id, record as Partial<ScorePoint>);
+  for (const [id, raw] of pointRecords) {
+    const record = readSetting('Point', raw);
+    if (record) points.set(id, record);
+  }
   return {
-    landscape: raw.Orientation === '2' || raw.Orientation === 2,
-    showMoreBtn: asBool(raw.showMoreBtn, true),
-    autoSubmit: asBool(raw.autoSubmit, false),
-    sort: asBool(raw.sort, false),
-    zeroMaxTop: asBool(raw.zeroMaxTop, false),
-    showId: asBool(raw.showID, false),
-    showAvg: asBool(raw.showAvg, false),
-    blockMode: isRecord(blockRecord)
-      ? { markTypeIndex: asIndex(blockRecord.markTypeIndex), stepMarkIndex: asIndex(blockRecord.stepMarkIndex) }
-      : undefined,
+    landscape: readSetting('Orientation', raw.Orientation) === '2',
+    showMoreBtn: readSetting('showMoreBtn', raw.showMoreBtn),
+    autoSubmit: readSetting('autoSubmit', raw.autoSubmit),
+    sort: readSetting('sort', raw.sort),
+    zeroMaxTop: readSetting('zeroMaxTop', raw.zeroMaxTop),
+    showId: readSetting('showID', raw.showID),
+    showAvg: readSetting('showAvg', raw.showAvg),
+    blockMode: readSetting('BlockID', blockRecord),
     points,
   };
 }

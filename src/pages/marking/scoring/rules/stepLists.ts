@@ -16,16 +16,14 @@ function nonEmptyNumbers(list: unknown): number[] | null {
 }
 
 /**
- * The regular score column of a point, shared with the settings preview.
- * Explicit `specificSteps` win as they stand; otherwise 0, step, 2 x step, ... and the full score.
+ * The regular score list of a full score and a step (`ScoreSort`): 0, step, 2 x step, ... ending
+ * on the full score; without a positive step just 0 and the full score. Then the options' order.
  */
-export function regularSteps(point: Pick<ScorePoint, 'score' | 'scoreStep' | 'specificSteps'>, options: StepListOptions): number[] {
-  const specific = nonEmptyNumbers(point.specificSteps);
-  if (specific) return [...specific];
-  const full = Number(point.score);
-  const step = Number(point.scoreStep);
+export function ScoreSort(fullScore: unknown, scoreStep: unknown, options: StepListOptions): number[] {
+  const full = Number.isFinite(Number(fullScore)) ? Number(fullScore) : 0;
+  const step = Number(scoreStep);
   const list: number[] = [];
-  if (step > 0 && Number.isFinite(full)) {
+  if (step > 0) {
     for (let i = 0; i <= full; i = roundScore(i + step)) {
       list.push(i);
       if (i + step >= full) {
@@ -33,16 +31,18 @@ export function regularSteps(point: Pick<ScorePoint, 'score' | 'scoreStep' | 'sp
         break;
       }
     }
-  } else {
-    list.push(0, Number.isFinite(full) ? full : 0);
   }
   if (list.length === 0) list.push(0, full);
   if (options.sort) list.sort((a, b) => b - a);
-  if (options.zeroMaxTop) {
-    const rest = list.slice(1, -1);
-    return [full, 0, ...rest];
-  }
+  if (options.zeroMaxTop) return [full, 0, ...list.slice(1, -1)];
   return list;
+}
+
+/** The regular score column of a point, shared with the settings preview; explicit `specificSteps` win as they stand. */
+export function regularSteps(point: Pick<ScorePoint, 'score' | 'scoreStep' | 'specificSteps'>, options: StepListOptions): number[] {
+  const specific = nonEmptyNumbers(point.specificSteps);
+  if (specific) return [...specific];
+  return ScoreSort(point.score, point.scoreStep, options);
 }
 
 /** The column of double-column scoring: units 0-9 from 20 points up, else 0 to the full score. */
