@@ -2,6 +2,7 @@ import { Component, Fragment } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { DialogModal } from '@/pages/components/DialogFrame';
+import { pickerSheetSize } from '@/pages/components/wideWindow';
 import { pictures } from '@/images';
 import { ListSeparator } from '@/pages/components/ListSeparator';
 import { ScreenMetrics, commonStyles } from '@/styles';
@@ -19,11 +20,11 @@ type SheetProps<R extends Row> = {
   callBack?: (row: R) => void;
 };
 
-type SheetState<R extends Row> = { visible: boolean; rows: R[]; currentId: unknown };
+type SheetState<R extends Row> = { visible: boolean; rows: R[]; currentId: unknown; rowsHeight: number };
 
 /** The shared bottom sheet of the class home page; subclasses give title, row name and the choice rule. */
 abstract class ListSheet<R extends Row> extends Component<SheetProps<R>, SheetState<R>> {
-  state: SheetState<R> = { visible: false, rows: [], currentId: undefined };
+  state: SheetState<R> = { visible: false, rows: [], currentId: undefined, rowsHeight: 0 };
 
   protected abstract readonly title: string;
   protected abstract rowName(row: R): string;
@@ -38,26 +39,28 @@ abstract class ListSheet<R extends Row> extends Component<SheetProps<R>, SheetSt
   };
 
   render() {
-    const { visible, rows, currentId } = this.state;
+    const { visible, rows, currentId, rowsHeight } = this.state;
+    // A wide window gets a centred sheet only as high as its header and rows.
+    const sheet = pickerSheetSize(ScreenMetrics.windowWidth, ScreenMetrics.windowHeight - 300, HEADER_HEIGHT + 1 + rowsHeight);
     return (
       <DialogModal title={this.title} visible={visible} transparent animationType="slide" onRequestClose={this.dismiss} statusBarTranslucent>
         <View style={styles.screen}>
           <Pressable style={styles.backdrop} onPress={this.dismiss} testID="list-sheet-backdrop" />
-          <View style={styles.sheet} testID="list-sheet">
+          <View style={[styles.sheet, sheet]} testID="list-sheet">
             <View style={styles.header}>
               <TouchableOpacity style={styles.close} onPress={this.dismiss} accessibilityRole="button" accessibilityLabel="关闭">
                 <Image source={pictures.icon_close} style={styles.closeIcon} />
               </TouchableOpacity>
               <Text style={commonStyles.text_black_17}>{this.title}</Text>
             </View>
-            <ScrollView showsVerticalScrollIndicator={false}>
+            <ScrollView showsVerticalScrollIndicator={false} onContentSizeChange={(_w, h) => this.setState({ rowsHeight: h })}>
               {rows.map((row, index) => {
                 const current = sameRowId(row.id, currentId);
                 return (
                   <Fragment key={String(row.id ?? index)}>
                     {index > 0 ? <ListSeparator /> : null}
                     <TouchableOpacity
-                      style={styles.row}
+                      style={[styles.row, { width: sheet.width - 30 }]}
                       disabled={current}
                       onPress={() => this.choose(row)}
                       accessibilityRole="radio"
@@ -120,12 +123,14 @@ export class SchoolListDialog extends ListSheet<SchoolSheetRow> {
   }
 }
 
+const HEADER_HEIGHT = 50;
+
 const styles = StyleSheet.create({
-  screen: { flex: 1, justifyContent: 'flex-end' },
+  screen: { flex: 1, justifyContent: 'flex-end', alignItems: 'center' },
   backdrop: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: 'rgba(0,0,0,0.3)' },
-  sheet: { height: ScreenMetrics.windowHeight - 300, width: '100%', backgroundColor: '#ffffff' },
+  sheet: { backgroundColor: '#ffffff' },
   header: {
-    height: 50,
+    height: HEADER_HEIGHT,
     alignItems: 'center',
     justifyContent: 'center',
     borderBottomWidth: 1,
@@ -134,7 +139,6 @@ const styles = StyleSheet.create({
   close: { position: 'absolute', left: 15, top: 0, bottom: 0, justifyContent: 'center' },
   closeIcon: { width: 21, height: 21 },
   row: {
-    width: ScreenMetrics.windowWidth - 30,
     alignSelf: 'center',
     paddingVertical: 20,
     flexDirection: 'row',
