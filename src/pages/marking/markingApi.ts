@@ -77,6 +77,18 @@ export function getHistoryWeb(query: ApiQuery<'getHistoryWeb'>, showLoading = tr
   return http.get<ApiData<'getHistoryWeb'>>(api.getHistoryWeb, { params: query, showLoading });
 }
 
+/** The first page of the task's marking records; never with the overlay. */
+export function getHistoriesV2(taskType: number, blockId: Id): Answer<'getHistoriesV2'> {
+  const params: ApiQuery<'getHistoriesV2'> = { p: 1, taskType, index: 0, blockId };
+  return http.get<ApiData<'getHistoriesV2'>>(api.getHistoriesV2, { params, showLoading: false });
+}
+
+/** The point areas of a block; never with the overlay. */
+export function pointScorePos(blockId: Id): Answer<'pointScorePos'> {
+  const params: ApiQuery<'pointScorePos'> = { blockId };
+  return http.get<ApiData<'pointScorePos'>>(api.pointScorePos, { params, showLoading: false });
+}
+
 // ---------------------------------------------------------------------------------------------
 // Class marking, remarking list and class scores
 

@@ -102,6 +102,8 @@ export type MarkingShapes = {
   getStuPaper: Shape<'GET', true, { paperId: Id; blockId: Id }, NoFields, string[]>;
   getAvgScore: Shape<'GET', true, { subjectId: Id; blockId: Id }, NoFields, AvgScoreData>;
   getHistoryWeb: Shape<'GET', true, HistoryQuery, NoFields, HistoryPaper>;
+  getHistoriesV2: Shape<'GET', true, HistoriesQuery, NoFields, HistoriesPage>;
+  pointScorePos: Shape<'GET', true, { blockId: Id }, NoFields, PointAreaRow[]>;
   // Class marking, remarking list and class scores
   readerList: Shape<'GET', true, { subjectId: Id }, NoFields, ReaderListRow[]>;
   publishedBanjiResults: Shape<'POST', true, NoFields, BanjiPublishBody, undefined>;
@@ -211,6 +213,34 @@ export type HistoryPaper = {
   scores?: { pointId: Id; stuScore: ScoreValue }[];
   /** JSON text of a `MarkRecord` list. */
   marks?: string | null;
+  [key: string]: unknown;
+};
+
+/** One row of the marking records (`getHistoriesV2`). */
+export type MarkHistoryItem = {
+  sortIndex: number;
+  paperId?: Id;
+  finalScore: number | string;
+  isAbnormal?: number;
+  [key: string]: unknown;
+};
+
+/** Query of `getHistoriesV2`: the first page of the task's records. */
+export type HistoriesQuery = { p: number; taskType: number; index: number; blockId: Id };
+
+/** The `getHistoriesV2` answer: one page of records, newest first. */
+export type HistoriesPage = { data?: MarkHistoryItem[] | null; totalPages?: number; [key: string]: unknown };
+
+/** One point area of a block (`pointScorePos`), natural pixels of image `posIndex`. */
+export type PointAreaRow = {
+  id: Id;
+  pointId: Id;
+  pointName?: string;
+  posIndex: number;
+  xPos: number;
+  yPos: number;
+  width: number;
+  height: number;
   [key: string]: unknown;
 };
 

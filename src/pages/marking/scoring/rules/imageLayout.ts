@@ -43,7 +43,8 @@ export function layoutImages(sizes: readonly ImageSize[] | undefined, count: num
   let top = 0;
   const boxes = naturals.map((natural, k) => {
     const width = Math.min(areaWidth, natural.width);
-    const height = width * Math.round((natural.height / natural.width) * 100) / 100;
+    // The exact height: the tap test and the marks use the same one, so nothing drifts on lower images.
+    const height = (width * natural.height) / natural.width;
     const box: ImageBox = { natural, width, height, left: anyWide ? 0 : (areaWidth - width) / 2, top };
     top += height + (k < count - 1 ? IMAGE_GAP : 0);
     return box;
