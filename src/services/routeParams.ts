@@ -66,9 +66,10 @@ export type RootStackParamList = {
     startMarkTimestamp?: number;
     blockId?: number | string;
     pointSize?: number;
-    refresh?: Fn;
+    /** The scoring screen reads its settings again; "update" after `GradeSet` saved. */
+    refresh?: (reason?: 'update') => void;
   };
-  GradeSet: { SelectPoint?: Rec; blockId?: number | string; pointSize?: number; backKey?: string; refresh?: Fn };
+  GradeSet: { SelectPoint?: Rec; blockId?: number | string; pointSize?: number; backKey?: string; refresh?: (reason?: 'update') => void };
   ReMarking: { title?: string; data?: Rec; subjectId?: number | string };
   StudentsScoreing: { subjectId?: number | string; examId?: number | string; title?: string; classId?: number | string };
   // Review and progress management

@@ -48,6 +48,8 @@ const RENAMED: Partial<Record<IconType, Record<string, string>>> = {
     closecircle: 'close-circle',
     closecircleo: 'close-circle',
     reload1: 'reload',
+    back: 'rollback',
+    exclamationcircleo: 'exclamation-circle',
   },
 };
 

@@ -16,6 +16,7 @@ import { AllRightWrong } from './parts/AllRightWrong';
 import { AvgBar } from './parts/AvgBar';
 import { DoubleColumnPanel } from './parts/DoubleColumnPanel';
 import { MarkingImgNew } from './parts/MarkingImgNew';
+import { MarkingBar } from './parts/MarkingToolbar';
 import { PointStrip } from './parts/PointStrip';
 import { ScoreKeypad } from './parts/ScoreKeypad';
 import { ScoreTip } from './parts/ScoreTip';
@@ -127,6 +128,7 @@ export const MarkingDetailsNew = observer(function MarkingDetailsNew({ route, na
         <SubmitButton />
         {/* Under the keypad, which would otherwise lose two keys to them. */}
         <AllRightWrong />
+        <MarkingBar />
         <ScoreKeypad />
         <AvgBar />
         <ScoreTip />

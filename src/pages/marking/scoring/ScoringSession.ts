@@ -653,6 +653,17 @@ export class ScoringSession {
     }
   }
 
+  /** The mark bar's tool choice; the pager reads it at the next tap. */
+  onMarkIconPress(tool: number): void {
+    this.iconMarkIndex = tool;
+  }
+
+  /** The mark bar's undo and clear: the new list, scores untouched. */
+  onMarkListChange(list: MarkRecord[]): void {
+    if (this.busy) return;
+    this.markList = list;
+  }
+
   setExcellentPaper(): void {
     if (!this.TaskInfo || this.busy) return;
     this.TaskInfo = { ...this.TaskInfo, isExcellent: this.TaskInfo.isExcellent === 1 ? 0 : 1 };

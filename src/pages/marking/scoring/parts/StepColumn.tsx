@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { usePressThrottle } from '@/pages/components/throttle';
+import { SettingsGear } from '../../settings/SettingsGear';
 import { stepColumn } from '../rules/stepLists';
 import { useScoring } from '../ScoringContext';
 import { ORANGE, RED, STEP_COLUMN_WIDTH } from './scoringLook';
@@ -23,7 +24,7 @@ function StepKey({ value, label, badge, current }: StepKeyProps) {
 export const StepColumn = observer(function StepColumn() {
   const session = useScoring();
   const point = session.SelectPoint;
-  if (!point) return <View style={styles.column} />;
+  if (!point) return <View style={styles.column}><SettingsGear /></View>;
   const doubleColumn = session.dobleColumnScore;
   const stepMode = session.markTypeIndex === 1 && !doubleColumn;
   const regular = !stepMode && !doubleColumn;
@@ -32,8 +33,7 @@ export const StepColumn = observer(function StepColumn() {
   const sign = session.stepMarkIndex === 1 ? '-' : '+';
   return (
     <View style={styles.column} testID="scoring-steps">
-      {/* The gear of the settings pages sits here once they exist. */}
-      <View style={styles.gear} />
+      <SettingsGear />
       <ScrollView contentContainerStyle={styles.list} showsVerticalScrollIndicator={false}>
         {values.map((value, k) => {
           const badge = regular && value === full ? '满分' : regular && value === 0 ? '零分' : '';
@@ -54,7 +54,6 @@ export const StepColumn = observer(function StepColumn() {
 
 const styles = StyleSheet.create({
   column: { width: STEP_COLUMN_WIDTH, backgroundColor: '#ffffff', alignItems: 'center' },
-  gear: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   list: { alignItems: 'center', paddingBottom: 20 },
   key: { width: 50, height: 40, marginVertical: 3, alignItems: 'center', justifyContent: 'center', borderRadius: 4, backgroundColor: '#F5F5F5' },
   badged: { borderWidth: 1, borderColor: ORANGE },

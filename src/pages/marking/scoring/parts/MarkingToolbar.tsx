@@ -1,0 +1,197 @@
+import { observer } from 'mobx-react-lite';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { Animated, Image, Platform, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View, type ImageSourcePropType, type StyleProp, type ViewStyle } from 'react-native';
+
+import { imageTable } from '@/images';
+import { Icon } from '@/pages/components/Icon';
+import { config } from '@/services/config';
+import { IssueDialog, type IssueDialogHandle } from '../../IssueDialog';
+import { BAR_TOOLS, CROSS, HALF_TICK, handleClear, handleMarkIconPress, handleUndo, TICK } from '../rules/toolbarRules';
+import { useScoring } from '../ScoringContext';
+import type { MarkRecord } from '../types';
+
+export const SLIDE_MS = 500;
+export const AUTO_OPEN_MS = 200;
+/** Flavours whose bar opens by itself. */
+const AUTO_OPEN_APPS = ['Morvane', 'TessalyT'];
+const DARK = '#323941';
+
+export type MarkingToolbarProps = {
+  iconMarkIndexDefault: number;
+  markTypeIndex: number | undefined;
+  dobleColumnScore: boolean;
+  markList: readonly MarkRecord[];
+  /** A marked paper is on show: no skip, no problem report. */
+  review: boolean;
+  /** True in portrait. */
+  orientation: boolean;
+  style?: StyleProp<ViewStyle>;
+  onMarkIconPress(tool: number): void;
+  onMarkListChange(list: MarkRecord[]): void;
+  showOriginalPaper(): void;
+  showScoreLater(): void;
+  showProblemPaper(): void;
+  setExcellentPaper(): void;
+};
+
+const TOOL_PICTURES: Record<number, { source: ImageSourcePropType; width: number; height: number; label: string }> = {
+  [TICK]: { source: imageTable.mark.mark_g, width: 20, height: 12, label: '对号' },
+  [CROSS]: { source: imageTable.mark.mark_c, width: 16, height: 16, label: '错号' },
+  [HALF_TICK]: { source: imageTable.mark.mark_bg, width: 20, height: 12, label: '半对' },
+};
+
+function Action({ icon, label, onPress }: { icon: string; label: string; onPress: () => void }) {
+  return (
+    <Pressable onPress={onPress} style={styles.action} accessibilityRole="button" accessibilityLabel={label} testID={`mark-action-${label}`}>
+      <Icon type="AntDesign" name={icon} size={16} color="#ffffff" />
+      <Text style={styles.actionText}>{label}</Text>
+    </Pressable>
+  );
+}
+
+/** The mark bar along the bottom edge: a handle, and a dark strip of tools and paper actions that slides in. */
+export function MarkingToolbar(props: MarkingToolbarProps) {
+  const { width } = useWindowDimensions();
+  const [markBarShow, setMarkBarShow] = useState(false);
+  const [iconMarkIndex, setIconMarkIndex] = useState(props.iconMarkIndexDefault);
+  const createdTool = useRef(props.iconMarkIndexDefault);
+  const [offset] = useState(() => new Animated.Value(-width));
+  const open = useRef(false);
+  const mounted = useRef(true);
+
+  // The highlight follows the screen's tool, also when it changes elsewhere (a step picked).
+  const [screenTool, setScreenTool] = useState(props.iconMarkIndexDefault);
+  if (screenTool !== props.iconMarkIndexDefault) {
+    setScreenTool(props.iconMarkIndexDefault);
+    setIconMarkIndex(props.iconMarkIndexDefault);
+  }
+
+  const toggleMarkBar = useCallback(() => {
+    if (!open.current) {
+      open.current = true;
+      setMarkBarShow(true);
+      Animated.timing(offset, { toValue: 0, duration: SLIDE_MS, useNativeDriver: Platform.OS !== 'web' }).start();
+      return;
+    }
+    open.current = false;
+    Animated.timing(offset, { toValue: -width, duration: SLIDE_MS, useNativeDriver: Platform.OS !== 'web' }).start(() => {
+      if (!mounted.current || open.current) return;
+      setMarkBarShow(false);
+      setIconMarkIndex(createdTool.current);
+    });
+  }, [offset, width]);
+
+  useEffect(() => {
+    mounted.current = true;
+    const timer = AUTO_OPEN_APPS.includes(config.APP_NAME) ? setTimeout(toggleMarkBar, AUTO_OPEN_MS) : undefined;
+    return () => {
+      mounted.current = false;
+      clearTimeout(timer);
+    };
+    // Once, when the bar is made.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const pressTool = (tool: number) => {
+    const next = handleMarkIconPress(iconMarkIndex, tool, { markTypeIndex: props.markTypeIndex, dobleColumnScore: props.dobleColumnScore });
+    setIconMarkIndex(next);
+    props.onMarkIconPress(next);
+  };
+
+  const report = (list: MarkRecord[] | null) => {
+    if (list) props.onMarkListChange(list);
+  };
+
+  const items: ReactNode[] = BAR_TOOLS.map((tool) => {
+    const picture = TOOL_PICTURES[tool]!;
+    const active = iconMarkIndex === tool;
+    return (
+      <Pressable
+        key={`tool-${tool}`}
+        onPress={() => pressTool(tool)}
+        style={[styles.tool, active && styles.toolActive]}
+        accessibilityRole="button"
+        accessibilityLabel={picture.label}
+        accessibilityState={{ selected: active }}
+        testID={`mark-tool-${tool}`}
+      >
+        <Image source={picture.source} style={{ width: picture.width, height: picture.height }} />
+      </Pressable>
+    );
+  });
+  items.push(
+    <Action key="undo" icon="back" label="上一步" onPress={() => report(handleUndo(props.markList))} />,
+    <Action key="clear" icon="delete" label="清空" onPress={() => report(handleClear(props.markList))} />,
+    <Action key="sheet" icon="picture" label="看原卷" onPress={props.showOriginalPaper} />,
+  );
+  if (!props.review) {
+    items.push(
+      <Action key="later" icon="disconnect" label="暂不打分" onPress={props.showScoreLater} />,
+      <Action key="problem" icon="exclamationcircleo" label="疑难卷" onPress={props.showProblemPaper} />,
+    );
+  }
+  items.push(<Action key="excellent" icon="picture" label="优秀卷" onPress={props.setExcellentPaper} />);
+
+  return (
+    <View style={[styles.box, props.style]} pointerEvents="box-none" testID="mark-bar">
+      <Pressable onPress={toggleMarkBar} accessibilityRole="button" accessibilityLabel="打开标记栏" testID="mark-bar-handle" style={styles.handle}>
+        <Image source={imageTable.mark.mark_bjl_default} style={styles.handleImage} />
+      </Pressable>
+      {markBarShow ? (
+        <Animated.View style={[styles.strip, { width, transform: [{ translateX: offset }] }]} testID="mark-bar-strip">
+          <Pressable onPress={toggleMarkBar} accessibilityRole="button" accessibilityLabel="收起标记栏" testID="mark-bar-close" style={styles.handle}>
+            <Image source={imageTable.mark.mark_bjl} style={styles.handleImage} />
+          </Pressable>
+          <ScrollView horizontal showsHorizontalScrollIndicator={false} style={{ width: props.orientation ? width - 94 : 420, flexGrow: 0 }} contentContainerStyle={styles.row}>
+            {items}
+          </ScrollView>
+        </Animated.View>
+      ) : null}
+    </View>
+  );
+}
+
+/** The bar and the problem-paper dialog as the scoring screen hosts them. */
+export const MarkingBar = observer(function MarkingBar() {
+  const session = useScoring();
+  const dialog = useRef<IssueDialogHandle>(null);
+  const submit = useCallback(
+    (type: string, comment: string) => {
+      void session.submit(type, comment).then((done) => {
+        if (done) dialog.current?.dismiss();
+      });
+    },
+    [session],
+  );
+  return (
+    <>
+      <MarkingToolbar
+        iconMarkIndexDefault={session.iconMarkIndex}
+        markTypeIndex={session.markTypeIndex}
+        dobleColumnScore={session.dobleColumnScore}
+        markList={session.markList}
+        review={session.Review}
+        orientation={session.orient}
+        onMarkIconPress={session.onMarkIconPress}
+        onMarkListChange={session.onMarkListChange}
+        showOriginalPaper={() => void session.stuPaper()}
+        showScoreLater={session.askSkip}
+        showProblemPaper={() => dialog.current?.show()}
+        setExcellentPaper={session.setExcellentPaper}
+      />
+      <IssueDialog ref={dialog} orient={session.orient} callBack={submit} />
+    </>
+  );
+});
+
+const styles = StyleSheet.create({
+  box: { position: 'absolute', left: 0, bottom: 0, height: 40, justifyContent: 'center' },
+  handle: { width: 34, height: 44, justifyContent: 'center', alignItems: 'flex-start' },
+  handleImage: { width: 26, height: 39 },
+  strip: { position: 'absolute', left: 0, bottom: 0, height: 40, backgroundColor: DARK, flexDirection: 'row', alignItems: 'center' },
+  row: { alignItems: 'center', paddingRight: 10 },
+  tool: { width: 30, height: 30, borderRadius: 15, backgroundColor: DARK, alignItems: 'center', justifyContent: 'center', marginHorizontal: 7 },
+  toolActive: { backgroundColor: '#666666' },
+  action: { minWidth: 44, height: 40, alignItems: 'center', justifyContent: 'center', marginHorizontal: 4 },
+  actionText: { color: '#ffffff', fontSize: 10, marginTop: 2 },
+});
