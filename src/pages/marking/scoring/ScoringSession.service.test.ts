@@ -20,6 +20,8 @@ function serviceRequests(token: string): ScoringRequests {
     getStuPaper: (paperId, blockId) => get('teacher/progress/stuPaper', { paperId, blockId }),
     getAvgScore: (subjectId, blockId) => get('teacher/progress/avgScore', { subjectId, blockId }),
     getHistoryWeb: (query) => get('teacher/progress/history', query),
+    getHistoriesV2: (taskType, blockId) => get('teacher/progress/historiesV2', { p: 1, taskType, index: 0, blockId }),
+    pointScorePos: (blockId) => get('admin/exam_subject_point_score_pos/pointScorePos', { blockId }),
   };
 }
 

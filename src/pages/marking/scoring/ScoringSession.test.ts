@@ -352,18 +352,30 @@ describe('marked papers', () => {
     expect(env.session.TaskInfo?.taskId).toBe('t4');
   });
 
-  it('reads marks back at natural pixels, leaving out marks without an image size', async () => {
+  it('reads marks back at natural pixels; a mark without an image size is kept as it came; each gets a guid', async () => {
     const env = await opened({ reviewed: 2 });
     env.net.answer('getHistoryWeb', () =>
-      historyAnswer(2, { marks: JSON.stringify([{ type: 4, x: 100, y: 50, i: 0, content: null }, { type: 5, x: 1, y: 1, i: 3, content: null }]) }),
+      historyAnswer(2, { marks: JSON.stringify([{ type: 4, x: 100, y: 50, i: 0, content: null }, { type: 5, x: 1, y: 1, i: 3, content: null, w: 80, h: 60, curW: 40, curH: 30 }]) }),
     );
     await env.session.getHistoryInfo(2);
-    expect(env.session.markList).toEqual([{ type: 4, x: 100, y: 50, i: 0, content: null, curW: 800, w: 800, curH: 600, h: 600 }]);
+    expect(env.session.markList).toEqual([
+      { type: 4, x: 100, y: 50, i: 0, content: null, curW: 800, w: 800, curH: 600, h: 600, guid: expect.any(String) },
+      { type: 5, x: 1, y: 1, i: 3, content: null, w: 80, h: 60, curW: 80, curH: 60, guid: expect.any(String) },
+    ]);
   });
 
   it.each([
-    ['marks not JSON', historyAnswer(2, { marks: '{oops' })],
-    ['marks not a list', historyAnswer(2, { marks: '{"a":1}' })],
+    ['marks not JSON', '{oops'],
+    ['marks not a list', '{"a":1}'],
+  ])('%s: the paper opens without marks', async (_n, marks) => {
+    const env = await opened({ reviewed: 2 });
+    env.net.answer('getHistoryWeb', () => historyAnswer(2, { marks }));
+    await env.session.getHistoryInfo(2);
+    expect(env.session.TaskInfo?.taskId).toBe('h2');
+    expect(env.session.markList).toEqual([]);
+  });
+
+  it.each([
     ['data not a record', { errno: 0, errmsg: '读取失败', data: [] }],
     ['an error', fail('读取失败')],
   ])('%s: the paper on screen stays', async (_n, answer) => {

@@ -3,11 +3,16 @@ import { makeAutoObservable, runInAction } from 'mobx';
 import { latestOnly, type LatestOnly } from '@/pages/components/requestGuards';
 import { isOk, type ResponseEnvelope } from '@/services/envelope';
 import { messageOf } from '@/services/serviceText';
-import type { HistoryQuery, MarkAbnormalBody } from '@/services/wire/marking';
+import type { HistoryQuery, MarkAbnormalBody, MarkHistoryItem } from '@/services/wire/marking';
+import { randomUUID } from 'expo-crypto';
 import type { MarkingMessages } from '../markingMessages';
 import { recordOf, recordsOf } from '../wireValues';
 import { usableSize } from './rules/imageLayout';
 import { applyKey, type KeypadKey } from './rules/keypad';
+import { readBackMarks } from './rules/marksReadBack';
+import { isPendingRow, nextPage as navStep, recordRows, type RecordRow } from './rules/paperNav';
+import { refreshAreas, resetScore, scoreFromMarks, stepPoint, type PointArea } from './rules/pointSteps';
+import { newMark, removeMark, SCORE_MARK, valueTap, withoutScoreMarks, type MarkChange, type MarkPlace } from './rules/scoreMarks';
 import { confirmKey, nextAfterScore } from './rules/nextPoint';
 import { findOranges, scoreNumber, submitRefusal } from './rules/scoreRules';
 import {
@@ -39,6 +44,8 @@ export type ScoringRequests = {
   getStuPaper(paperId: Id, blockId: Id): Promise<Envelope>;
   getAvgScore(subjectId: Id, blockId: Id, showLoading?: boolean): Promise<Envelope>;
   getHistoryWeb(query: HistoryQuery, showLoading?: boolean): Promise<Envelope>;
+  getHistoriesV2(taskType: number, blockId: Id): Promise<Envelope>;
+  pointScorePos(blockId: Id): Promise<Envelope>;
 };
 
 export type ScoringPorts = {
@@ -55,6 +62,10 @@ export type ScoringPorts = {
   };
   /** Leaves the screen (no task to mark). */
   goBack(): void;
+  /** A fresh mark guid; a random UUID unless a test hands its own. */
+  guid?: () => string;
+  /** Development diagnostics. */
+  log?: (...values: unknown[]) => void;
 };
 
 export type ScoringRoute = {
@@ -66,6 +77,13 @@ export type ScoringRoute = {
 };
 
 export const NEXT_STEP_MS = 200;
+
+function fallbackGuid(): string {
+  return 'xxxxxxxx-xxxx-4xxx-yxxx-xxxxxxxxxxxx'.replace(/[xy]/g, (c) => {
+    const r = Math.floor(Math.random() * 16);
+    return (c === 'x' ? r : (r % 4) + 8).toString(16);
+  });
+}
 export const SUBMITTED_TEXT = '打分成功,加载新试卷中...';
 
 const isBlankId = (id: unknown): boolean =>
@@ -111,6 +129,8 @@ class Runtime {
   readonly progress: LatestOnly = latestOnly();
   readonly averages: LatestOnly = latestOnly();
   readonly settings: LatestOnly = latestOnly();
+  readonly areas: LatestOnly = latestOnly();
+  readonly records: LatestOnly = latestOnly();
   nextTimer: unknown = undefined;
   blockTimer: unknown = undefined;
   readyWaiters: ((ready: boolean) => void)[] = [];
@@ -118,7 +138,7 @@ class Runtime {
   disposed = false;
 
   cancelAll(): void {
-    for (const guard of [this.paper, this.points, this.progress, this.averages, this.settings]) guard.cancel();
+    for (const guard of [this.paper, this.points, this.progress, this.averages, this.settings, this.areas, this.records]) guard.cancel();
     this.releaseWaiters(false);
   }
 
@@ -169,7 +189,11 @@ export class ScoringSession {
   curPoint: number | null = null;
   decadePoint: number | null = null;
   decadeName = '';
-  pointScorePos: unknown[] = [];
+  pointScorePos: PointArea[] = [];
+  /** The last areas answer held no area: several points get score boxes. */
+  showGlobalPointLayer = false;
+  /** The records dialog: open, its rows and the index of the paper on screen. */
+  historyDialog: { isOpen: boolean; data: RecordRow[]; id: number | string } = { isOpen: false, data: [], id: '' };
   nextTaskModel: NextTaskModel | undefined = undefined;
   imgListLoad: ImgLoadEntry[] = [];
   firstLoad = true;
@@ -365,6 +389,7 @@ export class ScoringSession {
     this.paperError = '';
     this.paperKey += 1;
     this.busy = false;
+    this.pointScorePos = refreshAreas(this.pointScorePos, this.PointList);
   }
 
   private showNewPaper(task: Record<string, unknown>, sortIndex: number): void {
@@ -399,13 +424,14 @@ export class ScoringSession {
     if (gen !== this.rt.gen || !this.rt.paper.isCurrent(ticket) || this.rt.disposed) return;
     const data = isOk(answer) ? recordOf<Record<string, unknown>>(answer.data) : null;
     const sizes = data && Array.isArray(data.sizes) ? data.sizes : [];
-    const marks = data ? readMarks(data.marks, sizes) : null;
-    if (!data || !marks || isBlankId(data.taskId)) {
+    if (!data || isBlankId(data.taskId)) {
       this.ports.messages.toast(messageOf(answer), 'error');
       return;
     }
     if (!(await this.whenPointsReady(gen)) || !this.rt.paper.isCurrent(ticket)) return;
-    this.showMarkedPaper(data, sizes, marks);
+    const read = readBackMarks(data.marks, sizes, this.newGuid);
+    if (read.diagnostic) this.ports.log?.('marked paper', index, read.diagnostic);
+    this.showMarkedPaper(data, sizes, read.marks);
   }
 
   private showMarkedPaper(data: Record<string, unknown>, sizes: unknown[], marks: MarkRecord[]): void {
@@ -424,7 +450,8 @@ export class ScoringSession {
     const scores = recordsOf<{ pointId: Id; stuScore: ScorePoint['stuScore'] }>(data.scores);
     this.PointList = (this.PointList ?? []).map((p) => {
       const entry = scores.find((s) => sameId(s.pointId, p.pointId));
-      return entry ? { ...p, stuScore: entry.stuScore } : p;
+      // A point the record does not score is asked for again at the submit.
+      return entry ? { ...p, stuScore: entry.stuScore } : { ...p, stuScore: '' };
     });
     this.beginPaper(paper);
     this.Review = true;
@@ -483,8 +510,11 @@ export class ScoringSession {
     const only = points.length === 1 ? points[0] : undefined;
     this.showDobleColumnBtn = only !== undefined && Number(only.score) >= 20;
     if (effect.clearMarks) this.markList = [];
-    // Point areas belong to step scoring, which draws none yet.
-    this.pointScorePos = [];
+    if (step) void this.getPointScorePos();
+    else {
+      this.rt.areas.cancel();
+      this.pointScorePos = [];
+    }
     if (this.showAvg && this.firstLoad) void this.getAvgScore();
     this.pointsReady = true;
     this.rt.releaseWaiters(true);
@@ -502,6 +532,7 @@ export class ScoringSession {
     this.subjectId = model.subjectId;
     this.loadNext = true;
     this.pointScorePos = [];
+    this.showGlobalPointLayer = false;
     // The old block's paper stays in sight, but its points are gone, so it cannot be scored.
     this.PointList = undefined;
     this.selectedId = undefined;
@@ -718,6 +749,194 @@ export class ScoringSession {
 
   closeDialog(): void {
     this.dialogVisible = false;
+  }
+
+  // ---------------------------------------------------------------------------------------------
+  // Marks on the images
+
+  private newGuid(): string {
+    const id: unknown = this.ports.guid ? this.ports.guid() : randomUUID();
+    // Where no native random source answers, a version-4 form drawn here still finds its mark.
+    return typeof id === 'string' && id.length === 36 ? id : fallbackGuid();
+  }
+
+  private get subtract(): boolean {
+    return this.stepMarkIndex === 1;
+  }
+
+  private applyMarkChange(change: MarkChange, toastMs = 3000): void {
+    if (change.kind === 'toast') this.ports.messages.toast(change.toast.text, change.toast.type, toastMs);
+    else if (change.kind === 'marks') this.addMarkAction(change.marks, SCORE_MARK);
+  }
+
+  /**
+   * A tap on image `place.i` with a tool (the current one unless given): a tick, cross or half
+   * tick, or in step scoring with one point a score mark of the current step.
+   */
+  addMark(place: MarkPlace, tool: number = this.iconMarkIndex): void {
+    if (!this.scorable) return;
+    // Double-column scoring makes no score marks.
+    if (tool === SCORE_MARK && this.dobleColumnScore) return;
+    const change = newMark({
+      marks: this.markList,
+      tool,
+      place,
+      guid: this.newGuid(),
+      step: this.curPoint,
+      full: Number(this.SelectPoint?.orgScore),
+      subtract: this.subtract,
+      pointCount: this.PointList?.length ?? 0,
+    });
+    if (change.kind === 'marks') this.addMarkAction(change.marks, tool);
+    else this.applyMarkChange(change);
+  }
+
+  /** A score mark's value label: one more step on that mark. */
+  markValuePress(guid: string): void {
+    if (!this.scorable) return;
+    this.applyMarkChange(valueTap(this.markList, guid, this.curPoint, Number(this.SelectPoint?.orgScore), this.subtract));
+  }
+
+  /** A score mark's close control. */
+  delMark(guid: string): void {
+    if (!this.scorable) return;
+    this.delMarkAction(removeMark(this.markList, guid));
+  }
+
+  addMarkAction(list: MarkRecord[], type: number): void {
+    this.statScore(list, type);
+  }
+
+  delMarkAction(list: MarkRecord[]): void {
+    this.statScore(list, SCORE_MARK);
+  }
+
+  /** Stores a new mark list; in step scoring a score mark sets the selected point's score from the marks. */
+  statScore(list: MarkRecord[], type: number): void {
+    if (this.markTypeIndex === 1 && type === SCORE_MARK) {
+      const point = this.SelectPoint;
+      if (point) this.setScore(point.pointId, scoreFromMarks(list, Number(point.orgScore), this.subtract));
+      this.pointScorePos = refreshAreas(this.pointScorePos, this.PointList);
+    }
+    this.markList = list;
+    this.ShowSubmit = true;
+  }
+
+  // ---------------------------------------------------------------------------------------------
+  // Point areas and score boxes
+
+  /** The areas of the current block; only the answer to the latest request, still in step scoring, applies. */
+  async getPointScorePos(): Promise<void> {
+    const gen = this.rt.gen;
+    const ticket = this.rt.areas.next();
+    const answer = await this.ports.requests.pointScorePos(this.blockId);
+    if (gen !== this.rt.gen || !this.rt.areas.isCurrent(ticket) || this.rt.disposed || !this.stepScoring) return;
+    if (!isOk(answer)) return;
+    const rows = recordsOf<PointArea>(Array.isArray(answer.data) ? answer.data : []);
+    runInAction(() => {
+      this.pointScorePos = refreshAreas(rows, this.PointList);
+      this.showGlobalPointLayer = rows.length === 0;
+    });
+  }
+
+  /** A step on a point (an area or a score box), or with `flag` 0 its reset. */
+  pointScorePosAction(pointId: Id, _id?: unknown, flag?: number): void {
+    this.stepOrReset(pointId, flag === 0 ? 'reset' : 'step', false);
+  }
+
+  /** A several-point score box: a step, its toasts as plain toasts. */
+  scoreBoxStep(pointId: Id): void {
+    this.stepOrReset(pointId, 'step', true);
+  }
+
+  /** A score box's reset control; the one-point box also takes the score marks away. */
+  scoreBoxReset(pointId: Id): void {
+    if (!this.scorable) return;
+    const onePoint = (this.PointList?.length ?? 0) === 1;
+    this.stepOrReset(pointId, 'reset', true);
+    if (onePoint) this.markList = withoutScoreMarks(this.markList);
+  }
+
+  private stepOrReset(pointId: Id, kind: 'step' | 'reset', box: boolean): void {
+    if (!this.scorable) return;
+    const point = this.PointList?.find((p) => sameId(p.pointId, pointId));
+    if (!point) return;
+    if (kind === 'reset') {
+      this.setScore(point.pointId, resetScore(point, this.subtract));
+    } else {
+      this.selectedId = point.pointId;
+      const result = stepPoint(point, Number(this.curPoint), this.subtract);
+      if (result.kind === 'toast') {
+        if (box) this.ports.messages.plain(result.text);
+        else this.ports.messages.toast(result.text, 'error', 2000);
+        return;
+      }
+      this.setScore(point.pointId, result.value);
+      if (!box) this.ShowSubmit = true;
+    }
+    this.pointScorePos = refreshAreas(this.pointScorePos, this.PointList);
+  }
+
+  // ---------------------------------------------------------------------------------------------
+  // Records and paper navigation
+
+  /** The pager's "阅卷记录" link. */
+  historyAction(): void {
+    void this.getHistory();
+  }
+
+  /** Loads the first page of the records and opens the dialog. */
+  async getHistory(): Promise<void> {
+    const gen = this.rt.gen;
+    const ticket = this.rt.records.next();
+    const answer = await this.ports.requests.getHistoriesV2(this.taskType, this.blockId);
+    if (gen !== this.rt.gen || !this.rt.records.isCurrent(ticket) || this.rt.disposed) return;
+    if (!isOk(answer)) {
+      this.ports.messages.toast(messageOf(answer), 'error');
+      return;
+    }
+    const page = recordOf<Record<string, unknown>>(answer.data);
+    const rows = recordsOf<MarkHistoryItem>(page && Array.isArray(page.data) ? page.data : []);
+    if (rows.length === 0) {
+      this.ports.messages.toast('暂无阅卷记录数据!', 'info');
+      return;
+    }
+    runInAction(() => {
+      this.historyDialog = { isOpen: true, data: recordRows(rows, this.tmpNewTast !== undefined), id: this.ReviewId };
+    });
+  }
+
+  closeHistory(): void {
+    this.historyDialog = { ...this.historyDialog, isOpen: false };
+  }
+
+  /** A picked records row: the pending row asks for the next new paper, any other its marked paper. */
+  changeExam(row: RecordRow): void {
+    this.closeHistory();
+    if (this.busy) return;
+    if (isPendingRow(row)) {
+      this.ReviewId = row.sortIndex;
+      void this.getReviewerTaskNew();
+      return;
+    }
+    void this.getHistoryInfo(row.sortIndex);
+  }
+
+  /** The arrows: 1 next, -1 previous, from the paper at `curIndex`. */
+  nextPage(direction: 1 | -1, curIndex: unknown): void {
+    if (this.busy || !this.pointsReady) return;
+    const step = navStep(direction, Number(curIndex) || 0, this.reviewed, this.isReviewEntry);
+    if (step.kind === 'toast') this.ports.messages.toast(step.text, 'info');
+    else if (step.kind === 'newPaper') void this.getReviewerTaskNew();
+    else void this.getHistoryInfo(step.index);
+  }
+
+  previousAction(curIndex: unknown): void {
+    this.nextPage(-1, curIndex);
+  }
+
+  nextAction(curIndex: unknown): void {
+    this.nextPage(1, curIndex);
   }
 
   // ---------------------------------------------------------------------------------------------

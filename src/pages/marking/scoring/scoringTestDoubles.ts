@@ -7,7 +7,7 @@ type Call = { key: Key; args: unknown[] };
 
 export const KEYS: Key[] = [
   'getPoints', 'getTaskProgress', 'getReviewerTaskApp', 'submitMark', 'recycleReview',
-  'markAbnormal', 'getStuPaper', 'getAvgScore', 'getHistoryWeb',
+  'markAbnormal', 'getStuPaper', 'getAvgScore', 'getHistoryWeb', 'getHistoriesV2', 'pointScorePos',
 ];
 
 export const ok = (data?: unknown): Envelope => ({ errno: 0, errmsg: '', data });
