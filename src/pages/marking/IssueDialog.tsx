@@ -74,7 +74,7 @@ export function IssueDialog({ orient, callBack, ref }: IssueDialogProps) {
   return (
     <DialogModal title="标记疑难卷提示" transparent visible={isOpen} animationType="fade" onRequestClose={() => setOpen(false)} statusBarTranslucent>
       <View style={styles.backdrop} testID="issue-dialog">
-        <View style={[styles.frame, { height: orient ? 400 : 300 }]}>
+        <View style={[styles.frame, { height: orient ? 400 : 300 }]} testID="issue-frame">
           <View style={[styles.card, { width: cardWidth }]}>
             <View style={styles.header}>
               <Text style={styles.title}>标记疑难卷提示</Text>
