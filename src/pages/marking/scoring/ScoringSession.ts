@@ -757,7 +757,7 @@ export class ScoringSession {
   private newGuid(): string {
     const id: unknown = this.ports.guid ? this.ports.guid() : randomUUID();
     // Where no native random source answers, a version-4 form drawn here still finds its mark.
-    return typeof id === 'string' && id.length === 36 ? id : fallbackGuid();
+    return typeof id === 'string' && id !== '' ? id : fallbackGuid();
   }
 
   private get subtract(): boolean {
