@@ -2,7 +2,8 @@ import { api } from '@/services/api';
 import { http, NETWORK_ERROR_TEXT } from '@/services/http';
 import { setUpNetwork } from './network';
 
-jest.mock('@/services/globals', () => jest.requireActual('./mocks').mockToasts({ log: true }));
+jest.mock('@/services/toast', () => jest.requireActual('./mocks').mockToasts());
+jest.mock('@/services/log', () => jest.requireActual('./mocks').mockLog());
 
 const network = setUpNetwork();
 

@@ -3,11 +3,12 @@ import { Pressable, Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { BACK_TEXT, SCREEN_FAILED_TEXT } from '@/pages/components/ScreenErrorBoundary';
-import { LogE } from '@/services/globals';
+import { LogE } from '@/services/log';
 import { navigator } from '@/services/navigator';
 import { AppContainer } from './AppContainer';
 
-jest.mock('@/services/globals', () => jest.requireActual('../../test/mocks').mockToasts({ log: true }));
+jest.mock('@/services/toast', () => jest.requireActual('../../test/mocks').mockToasts());
+jest.mock('@/services/log', () => jest.requireActual('../../test/mocks').mockLog());
 
 // A teacher record whose name came as a record: drawing it throws.
 const mockBadUser = { name: { first: '张' } } as unknown as { name: string };

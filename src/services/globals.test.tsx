@@ -2,39 +2,15 @@ import { act, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import Toast from 'react-native-toast-message';
 
-import {
-  amend,
-  checkEmail,
-  compareNow,
-  compareTheTime,
-  dec2Dig,
-  dig2Dec,
-  encodeUtf8,
-  getLastMonthFormatDateYMD,
-  getLastWeekFormatDateYMD,
-  getNowFormatDate,
-  getNowFormatDateYM,
-  getNowFormatDateYMD,
-  getNowFormatDateYMDHMS,
-  getOneDayAboveMonthFormatDateYMD,
-  getOneDayAboveSeasonFormatDateYMD,
-  getOneDayFormatDateYMD,
-  getOneDayNetMonthFormatDateYMD,
-  getYesterdayFormatDateYMD,
-  globalFunctions,
-  GlobalToast,
-  hex2Utf8,
-  installGlobals,
-  IsNullOrEmpty,
-  Log,
-  LogE,
-  LogI,
-  showToast,
-  storage,
-  str2Hex,
-  toastConfig,
-} from './globals';
-import { storage as storageModule } from './storage';
+import { globalFunctions, installGlobals } from './globals';
+import { amend } from './decimal';
+import { checkEmail } from './checks';
+import { compareNow, compareTheTime, getLastMonthFormatDateYMD, getLastWeekFormatDateYMD, getNowFormatDate, getNowFormatDateYM, getNowFormatDateYMD, getNowFormatDateYMDHMS, getOneDayAboveMonthFormatDateYMD, getOneDayAboveSeasonFormatDateYMD, getOneDayFormatDateYMD, getOneDayNetMonthFormatDateYMD, getYesterdayFormatDateYMD } from './dates';
+import { dec2Dig, dig2Dec, encodeUtf8, hex2Utf8, str2Hex } from './percentEncoding';
+import { GlobalToast, showToast, toastConfig } from './toast';
+import { IsNullOrEmpty } from './isEmpty';
+import { Log, LogE, LogI } from './log';
+import { storage , storage as storageModule } from './storage';
 
 class Plain {
   a?: number;

@@ -8,7 +8,8 @@ import { startExamService, type RunningExamService } from '../../tools/exam-serv
 import { buildApi, type ApiTable } from './apiTable';
 import { isOk, NETWORK_ERROR_TEXT, type ResponseEnvelope } from './envelope';
 
-jest.mock('@/services/globals', () => jest.requireActual('../../test/mocks').mockToasts({ log: true }));
+jest.mock('@/services/toast', () => jest.requireActual('../../test/mocks').mockToasts());
+jest.mock('@/services/log', () => jest.requireActual('../../test/mocks').mockLog());
 jest.mock('@/services/sessionStorage', () => jest.requireActual('../../test/mocks').mockSessionStorage());
 jest.mock('@/services/config', () => jest.requireActual('../../test/mocks').mockConfig({ API_DOWN: '' }));
 jest.mock('@/services/platform/deviceInfo', () => jest.requireActual('../../test/mocks').mockDeviceInfo({ getVersion: () => '1.2.12', getBuildNumber: () => '44', getBrand: () => 'google', getOsName: () => 'android' }));
@@ -20,7 +21,7 @@ const { bindHttpSession, http, httpClient } = require('./http') as typeof import
 const { appStore, httpSessionOf, userStore, AppStore, UserStore } = require('@/stores') as typeof import('@/stores');
 const { navigator } = require('./navigator') as typeof import('./navigator');
 const { tokenState } = require('./tokenState') as typeof import('./tokenState');
-const globals = require('@/services/globals') as { Log: jest.Mock; LogE: jest.Mock; GlobalToast: jest.Mock };
+const globals = { ...(require('@/services/log') as { Log: jest.Mock; LogE: jest.Mock }), ...(require('@/services/toast') as { GlobalToast: jest.Mock }) };
 /* eslint-enable @typescript-eslint/no-require-imports */
 
 const NETWORK_ERROR = { errno: -200, errmsg: NETWORK_ERROR_TEXT };

@@ -7,7 +7,7 @@ import {
   type InternalAxiosRequestConfig,
 } from 'axios';
 
-import { Log, LogE } from '@/services/globals';
+import { Log, LogE } from '@/services/log';
 import { isOk, NETWORK_ERROR_TEXT, networkErrorEnvelope, type ResponseEnvelope } from './envelope';
 import { redactSecrets } from './redact';
 import { clientHeaders } from './requestHeaders';

@@ -2,23 +2,8 @@ import { render, screen } from '@testing-library/react-native';
 import { StyleSheet, View } from 'react-native';
 import Toast from 'react-native-toast-message';
 
-import {
-  deepClone,
-  floatAdd,
-  format45,
-  getLocalTime,
-  getSecondsShowText,
-  logger,
-  numberConvertToUppercase,
-  numberToCN,
-  pad,
-  paginationSplice,
-  second2Time,
-  showResponse,
-  silentResponse,
-  smallCircel,
-  verySmallCircel,
-} from './utils';
+import { deepClone, getLocalTime, getSecondsShowText, logger, numberConvertToUppercase, numberToCN, pad, paginationSplice, second2Time, showResponse, silentResponse, smallCircel, verySmallCircel } from './utils';
+import { floatAdd, format45 } from './decimal';
 
 test('logger takes anything and gives nothing', () => {
   expect(logger()).toBeUndefined();

@@ -1,7 +1,8 @@
 import { action, actionBound, makeObservable, observable, reaction } from 'mobx';
 
 import { config } from '@/services/config';
-import { IsNullOrEmpty, GlobalToast } from '@/services/globals';
+import { IsNullOrEmpty } from '@/services/isEmpty';
+import { GlobalToast } from '@/services/toast';
 import type { http } from '@/services/http';
 import { navigator } from '@/services/navigator';
 import { clearSession } from '@/services/sessionStorage';

@@ -2,14 +2,14 @@ import { act } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { api } from '@/services/api';
-import { GlobalToast } from '@/services/globals';
+import { GlobalToast } from '@/services/toast';
 import { http } from '@/services/http';
 import { navigator } from '@/services/navigator';
 import { tokenState } from '@/services/tokenState';
 import { setUpNetwork } from '../../test/network';
 import { createTestStores, renderWithProviders } from '../../test/renderWithProviders';
 
-jest.mock('@/services/globals', () => jest.requireActual('../../test/mocks').mockToasts());
+jest.mock('@/services/toast', () => jest.requireActual('../../test/mocks').mockToasts());
 jest.mock('@/services/sessionStorage', () => jest.requireActual('../../test/mocks').mockSessionStorage());
 
 const network = setUpNetwork();

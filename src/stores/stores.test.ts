@@ -3,13 +3,13 @@ import { autorun } from 'mobx';
 import { navigator } from '@/services/navigator';
 import { clearSession } from '@/services/sessionStorage';
 import { tokenState } from '@/services/tokenState';
-import { GlobalToast } from '@/services/globals';
+import { GlobalToast } from '@/services/toast';
 import { AppStore } from './AppStore';
 import { UserStore } from './UserStore';
 
 jest.mock('@/services/navigator', () => ({ navigator: { resetToLoginPage: jest.fn() } }));
 jest.mock('@/services/sessionStorage', () => jest.requireActual('../../test/mocks').mockSessionStorage());
-jest.mock('@/services/globals', () => jest.requireActual('../../test/mocks').mockToasts());
+jest.mock('@/services/toast', () => jest.requireActual('../../test/mocks').mockToasts());
 
 const teacher = { name: '张老师', account: 'teacher1', schoolName: '一中', schoolId: 11 };
 const client = { get: jest.fn(), post: jest.fn() };

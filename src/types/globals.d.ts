@@ -1,7 +1,7 @@
 // The app-wide globals installed once by the entry. Code in src imports rather than reads them
 // wherever it can; these declarations are for the code and contracts that name them.
 
-type G = typeof import('@/services/globals');
+type G = (typeof import('@/services/globals'))['globalFunctions'];
 type U = typeof import('@/services/utils');
 type B = typeof import('@/services/nativeBridge');
 

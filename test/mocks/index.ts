@@ -1,6 +1,6 @@
 /**
  * Jest module factories for the seams most screens cross. A test file replaces one seam in one line:
- *   jest.mock('@/services/globals', () => jest.requireActual('../../test/mocks').mockToasts());
+ *   jest.mock('@/services/toast', () => jest.requireActual('../../test/mocks').mockToasts());
  * (`jest.mock` factories may not close over imports, hence `requireActual` inside them.)
  */
 export { mockConfig, TEST_CONFIG } from './config';
@@ -11,4 +11,4 @@ export { mockOtaUpdates } from './otaUpdates';
 export { mockRequests } from './requests';
 export { mockSecureStore, type SecureStoreDouble } from './secureStore';
 export { mockSessionStorage } from './sessionStorage';
-export { mockToasts } from './toasts';
+export { mockLog, mockToasts } from './toasts';

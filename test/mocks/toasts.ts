@@ -1,16 +1,16 @@
-import type * as Globals from '@/services/globals';
+import type * as Log from '@/services/log';
+import type * as Toast from '@/services/toast';
 
 /**
- * `@/services/globals` with the toasts (and, on request, the log) replaced by jest functions; the
- * rest stays real. Use: `jest.mock('@/services/globals', () => jest.requireActual('<path>/test/mocks').mockToasts())`.
+ * `@/services/toast` with the toasts replaced by jest functions; the rest stays real.
+ * Use: `jest.mock('@/services/toast', () => jest.requireActual('<path>/test/mocks').mockToasts())`.
  */
-export function mockToasts(options: { log?: boolean } = {}): typeof Globals {
-  const actual = jest.requireActual<typeof Globals>('@/services/globals');
-  return {
-    ...actual,
-    GlobalToast: jest.fn(),
-    GlobalErrorToast: jest.fn(),
-    showToast: jest.fn(),
-    ...(options.log ? { Log: jest.fn(), LogE: jest.fn(), LogI: jest.fn() } : {}),
-  };
+export function mockToasts(): typeof Toast {
+  const actual = jest.requireActual<typeof Toast>('@/services/toast');
+  return { ...actual, GlobalToast: jest.fn(), GlobalErrorToast: jest.fn(), showToast: jest.fn() };
+}
+
+/** `@/services/log` with every writer replaced by a jest function, so a test can read what was logged. */
+export function mockLog(): typeof Log {
+  return { Log: jest.fn(), LogE: jest.fn(), LogI: jest.fn() };
 }

@@ -1,10 +1,12 @@
 import { stateViews, type ServiceState } from './model/state';
+import { seedMarkingBlock, SeedInputError } from './seed/markingBench';
 import { applyScenario, ScenarioInputError } from './seed/scenarios';
 import type { ReceivedRequest, ResponseEnvelope } from './types';
 
 export const FIXTURE_PREFIX = '__fixture/';
 
-export const FAULT_KINDS = ['delay', 'hang', 'http500', 'errno', 'malformed', 'answer'] as const;
+/** `lost`: the handler runs and its change stays, then the connection closes unanswered. */
+export const FAULT_KINDS = ['delay', 'hang', 'http500', 'errno', 'malformed', 'answer', 'lost'] as const;
 export type FaultKind = (typeof FAULT_KINDS)[number];
 
 export type FaultInput = {
@@ -69,6 +71,8 @@ export class FixtureControl {
   private faults: Fault[] = [];
   private log: ReceivedRequest[] = [];
   private nextId = 1;
+  /** Added before every answer and picture (`POST /__fixture/latency {ms}`). */
+  latencyMs = 0;
 
   addFault(input: unknown): Fault {
     const fault = { ...checkFault(input), id: this.nextId };
@@ -115,6 +119,7 @@ export class FixtureControl {
   reset(): void {
     this.clearFaults();
     this.clearRequests();
+    this.latencyMs = 0;
   }
 }
 
@@ -132,7 +137,7 @@ const refused = (error: string): ControlAnswer => ({ status: 400, json: { ok: fa
 /**
  * The control routes under "/__fixture/"; `undefined` when `path` is none of them:
  * POST reset; POST fault, GET faults, POST|DELETE faults/clear; GET|DELETE requests (?path=);
- * POST scenario {name, ...fields}; GET state/<domain>.
+ * POST scenario {name, ...fields}; GET state/<domain>; POST latency {ms}; POST marking/seed {count, ...}.
  */
 export function controlRoute(
   control: FixtureControl,
@@ -155,6 +160,20 @@ export function controlRoute(
       return done(control.addFault(body));
     } catch (error) {
       if (error instanceof FaultInputError) return refused(error.message);
+      throw error;
+    }
+  }
+  if (route === 'latency' && method === 'POST') {
+    const ms = (body as { ms?: unknown } | undefined)?.ms;
+    if (typeof ms !== 'number' || !Number.isFinite(ms) || ms < 0 || ms > 60_000) return refused('latency: ms must be a number from 0 to 60000');
+    control.latencyMs = ms;
+    return done({ ok: true, ms });
+  }
+  if (route === 'marking/seed' && method === 'POST') {
+    try {
+      return done(seedMarkingBlock(data.state(), body));
+    } catch (error) {
+      if (error instanceof SeedInputError) return refused(error.message);
       throw error;
     }
   }

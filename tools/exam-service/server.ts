@@ -10,6 +10,7 @@ import path from 'node:path';
 import { apiPaths } from '../../src/services/apiTable';
 import { controlRoute, FIXTURE_PREFIX, FixtureControl, normalisePath, type Fault } from './fixture';
 import { legalPages } from './pages';
+import { BIG_PICTURE, bigPictureFor } from './bigPicture';
 import { pictureFor } from './png';
 import { EXPIRED_SIGN_IN } from './model/answer';
 import { createState, type ServiceState } from './model/state';
@@ -179,29 +180,45 @@ export async function startExamService(options: ExamServiceOptions): Promise<Run
       timers.add(timer);
     });
 
-  async function answerApi(request: ReceivedRequest, res: ServerResponse): Promise<void> {
-    const fault: Fault | undefined = control.takeFault(request.path);
-    if (fault?.kind === 'hang') return; // the socket stays open until the client gives up or we close
+  /**
+   * Latency and the faults every kind of path shares; true when the answer is settled (or
+   * withheld) here. `lost` is left to the caller, which runs its handler first.
+   */
+  async function applyFault(fault: Fault | undefined, res: ServerResponse): Promise<boolean> {
+    if (control.latencyMs > 0) {
+      await wait(control.latencyMs);
+      if (res.destroyed) return true;
+    }
+    if (fault?.kind === 'hang') return true; // the socket stays open until the client gives up or we close
     if (fault?.kind === 'delay') {
       await wait(fault.ms ?? 0);
-      if (res.destroyed) return;
+      if (res.destroyed) return true;
     }
     if (fault?.kind === 'http500') {
       sendJson(res, 500, { error: 'fixture: injected server error' });
-      return;
+      return true;
     }
     if (fault?.kind === 'malformed') {
       sendBytes(res, 'application/json; charset=utf-8', '{"errno":0,"errmsg":"","data":{"rows":[1,2');
-      return;
+      return true;
     }
     if (fault?.kind === 'errno') {
       sendJson(res, 200, fail(fault.errno ?? 0, fault.errmsg ?? ''));
-      return;
+      return true;
     }
     if (fault?.kind === 'answer') {
       sendJson(res, 200, fault.envelope ?? {});
-      return;
+      return true;
     }
+    return false;
+  }
+
+  /** The connection closes with nothing sent. */
+  const drop = (res: ServerResponse) => res.socket?.destroy();
+
+  async function answerApi(request: ReceivedRequest, res: ServerResponse): Promise<void> {
+    const fault: Fault | undefined = control.takeFault(request.path);
+    if (await applyFault(fault, res)) return;
 
     const route = routes.get(request.path);
     if (!route) {
@@ -220,7 +237,8 @@ export async function startExamService(options: ExamServiceOptions): Promise<Run
     }
     const context = { request, state, session, query: paramsOf(request.query), body: paramsOf(recordOf(request.body)) };
     const answer = await route.handler(context as HandlerContext<ApiShapeKey>);
-    sendJson(res, 200, answer);
+    if (fault?.kind === 'lost') drop(res);
+    else sendJson(res, 200, answer);
   }
 
   async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
@@ -235,9 +253,15 @@ export async function startExamService(options: ExamServiceOptions): Promise<Run
 
     const picture = PICTURE.exec(routePath);
     if (picture && method === 'GET') {
+      // Faults on a picture are set by its path, without the query.
+      const fault = control.takeFault(routePath);
+      if (await applyFault(fault, res)) return;
+      const name = picture[1] ?? '';
+      if (fault?.kind === 'lost') drop(res);
       // A picture named "missing_..." stands for one the service cannot find.
-      if ((picture[1] ?? '').startsWith('missing_')) sendJson(res, 404, fail(404, 'fixture: no such picture'));
-      else sendBytes(res, 'image/png', pictureFor(picture[1] ?? ''));
+      else if (name.startsWith('missing_')) sendJson(res, 404, fail(404, 'fixture: no such picture'));
+      else if (BIG_PICTURE.test(name)) sendBytes(res, 'image/png', bigPictureFor(name, url.searchParams));
+      else sendBytes(res, 'image/png', pictureFor(name));
       return;
     }
 

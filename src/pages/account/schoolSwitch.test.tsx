@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { createRef } from 'react';
 
 import { events } from '@/services/events';
-import { showToast } from '@/services/globals';
+import { showToast } from '@/services/toast';
 import { NETWORK_ERROR_TEXT, type ResponseEnvelope } from '@/services/http';
 import { saveSession } from '@/services/sessionStorage';
 import { tokenState } from '@/services/tokenState';
@@ -13,7 +13,7 @@ import { changeSchoolData, SchoolPickerDialog, showSchoolDialog, type SchoolPick
 
 jest.mock('./accountApi', () => jest.requireActual('../../../test/mocks').mockRequests('@/pages/account/accountApi', ['accountSchools', 'changeSchool']));
 jest.mock('@/services/sessionStorage', () => jest.requireActual('../../../test/mocks').mockSessionStorage());
-jest.mock('@/services/globals', () => jest.requireActual('../../../test/mocks').mockToasts());
+jest.mock('@/services/toast', () => jest.requireActual('../../../test/mocks').mockToasts());
 
 const schoolsRequest = accountSchools as jest.MockedFunction<typeof accountSchools>;
 const switchRequest = changeSchool as jest.MockedFunction<typeof changeSchool>;

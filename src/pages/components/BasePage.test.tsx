@@ -11,9 +11,11 @@ import { BasePage } from './BasePage';
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(() => Promise.resolve(true)) }));
 jest.mock('@/services/navigator', () => ({ navigator: { navigate: jest.fn(), goBack: jest.fn() } }));
 jest.mock('@/services/nativeBridge', () => ({ previewPic: jest.fn() }));
-jest.mock('@/services/globals', () => jest.requireActual('../../../test/mocks').mockToasts({ log: true }));
+jest.mock('@/services/toast', () => jest.requireActual('../../../test/mocks').mockToasts());
+jest.mock('@/services/log', () => jest.requireActual('../../../test/mocks').mockLog());
 /* eslint-disable import/first */
-import { GlobalToast, Log } from '@/services/globals';
+import { GlobalToast } from '@/services/toast';
+import { Log } from '@/services/log';
 import { previewPic } from '@/services/nativeBridge';
 import { navigator } from '@/services/navigator';
 /* eslint-enable import/first */

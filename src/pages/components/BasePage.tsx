@@ -2,7 +2,9 @@ import { Component } from 'react';
 import { Keyboard, Linking, Platform } from 'react-native';
 
 import type { RouteName } from '@/services/routeParams';
-import { GlobalToast, IsNullOrEmpty, Log } from '@/services/globals';
+import { GlobalToast } from '@/services/toast';
+import { IsNullOrEmpty } from '@/services/isEmpty';
+import { Log } from '@/services/log';
 import { navigator } from '@/services/navigator';
 import { previewPic } from '@/services/nativeBridge';
 import { copyText } from '@/services/platform/clipboard';

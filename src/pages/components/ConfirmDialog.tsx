@@ -1,7 +1,7 @@
 import { Component } from 'react';
 import { Platform, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
-import { IsNullOrEmpty } from '@/services/globals';
+import { IsNullOrEmpty } from '@/services/isEmpty';
 import { commonStyles } from '@/styles';
 import { DialogFrame } from './DialogFrame';
 import { createThrottle } from './throttle';

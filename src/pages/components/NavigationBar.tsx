@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { PixelRatio, StyleSheet, TouchableOpacity, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { IsNullOrEmpty } from '@/services/globals';
+import { IsNullOrEmpty } from '@/services/isEmpty';
 import { ScreenMetrics } from '@/styles';
 import { Icon } from './Icon';
 import { MiddleText } from './MiddleText';

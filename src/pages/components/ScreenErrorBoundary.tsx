@@ -1,7 +1,7 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { LogE } from '@/services/globals';
+import { LogE } from '@/services/log';
 import { navigator } from '@/services/navigator';
 import { logger } from '@/services/utils';
 

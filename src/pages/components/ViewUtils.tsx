@@ -2,7 +2,7 @@ import type { ReactElement } from 'react';
 import { Image, StyleSheet, Text, TouchableOpacity, View, type ImageSourcePropType } from 'react-native';
 
 import { pictures } from '@/images';
-import { IsNullOrEmpty } from '@/services/globals';
+import { IsNullOrEmpty } from '@/services/isEmpty';
 import { commonStyles } from '@/styles';
 import { Icon } from './Icon';
 import { touchTarget } from './touchTarget';

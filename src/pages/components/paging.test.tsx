@@ -19,9 +19,9 @@ import {
   type PagingStep,
 } from './paging';
 
-jest.mock('@/services/globals', () => jest.requireActual('../../../test/mocks').mockToasts());
+jest.mock('@/services/toast', () => jest.requireActual('../../../test/mocks').mockToasts());
 // eslint-disable-next-line import/first
-import { GlobalToast } from '@/services/globals';
+import { GlobalToast } from '@/services/toast';
 
 type Row = string;
 const ok = (rows: Row[], end = false): PageOutcome<Row> => ({ ok: true, rows, end });

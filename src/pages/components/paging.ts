@@ -3,7 +3,7 @@ import { useCallback, useContext, useEffect, useLayoutEffect, useRef, useState }
 import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 
 import { isOk, networkErrorEnvelope, type ResponseEnvelope } from '@/services/envelope';
-import { GlobalToast } from '@/services/globals';
+import { GlobalToast } from '@/services/toast';
 import { messageOf } from '@/services/serviceText';
 
 /**

@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 import type { ToastConfig, ToastConfigParams } from 'react-native-toast-message';
 
-import { toastConfig } from '@/services/globals';
+import { toastConfig } from '@/services/toast';
 import { ScreenMetrics } from '@/styles';
 import { readableWidth } from './wideWindow';
 

@@ -13,7 +13,7 @@ import { MarkingIndex, type MarkingIndexProps } from './MarkingIndex';
 
 jest.mock('./markingApi', () => ({ getMarkingingList: jest.fn(), getTaskInfoV2: jest.fn(), subjectInfo: jest.fn() }));
 jest.mock('@/services/platform/orientation', () => jest.requireActual('../../../test/mocks').mockOrientation());
-jest.mock('@/services/globals', () => jest.requireActual('../../../test/mocks').mockToasts());
+jest.mock('@/services/toast', () => jest.requireActual('../../../test/mocks').mockToasts());
 
 const tasks = getTaskInfoV2 as jest.MockedFunction<typeof getTaskInfoV2>;
 const info = subjectInfo as jest.MockedFunction<typeof subjectInfo>;

@@ -1,6 +1,7 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import type { ReactElement } from 'react';
-import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { MaterialIcons } from '@expo/vector-icons';
+import { createRef, type ReactElement } from 'react';
+import { Image, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { pictures } from '@/images';
@@ -12,7 +13,9 @@ import { latestOnly } from '@/pages/components/requestGuards';
 import { createThrottle } from '@/pages/components/throttle';
 import { ViewUtils } from '@/pages/components/ViewUtils';
 import { events, type Subscription } from '@/services/events';
-import { GlobalToast, IsNullOrEmpty, Log } from '@/services/globals';
+import { GlobalToast } from '@/services/toast';
+import { IsNullOrEmpty } from '@/services/isEmpty';
+import { Log } from '@/services/log';
 import { isOk } from '@/services/http';
 import { navigator } from '@/services/navigator';
 import { orientation } from '@/services/platform/orientation';
@@ -20,10 +23,12 @@ import type { RootStackParamList } from '@/services/routeParams';
 import type { MarkingSubject, SubjectInfoData } from '@/services/wire/marking';
 import type { Id } from '@/services/wire/shape';
 import { textOf } from '@/services/serviceText';
+import { MarkingBanjiPublishDialog, type PublishDialogHandle } from './MarkingBanjiPublishDialog';
 import { getTaskInfoV2, subjectInfo } from './markingApi';
+import { MarkingStatusDialog, type ClassDialogHandle } from './MarkingStatusDialog';
 import { TaskBlockCard } from './TaskBlockCard';
 import { BLOCK_SECTIONS, sectionsOf, type BlockSections, type ParamData } from './taskRows';
-import { recordOf, errmsgOf } from './wireValues';
+import { asNumber, recordOf, errmsgOf } from './wireValues';
 
 export type MarkingIndexProps = Partial<NativeStackScreenProps<RootStackParamList, 'MarkingIndex'>>;
 
@@ -45,6 +50,8 @@ export class MarkingIndex extends BasePage<MarkingIndexProps, MarkingIndexState>
   private readonly pressGate = createThrottle();
   private listener: Subscription | null = null;
   private mounted = false;
+  private readonly statusDialog = createRef<ClassDialogHandle>();
+  private readonly publishDialog = createRef<PublishDialogHandle>();
 
   // Its own mount step: neither the network watch nor the base's back hook run here.
   componentDidMount(): void {
@@ -110,6 +117,35 @@ export class MarkingIndex extends BasePage<MarkingIndexProps, MarkingIndexState>
     }
   };
 
+  handleStatusChange = (text: string): void => {
+    Log('阅卷首页', '各班阅卷状态', text);
+  };
+
+  /** Only a class-marked subject still before the stage of waiting for publication. */
+  private renderClassRow(): ReactElement | null {
+    const info = this.state.subjectInfo;
+    if (!info || asNumber(info.reviewMode) !== 3 || !(asNumber(info.stage) < 4)) return null;
+    return (
+      <View style={styles.classRow} testID="class-split-row">
+        <TouchableOpacity
+          style={[styles.classButton, styles.statusButton]}
+          onPress={() => this.statusDialog.current?.show(this.state.banjis, this.subjectId)}
+          accessibilityRole="button"
+        >
+          <Text style={styles.statusText}>查看各班阅卷状态</Text>
+        </TouchableOpacity>
+        <TouchableOpacity
+          style={[styles.classButton, styles.publishButton]}
+          onPress={() => this.publishDialog.current?.show(this.state.banjis, this.subjectId)}
+          accessibilityRole="button"
+        >
+          <MaterialIcons name="published-with-changes" size={15} color="#ffffff" />
+          <Text style={styles.publishText}>发布/取消班级成绩</Text>
+        </TouchableOpacity>
+      </View>
+    );
+  }
+
   private renderBody(): ReactElement {
     if (this.state.isRefreshing) {
       return (
@@ -141,6 +177,7 @@ export class MarkingIndex extends BasePage<MarkingIndexProps, MarkingIndexState>
     return (
       <SafeAreaView style={styles.container} edges={['top', 'left', 'right']} testID="marking-index">
         <NavigationBar title={textOf(this.teampData?.name)} leftButton={ViewUtils.getLeftButton(this._onBackPress)} />
+        {this.renderClassRow()}
         <ScrollView
           style={styles.scroll}
           contentContainerStyle={styles.content}
@@ -149,6 +186,8 @@ export class MarkingIndex extends BasePage<MarkingIndexProps, MarkingIndexState>
         >
           {this.renderBody()}
         </ScrollView>
+        <MarkingStatusDialog ref={this.statusDialog} onStatusChange={this.handleStatusChange} />
+        <MarkingBanjiPublishDialog ref={this.publishDialog} />
       </SafeAreaView>
     );
   }
@@ -171,4 +210,10 @@ const styles = StyleSheet.create({
     backgroundColor: '#F0F7FF',
   },
   blockRule: { borderTopWidth: 8, borderTopColor: '#f5f5f5' },
+  classRow: { flexDirection: 'row', justifyContent: 'space-around', paddingVertical: 8, backgroundColor: '#ffffff' },
+  classButton: { flexDirection: 'row', alignItems: 'center', minHeight: 36, paddingHorizontal: 12, borderRadius: 18 },
+  statusButton: { borderWidth: 1, borderColor: '#2096FE' },
+  statusText: { fontSize: 13, color: '#2096FE' },
+  publishButton: { backgroundColor: '#ff3b30' },
+  publishText: { fontSize: 13, color: '#ffffff', marginLeft: 4 },
 });

@@ -16,7 +16,7 @@ jest.mock('./markingApi', () => ({ getMarkingingList: jest.fn(), getTaskInfoV2: 
 jest.mock('@/pages/account/accountApi', () => jest.requireActual('../../../test/mocks').mockRequests('@/pages/account/accountApi', ['accountSchools', 'changeSchool']));
 jest.mock('@/services/platform/orientation', () => jest.requireActual('../../../test/mocks').mockOrientation());
 jest.mock('@/services/sessionStorage', () => jest.requireActual('../../../test/mocks').mockSessionStorage());
-jest.mock('@/services/globals', () => jest.requireActual('../../../test/mocks').mockToasts());
+jest.mock('@/services/toast', () => jest.requireActual('../../../test/mocks').mockToasts());
 
 const list = getMarkingingList as jest.MockedFunction<typeof getMarkingingList>;
 const schools = accountSchools as jest.MockedFunction<typeof accountSchools>;

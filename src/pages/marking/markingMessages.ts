@@ -1,7 +1,7 @@
 import { Platform } from 'react-native';
 import Toast from 'react-native-toast-message';
 
-import { GlobalToast } from '@/services/globals';
+import { GlobalToast } from '@/services/toast';
 
 export type MessageType = 'info' | 'error' | 'success';
 

@@ -9,7 +9,8 @@ import { MarkingList } from './MarkingList';
 
 // The real request functions over the network double: what goes out, and late answers on the wire.
 jest.mock('@/services/platform/orientation', () => jest.requireActual('../../../test/mocks').mockOrientation());
-jest.mock('@/services/globals', () => jest.requireActual('../../../test/mocks').mockToasts({ log: true }));
+jest.mock('@/services/toast', () => jest.requireActual('../../../test/mocks').mockToasts());
+jest.mock('@/services/log', () => jest.requireActual('../../../test/mocks').mockLog());
 
 const network = setUpNetwork();
 const ok = <T,>(data: T) => ({ errno: 0, errmsg: '', data });

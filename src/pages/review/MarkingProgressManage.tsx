@@ -5,10 +5,9 @@ import { ScrollView, StyleSheet, Text, TouchableOpacity, useWindowDimensions, Vi
 import { BasePage } from '@/pages/components/BasePage';
 import { ListEmpty } from '@/pages/components/ListEmpty';
 import { latestOnly } from '@/pages/components/requestGuards';
-import { createThrottle, type PressGate } from '@/pages/components/throttle';
 import { ViewUtils } from '@/pages/components/ViewUtils';
 import { events } from '@/services/events';
-import { GlobalToast } from '@/services/globals';
+import { GlobalToast } from '@/services/toast';
 import { isOk } from '@/services/http';
 import { navigator } from '@/services/navigator';
 import type { RootStackParamList, TaskMoveParams } from '@/services/routeParams';
@@ -73,7 +72,6 @@ function ProgressBody({ params, onCall }: BodyProps) {
   const blocksRef = useRef(blockList);
   const tabStrip = useRef<ScrollView | null>(null);
   const dialog = useRef<SubjectListDialog | null>(null);
-  const [gates] = useState<Record<ReviewerAction, PressGate>>(() => ({ call: createThrottle(), reduce: createThrottle(), add: createThrottle() }));
 
   const loadReviewers = useCallback(
     async (blockId: Id) => {
@@ -152,7 +150,6 @@ function ProgressBody({ params, onCall }: BodyProps) {
   const movesOff = isPublished(stage);
   const onAction = useCallback(
     (action: ReviewerAction, row: ReviewerRow) => {
-      if (!gates[action].pass()) return;
       if (action === 'call') {
         onCall(textOf(row.phone));
         return;
@@ -173,7 +170,7 @@ function ProgressBody({ params, onCall }: BodyProps) {
       if (open > 0) navigator.push('MarkingProgressReduce', params);
       else GlobalToast(NOTHING_TO_REDUCE);
     },
-    [examId, gates, movesOff, onCall, selection, subject.id],
+    [examId, movesOff, onCall, selection, subject.id],
   );
 
   const renderPage = (position: number) => {
@@ -232,7 +229,7 @@ function ProgressBody({ params, onCall }: BodyProps) {
                   style={styles.tab}
                   onPress={() => select(index, blocksRef.current)}
                   accessibilityRole="tab"
-                  accessibilityState={{ selected: current }}
+                  aria-selected={current}
                   testID={`block-tab-${index}`}
                 >
                   <Text style={[styles.tabText, current && styles.tabTextCurrent]} numberOfLines={1}>

@@ -1,7 +1,7 @@
 import { useEffect, useState, type ReactNode } from 'react';
 
 import { canReview } from '@/pages/marking/canReview';
-import { GlobalToast } from '@/services/globals';
+import { GlobalToast } from '@/services/toast';
 import { navigator } from '@/services/navigator';
 import { useStores } from '@/stores';
 

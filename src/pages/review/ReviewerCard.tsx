@@ -2,6 +2,7 @@ import { StyleSheet, Text, TouchableOpacity, useWindowDimensions, View } from 'r
 import { ProgressBar } from 'react-native-paper';
 
 import { Icon } from '@/pages/components/Icon';
+import { usePressThrottle } from '@/pages/components/throttle';
 import { textOf } from '@/services/serviceText';
 import type { ReviewerRow } from '@/services/wire/review';
 import { ONLINE, OnStatus } from './onStatus';
@@ -22,6 +23,10 @@ export type ReviewerCardProps = {
 export function ReviewerCard({ row, movesOff, nowSeconds, onAction }: ReviewerCardProps) {
   const { width } = useWindowDimensions();
   const online = OnStatus(row.updateTime, nowSeconds);
+  // Each button takes one press a second.
+  const call = usePressThrottle(() => onAction('call', row));
+  const reduce = usePressThrottle(() => onAction('reduce', row));
+  const add = usePressThrottle(() => onAction('add', row));
   return (
     <View style={styles.card} testID="reviewer-card">
       <View style={styles.head}>
@@ -39,7 +44,7 @@ export function ReviewerCard({ row, movesOff, nowSeconds, onAction }: ReviewerCa
       </View>
       <View style={styles.actions}>
         <Text style={[styles.status, online === ONLINE && styles.online]}>{online}</Text>
-        <TouchableOpacity style={styles.call} onPress={() => onAction('call', row)} accessibilityRole="button">
+        <TouchableOpacity style={styles.call} onPress={call} accessibilityRole="button">
           <Icon type="Feather" name="phone" size={14} color="#2096FE" />
           <Text style={styles.callText}>电话联系</Text>
         </TouchableOpacity>
@@ -48,9 +53,9 @@ export function ReviewerCard({ row, movesOff, nowSeconds, onAction }: ReviewerCa
             key={action}
             style={[styles.pill, movesOff && styles.pillOff]}
             disabled={movesOff}
-            onPress={() => onAction(action, row)}
+            onPress={action === 'reduce' ? reduce : add}
             accessibilityRole="button"
-            accessibilityState={{ disabled: movesOff }}
+            aria-disabled={movesOff}
             testID={`reviewer-${action}`}
             hitSlop={PILL_SLOP}
           >

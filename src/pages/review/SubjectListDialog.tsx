@@ -55,7 +55,7 @@ export class SubjectListDialog extends Component<SubjectListDialogProps, Subject
         disabled={current}
         onPress={() => this.onSelectChange(item)}
         accessibilityRole="button"
-        accessibilityState={{ selected: current }}
+        aria-selected={current}
         testID={current ? 'subject-row-current' : 'subject-row'}
       >
         <MiddleText style={styles.rowText}>{textOf(item.subject)}</MiddleText>

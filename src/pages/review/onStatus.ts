@@ -1,4 +1,4 @@
-import { IsNullOrEmpty } from '@/services/globals';
+import { IsNullOrEmpty } from '@/services/isEmpty';
 
 export const ONLINE = '在线';
 export const OFFLINE = '离线';

@@ -1,7 +1,7 @@
 import { File, Paths } from 'expo-file-system';
 import { Platform } from 'react-native';
 
-import { Log } from '@/services/globals';
+import { Log } from '@/services/log';
 import {
   DEFAULT_USER_AGENT,
   isHttpsAddress,

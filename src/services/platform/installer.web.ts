@@ -1,4 +1,4 @@
-import { Log } from '@/services/globals';
+import { Log } from '@/services/log';
 import type { DownloadFileOptions, DownloadJob, InstallerAdapter } from './installer.types';
 
 export * from './installer.types';

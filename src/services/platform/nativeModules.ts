@@ -1,7 +1,7 @@
 import { NativeModules, Platform } from 'react-native';
 
 import { config } from '@/services/config';
-import { Log } from '@/services/globals';
+import { Log } from '@/services/log';
 import {
   APP_PROVIDER_NAME,
   type BuildConfigAdapter,

@@ -1,4 +1,4 @@
-import { Log } from '@/services/globals';
+import { Log } from '@/services/log';
 import type { BuildConfigAdapter, MyModuleAdapter, NativeMessage, UtilsModuleAdapter } from './nativeModules.types';
 
 export * from './nativeModules.types';

@@ -1,6 +1,6 @@
 import * as Updates from 'expo-updates';
 
-import { Log } from '@/services/globals';
+import { Log } from '@/services/log';
 import { recordOf, type OtaStatus, type OtaSyncCallbacks, type OtaUpdateRecord, type OtaUpdatesAdapter } from './otaUpdates.types';
 
 export { recordOf };

@@ -92,6 +92,8 @@ export type PaperRecord = {
   schoolId: number;
   /** Answer pictures, on the service's own origin. */
   pictures: string[];
+  /** When given, the paper shows exactly `pictures` at these natural sizes. */
+  sizes?: { width: number; height: number }[];
   marks: PaperMark[];
 };
 

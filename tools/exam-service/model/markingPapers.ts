@@ -148,6 +148,7 @@ export class MarkingPapersModel {
   }
 
   pictures(paper: PaperRecord): { blockImg: string[]; sizes: { width: number; height: number }[] } {
+    if (paper.sizes) return { blockImg: paper.pictures.map((n) => (n.startsWith('/') ? n : `/${n}`)), sizes: paper.sizes.map((z) => ({ ...z })) };
     const count = (paper.id % 3) + 1;
     const first = paper.pictures[0] ?? `__fixture/pic/paper_${paper.id}.png`;
     const names = [first, ...Array.from({ length: count - 1 }, (_, k) => `__fixture/pic/paper_${paper.id}_${k + 2}.png`)];
@@ -334,6 +335,14 @@ export class MarkingPapersModel {
       scores: record.scores.map((s) => ({ ...s })),
       marks: record.marks,
     });
+  }
+
+  /** A block added while running (`POST /__fixture/marking/seed`): its points and a fresh queue, no records. */
+  seedBlock(blockId: number, points: Omit<PointSpec, 'name'>[], assignment: Assignment, paperIds: number[]): void {
+    this.seed.points[blockId] = points;
+    this.queues.set(`${blockId}:${assignment.evaluation}:${assignment.schoolId}`, [...paperIds]);
+    this.records.set(key(assignment.teacherId, blockId, assignment.evaluation), []);
+    for (const [id, task] of this.tasks) if (task.blockId === blockId) this.tasks.delete(id);
   }
 
   /** Part of `GET /__fixture/state/marking`. */

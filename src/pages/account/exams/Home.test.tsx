@@ -3,7 +3,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { events } from '@/services/events';
-import { GlobalToast, showToast } from '@/services/globals';
+import { GlobalToast, showToast } from '@/services/toast';
 import type { ResponseEnvelope } from '@/services/http';
 import { navigator } from '@/services/navigator';
 import { storage } from '@/services/storage';
@@ -15,7 +15,7 @@ import { Home, statisticsFigures } from './Home';
 
 jest.mock('../accountApi', () => jest.requireActual('../../../../test/mocks').mockRequests('@/pages/account/accountApi', ['accountSchools', 'changeSchool']));
 jest.mock('./classHomeApi', () => jest.requireActual('../../../../test/mocks').mockRequests('@/pages/account/exams/classHomeApi', ['getClassRoles', 'getExams', 'getStatistics']));
-jest.mock('@/services/globals', () => jest.requireActual('../../../../test/mocks').mockToasts());
+jest.mock('@/services/toast', () => jest.requireActual('../../../../test/mocks').mockToasts());
 
 const roles = getClassRoles as jest.Mock;
 const exams = getExams as jest.Mock;

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { events } from '@/services/events';
-import { GlobalToast } from '@/services/globals';
+import { GlobalToast } from '@/services/toast';
 import type { ResponseEnvelope } from '@/services/http';
 import { navigator } from '@/services/navigator';
 import { examRow as exam, examPage as page, failed, ok, SCHOOLS } from '../../../../test/builders';
@@ -12,7 +12,7 @@ import { HomeM } from './HomeM';
 
 jest.mock('../accountApi', () => jest.requireActual('../../../../test/mocks').mockRequests('@/pages/account/accountApi', ['getUserRoles', 'getAllExam', 'accountSchools', 'changeSchool']));
 jest.mock('@/services/sessionStorage', () => jest.requireActual('../../../../test/mocks').mockSessionStorage());
-jest.mock('@/services/globals', () => jest.requireActual('../../../../test/mocks').mockToasts());
+jest.mock('@/services/toast', () => jest.requireActual('../../../../test/mocks').mockToasts());
 
 const roles = getUserRoles as jest.MockedFunction<typeof getUserRoles>;
 const exams = getAllExam as jest.MockedFunction<typeof getAllExam>;

@@ -15,7 +15,7 @@ import { pagedListProps } from '@/pages/components/pagedListProps';
 import { usePagedList } from '@/pages/components/paging';
 import { usePressThrottle } from '@/pages/components/throttle';
 import { events } from '@/services/events';
-import { IsNullOrEmpty } from '@/services/globals';
+import { IsNullOrEmpty } from '@/services/isEmpty';
 import { isOk, type ResponseEnvelope } from '@/services/http';
 import { navigator } from '@/services/navigator';
 import { recordRows, textOf } from '@/services/serviceText';

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
 import { DialogFrame } from '@/pages/components/DialogFrame';
-import { IsNullOrEmpty } from '@/services/globals';
+import { IsNullOrEmpty } from '@/services/isEmpty';
 import { commonStyles } from '@/styles';
 
 export type NoticeDialogProps = {

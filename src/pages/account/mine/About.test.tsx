@@ -1,7 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { getLogo } from '@/images';
-import { GlobalErrorToast, GlobalToast, hotUpgradeVersionCode } from '@/services/globals';
+import { hotUpgradeVersionCode } from '@/services/globals';
+import { GlobalErrorToast, GlobalToast } from '@/services/toast';
 import { http } from '@/services/http';
 import { navigator } from '@/services/navigator';
 import { cache } from '@/services/platform/cache';
@@ -14,7 +15,7 @@ import { About, AboutPage } from './About';
 import { delAccount } from '../exams/classHomeApi';
 
 jest.mock('@/services/config', () => jest.requireActual('../../../../test/mocks').mockConfig({ APP_NAME_PY: 'nobody' }));
-jest.mock('@/services/globals', () => jest.requireActual('../../../../test/mocks').mockToasts());
+jest.mock('@/services/toast', () => jest.requireActual('../../../../test/mocks').mockToasts());
 jest.mock('@/services/http', () => ({ ...jest.requireActual('@/services/http'), http: { get: jest.fn(), post: jest.fn() } }));
 jest.mock('@/services/platform/cache', () => ({ cache: { getCacheSize: jest.fn(), clearCache: jest.fn() } }));
 jest.mock('@/services/platform/otaUpdates', () => jest.requireActual('../../../../test/mocks').mockOtaUpdates());

@@ -1,6 +1,6 @@
 import { act, screen } from '@testing-library/react-native';
 
-import { GlobalToast } from '@/services/globals';
+import { GlobalToast } from '@/services/toast';
 import type { ResponseEnvelope } from '@/services/http';
 import { renderWithProviders } from '../../../../test/renderWithProviders';
 import { getRoleList } from '../accountApi';
@@ -8,7 +8,7 @@ import { AccountRoles } from './AccountRoles';
 import type { RoleEntry } from '../accountText';
 
 jest.mock('../accountApi', () => jest.requireActual('../../../../test/mocks').mockRequests('@/pages/account/accountApi', ['getRoleList']));
-jest.mock('@/services/globals', () => jest.requireActual('../../../../test/mocks').mockToasts());
+jest.mock('@/services/toast', () => jest.requireActual('../../../../test/mocks').mockToasts());
 
 const request = getRoleList as jest.MockedFunction<typeof getRoleList>;
 

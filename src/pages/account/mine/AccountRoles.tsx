@@ -5,7 +5,7 @@ import { ListEmpty } from '@/pages/components/ListEmpty';
 import { ListSeparator } from '@/pages/components/ListSeparator';
 import { NavigationBar } from '@/pages/components/NavigationBar';
 import { ViewUtils } from '@/pages/components/ViewUtils';
-import { GlobalToast } from '@/services/globals';
+import { GlobalToast } from '@/services/toast';
 import { isOk } from '@/services/http';
 import { messageOf, recordRows } from '@/services/serviceText';
 import { getRoleList } from '../accountApi';

@@ -1,13 +1,13 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { GlobalToast } from '@/services/globals';
+import { GlobalToast } from '@/services/toast';
 import { navigator } from '@/services/navigator';
 import { clearSession, saveSession } from '@/services/sessionStorage';
 import { createTestStores, renderWithProviders } from '../../../../test/renderWithProviders';
 import { Mine } from './Mine';
 
 jest.mock('@/services/sessionStorage', () => jest.requireActual('../../../../test/mocks').mockSessionStorage());
-jest.mock('@/services/globals', () => jest.requireActual('../../../../test/mocks').mockToasts());
+jest.mock('@/services/toast', () => jest.requireActual('../../../../test/mocks').mockToasts());
 
 const teacher = { name: '王老师', account: 'teacher1', schoolId: 1001, schoolName: '第一实验中学' };
 

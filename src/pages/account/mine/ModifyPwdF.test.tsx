@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { showToast } from '@/services/globals';
+import { showToast } from '@/services/toast';
 import { navigator } from '@/services/navigator';
 import { createTestStores, renderWithProviders } from '../../../../test/renderWithProviders';
 import { changePassword } from '../accountApi';
@@ -10,7 +10,7 @@ import { keepSavedPassword } from '../signin/savedPassword';
 
 jest.mock('../accountApi', () => jest.requireActual('../../../../test/mocks').mockRequests('@/pages/account/accountApi', ['changePassword']));
 jest.mock('../signin/savedPassword', () => ({ keepSavedPassword: jest.fn(async () => {}) }));
-jest.mock('@/services/globals', () => jest.requireActual('../../../../test/mocks').mockToasts());
+jest.mock('@/services/toast', () => jest.requireActual('../../../../test/mocks').mockToasts());
 
 const request = changePassword as jest.MockedFunction<typeof changePassword>;
 

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { showToast } from '@/services/globals';
+import { showToast } from '@/services/toast';
 import { navigator } from '@/services/navigator';
 import { renderWithProviders } from '../../../../test/renderWithProviders';
 import { resetPassword, sendCode } from '../accountApi';
@@ -11,7 +11,7 @@ import { keepSavedPassword } from '../signin/savedPassword';
 
 jest.mock('../accountApi', () => jest.requireActual('../../../../test/mocks').mockRequests('@/pages/account/accountApi', ['sendCode', 'resetPassword']));
 jest.mock('../signin/savedPassword', () => ({ keepSavedPassword: jest.fn(async () => {}) }));
-jest.mock('@/services/globals', () => jest.requireActual('../../../../test/mocks').mockToasts());
+jest.mock('@/services/toast', () => jest.requireActual('../../../../test/mocks').mockToasts());
 
 const codeRequest = sendCode as jest.MockedFunction<typeof sendCode>;
 const resetRequest = resetPassword as jest.MockedFunction<typeof resetPassword>;

@@ -9,7 +9,7 @@ import { touchTarget } from '@/pages/components/touchTarget';
 import { createInFlight } from '@/pages/components/requestGuards';
 import { createThrottle } from '@/pages/components/throttle';
 import { ViewUtils } from '@/pages/components/ViewUtils';
-import { showToast } from '@/services/globals';
+import { showToast } from '@/services/toast';
 import { isOk } from '@/services/http';
 import { messageOf, textOf } from '@/services/serviceText';
 import { navigator } from '@/services/navigator';

@@ -1,4 +1,4 @@
-import { IsNullOrEmpty } from '@/services/globals';
+import { IsNullOrEmpty } from '@/services/isEmpty';
 
 /** What the password change form holds. */
 export type ModifyPwdValues = { oldPwd: string; newPwd: string; rePwd: string };

@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { GlobalErrorToast, GlobalToast, showToast } from '@/services/globals';
+import { GlobalErrorToast, GlobalToast, showToast } from '@/services/toast';
 import { navigator } from '@/services/navigator';
 import { deviceInfo } from '@/services/platform/deviceInfo';
 import { secureStore } from '@/services/platform/secureStore';
@@ -15,7 +15,7 @@ import { MODIFY_PWD_EXPIRES_MS } from './ModifyInitPwdDialog';
 import { useVersionCheck } from '../upgrade/checkNewVersion';
 
 jest.mock('@/services/config', () => jest.requireActual('../../../../test/mocks').mockConfig());
-jest.mock('@/services/globals', () => jest.requireActual('../../../../test/mocks').mockToasts());
+jest.mock('@/services/toast', () => jest.requireActual('../../../../test/mocks').mockToasts());
 jest.mock('@/services/sessionStorage', () => jest.requireActual('../../../../test/mocks').mockSessionStorage());
 jest.mock('@/services/platform/secureStore', () => jest.requireActual('../../../../test/mocks').mockSecureStore());
 jest.mock('./mobileInfo', () => ({

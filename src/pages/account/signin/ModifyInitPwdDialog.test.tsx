@@ -1,12 +1,12 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { createRef } from 'react';
 
-import { GlobalErrorToast } from '@/services/globals';
+import { GlobalErrorToast } from '@/services/toast';
 import { storage } from '@/services/storage';
 import { ModifyInitPwdDialog, type ModifyInitPwdDialogHandle } from './ModifyInitPwdDialog';
 
 // The form's checks report failures: they show in the error look.
-jest.mock('@/services/globals', () => jest.requireActual('../../../../test/mocks').mockToasts());
+jest.mock('@/services/toast', () => jest.requireActual('../../../../test/mocks').mockToasts());
 
 const toast = GlobalErrorToast as jest.Mock;
 const newField = () => screen.getByPlaceholderText('请输入新的登录密码');

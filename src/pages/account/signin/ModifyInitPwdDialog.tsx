@@ -14,7 +14,8 @@ import { pictures } from '@/images';
 import { DialogModal } from '@/pages/components/DialogFrame';
 import { usePressThrottle } from '@/pages/components/throttle';
 import { readableWidth } from '@/pages/components/wideWindow';
-import { GlobalErrorToast, Log } from '@/services/globals';
+import { GlobalErrorToast } from '@/services/toast';
+import { Log } from '@/services/log';
 import { storage } from '@/services/storage';
 import { validateInitPassword } from './loginRules';
 

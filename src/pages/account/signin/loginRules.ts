@@ -1,4 +1,4 @@
-import { IsNullOrEmpty } from '@/services/globals';
+import { IsNullOrEmpty } from '@/services/isEmpty';
 
 export type LoginForm = { account: string; password: string; agreed: boolean };
 

@@ -9,10 +9,11 @@ import { NetErrorPage } from './NetError';
 jest.mock('@/services/platform/appRestart', () => ({
   appRestart: { markStarted: jest.fn(), restart: jest.fn(() => Promise.resolve()) },
 }));
-jest.mock('@/services/globals', () => jest.requireActual('../../../../test/mocks').mockToasts({ log: true }));
+jest.mock('@/services/toast', () => jest.requireActual('../../../../test/mocks').mockToasts());
+jest.mock('@/services/log', () => jest.requireActual('../../../../test/mocks').mockLog());
 /* eslint-disable import/first */
 // "请检查网络连接" reports a failure: it shows in the error look.
-import { GlobalErrorToast } from '@/services/globals';
+import { GlobalErrorToast } from '@/services/toast';
 import { appRestart } from '@/services/platform/appRestart';
 /* eslint-enable import/first */
 

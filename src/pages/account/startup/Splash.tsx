@@ -4,7 +4,7 @@ import { StatusBar, StyleSheet, View } from 'react-native';
 
 import type { RootStackParamList } from '@/services/routeParams';
 import { BasePage } from '@/pages/components/BasePage';
-import { IsNullOrEmpty } from '@/services/globals';
+import { IsNullOrEmpty } from '@/services/isEmpty';
 import { isRecord } from '@/services/serviceText';
 import { navigator } from '@/services/navigator';
 import { nativeSplash } from '@/services/platform/nativeSplash';

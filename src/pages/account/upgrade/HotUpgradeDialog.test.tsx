@@ -1,10 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { GlobalToast } from '@/services/globals';
+import { GlobalToast } from '@/services/toast';
 import { otaUpdates, type OtaSyncCallbacks } from '@/services/platform/otaUpdates';
 import { HotUpgradeDialog, LoginHotUpgradeDialog, statusOutcome } from './HotUpgradeDialog';
 
-jest.mock('@/services/globals', () => ({ ...jest.requireActual('@/services/globals'), GlobalToast: jest.fn() }));
+jest.mock('@/services/toast', () => jest.requireActual('../../../../test/mocks').mockToasts());
 jest.mock('@/services/platform/otaUpdates', () => ({ otaUpdates: { checkForUpdate: jest.fn(), syncNow: jest.fn() } }));
 
 const syncNow = otaUpdates.syncNow as jest.Mock;

@@ -4,7 +4,9 @@ import { Image, ScrollView, StyleSheet, Text, TouchableOpacity, useWindowDimensi
 import { DialogModal } from '@/pages/components/DialogFrame';
 import { pictures } from '@/images';
 import { BasePage } from '@/pages/components/BasePage';
-import { GlobalToast, IsNullOrEmpty, Log } from '@/services/globals';
+import { GlobalToast } from '@/services/toast';
+import { IsNullOrEmpty } from '@/services/isEmpty';
+import { Log } from '@/services/log';
 import { otaUpdates, type OtaStatus, type OtaUpdateRecord } from '@/services/platform/otaUpdates';
 import { commonStyles } from '@/styles';
 import { progressPercent } from './downloadNewVersion';

@@ -1,12 +1,12 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
-import { GlobalToast } from '@/services/globals';
+import { GlobalToast } from '@/services/toast';
 import { installer } from '@/services/platform/installer';
 import { resetDownloadState } from './downloadNewVersion';
 import { dialogSize, LoginUpgradeDialog, NO_INSTALLER_TEXT, UpgradeDialog } from './UpgradeDialog';
 
-jest.mock('@/services/globals', () => jest.requireActual('../../../../test/mocks').mockToasts());
+jest.mock('@/services/toast', () => jest.requireActual('../../../../test/mocks').mockToasts());
 jest.mock('@/services/platform/installer', () => ({
   ...jest.requireActual('@/services/platform/installer'),
   installer: jest.requireActual('../../../../test/fakeInstaller').fakeInstaller(),

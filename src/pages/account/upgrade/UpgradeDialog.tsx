@@ -3,7 +3,8 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, TouchableOpacity, useWi
 
 import { DialogModal } from '@/pages/components/DialogFrame';
 import { pictures } from '@/images';
-import { GlobalToast, IsNullOrEmpty } from '@/services/globals';
+import { GlobalToast } from '@/services/toast';
+import { IsNullOrEmpty } from '@/services/isEmpty';
 import { deviceInfo } from '@/services/platform/deviceInfo';
 import { textOf } from '@/services/serviceText';
 import { installer, isHttpsAddress } from '@/services/platform/installer';

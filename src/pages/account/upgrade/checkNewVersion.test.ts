@@ -1,7 +1,7 @@
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 
 import { api } from '@/services/api';
-import { GlobalToast } from '@/services/globals';
+import { GlobalToast } from '@/services/toast';
 import { http } from '@/services/http';
 import { otaUpdates } from '@/services/platform/otaUpdates';
 import {
@@ -15,7 +15,7 @@ import {
   type VersionDecision,
 } from './checkNewVersion';
 
-jest.mock('@/services/globals', () => jest.requireActual('../../../../test/mocks').mockToasts());
+jest.mock('@/services/toast', () => jest.requireActual('../../../../test/mocks').mockToasts());
 jest.mock('@/services/http', () => jest.requireActual('../../../../test/mocks').mockHttp());
 jest.mock('@/services/platform/otaUpdates', () => jest.requireActual('../../../../test/mocks').mockOtaUpdates());
 jest.mock('@/services/platform/deviceInfo', () => jest.requireActual('../../../../test/mocks').mockDeviceInfo({ getBrand: () => 'HUAWEI', getOsName: () => 'android', getDeviceId: () => 'ELS-AN00' }));

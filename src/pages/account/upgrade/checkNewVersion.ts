@@ -1,7 +1,8 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { api } from '@/services/api';
-import { GlobalToast, Log } from '@/services/globals';
+import { GlobalToast } from '@/services/toast';
+import { Log } from '@/services/log';
 import { http, isOk, type ResponseEnvelope } from '@/services/http';
 import { messageOf } from '@/services/serviceText';
 import { deviceInfo } from '@/services/platform/deviceInfo';

@@ -1,6 +1,6 @@
 import { Linking } from 'react-native';
 
-import { Log } from '@/services/globals';
+import { Log } from '@/services/log';
 import { installer } from '@/services/platform/installer';
 
 /** States of the installer dialog's action. */

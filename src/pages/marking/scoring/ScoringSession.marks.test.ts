@@ -1,5 +1,5 @@
 import { ScoringSession, type ScoringRoute } from './ScoringSession';
-import { fail, flush, historyAnswer, MARKING_ROUTE, makeScoringPorts, ok, paperAnswer } from './scoringTestDoubles';
+import { fail, flush, historyAnswer, MARKING_ROUTE, makeScoringPorts, ok } from './scoringTestDoubles';
 import type { MarkRecord } from './types';
 
 const ONE_POINT = [{ pointId: 21, name: '1', score: 10, orgScore: 10 }];
