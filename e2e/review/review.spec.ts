@@ -1,0 +1,142 @@
+import type { Locator, Page } from '@playwright/test';
+
+import { CHINESE, CHINESE_BLOCKS, PUBLISHED_MATH, REVIEW_EXAM } from '../../tools/exam-service/seed/review';
+import { expect, LoginPage, openApp, scrollList, skipConsent, test, type ExamServiceControl } from '../support';
+
+const LIST = 'admin/examV2/reviewList';
+const BLOCKS = 'admin/review-progress/blocks';
+const REVIEWERS = 'admin/review-progress/allReviewers';
+const TEACHERS = 'admin/review-progress/GetTeacherProcess';
+const TASKS = 'admin/review-progress/GetTeacherTasks';
+const SCHOOLS = 'admin/exam/examSchools';
+const SHOTS = process.env.E2E_SHOTS;
+
+async function shot(page: Page, name: string): Promise<void> {
+  if (SHOTS) await page.screenshot({ path: `${SHOTS}/${name}-${page.viewportSize()?.width}.png` });
+}
+
+async function openReview(page: Page): Promise<Locator> {
+  await new LoginPage(page).signIn('teacher1', '123456');
+  await page.getByTestId('marking-tab').getByText('评阅管理').click();
+  const review = page.getByTestId('review-manage');
+  await expect(review.getByTestId('review-exam').first()).toBeVisible();
+  return review;
+}
+
+/** The subject row of 语文 in the newest exam. */
+const chineseRow = (review: Locator) =>
+  review.getByTestId('review-subject').filter({ hasText: '语文' }).first();
+
+/**
+ * A drag from right to left across `target`. Text is made unselectable first: a mouse drag over
+ * text selects it, and a selection ends the gesture (a finger selects nothing).
+ */
+async function swipeLeft(page: Page, target: Locator): Promise<void> {
+  const box = await target.boundingBox();
+  if (!box) throw new Error('nothing to swipe');
+  await page.addStyleTag({ content: '* { user-select: none !important; -webkit-user-select: none !important; }' });
+  const y = box.y + 60;
+  await page.mouse.move(box.x + box.width * 0.85, y);
+  await page.mouse.down();
+  for (let step = 1; step <= 10; step += 1) {
+    // The pager judges the gesture by its speed, so the moves need time between them.
+    await page.waitForTimeout(16);
+    await page.mouse.move(box.x + box.width * (0.85 - step * 0.07), y);
+  }
+  await page.mouse.up();
+}
+
+const bodies = async (fixture: ExamServiceControl, path: string) => (await fixture.requests(path)).map((r) => r.body as Record<string, unknown>);
+
+test.beforeEach(async ({ page, fixture }) => {
+  void fixture;
+  await skipConsent(page);
+  await openApp(page);
+});
+
+test('the review list: exams open with stages, counts and percentages; page 2 and "已经到底"', async ({ page, fixture }) => {
+  const review = await openReview(page);
+  await expect(review.getByText('2024年3月高二期末联考')).toBeVisible();
+  const chinese = chineseRow(review);
+  await expect(chinese).toContainText('(阅卷阶段)');
+  await expect(chinese).toContainText('未完成评阅数量：145');
+  await expect(chinese).toContainText('57.85%');
+  await expect(review.getByText('(已发布)').first()).toBeVisible();
+  await shot(page, 'review-list');
+  await scrollList(review.getByTestId('review-list'), 'end');
+  await expect(review.getByText('已经到底')).toBeVisible();
+  await expect(review.getByText('2023年12月高一数学周测')).toBeAttached();
+  expect((await fixture.requests(LIST)).map((r) => r.query.p)).toEqual(['1', '2']);
+});
+
+test('block progress: ring, totals, status line and reviewers; tabs and the subject switch', async ({ page, fixture }) => {
+  const review = await openReview(page);
+  await chineseRow(review).getByText('试题进度').click();
+  const progress = page.getByTestId('marking-progress');
+  await expect(progress.getByTestId('subject-bar-row')).toContainText('高二进度管理');
+  await expect(progress.getByTestId('subject-bar-subject')).toContainText('语文');
+  const first = progress.getByTestId('block-page-0');
+  await expect(first.getByTestId('progress-ring')).toBeVisible();
+  await expect(first.getByText('已阅总量')).toBeVisible();
+  await expect(first.getByText('待阅总量')).toBeVisible();
+  await expect(first.getByTestId('block-status')).toContainText('单评 | 平均分配 | 人数:25');
+  await expect(first.getByTestId('reviewer-card')).toHaveCount(25);
+  await shot(page, 'progress');
+  await expect.poll(async () => (await bodies(fixture, REVIEWERS)).map((b) => b.blockId)).toEqual([CHINESE_BLOCKS[0]]);
+
+  await progress.getByTestId('block-tab-2').click();
+  await expect(progress.getByTestId('block-page-2').getByTestId('block-status')).toContainText('部分双评 | 定量分配 | 人数:9');
+  await expect.poll(async () => (await bodies(fixture, REVIEWERS)).map((b) => b.blockId)).toEqual([CHINESE_BLOCKS[0], CHINESE_BLOCKS[2]]);
+
+  // A swipe to the left goes to the next block.
+  await swipeLeft(page, progress.getByTestId('block-page-2'));
+  await expect(progress.getByTestId('block-tab-3')).toHaveAttribute('aria-selected', 'true');
+  await expect.poll(async () => (await bodies(fixture, REVIEWERS)).map((b) => b.blockId)).toEqual([CHINESE_BLOCKS[0], CHINESE_BLOCKS[2], CHINESE_BLOCKS[3]]);
+
+  await progress.getByTestId('subject-bar-subject').click();
+  await expect(page.getByTestId('subject-row-current')).toContainText('语文');
+  await shot(page, 'subject-dialog');
+  await page.getByTestId('subject-row').filter({ hasText: '数学' }).click();
+  await expect(progress.getByTestId('subject-bar-subject')).toContainText('数学');
+  await expect(progress.getByTestId('block-tab-0')).toHaveAttribute('aria-selected', 'true');
+  await expect(progress.getByTestId('block-page-0').getByTestId('reviewer-card')).toHaveCount(3);
+  // 数学 is published: the moves are off, whatever stage the page was opened with.
+  await expect(progress.getByTestId('reviewer-reduce').first()).toBeDisabled();
+  await expect(progress.getByTestId('reviewer-add').first()).toBeDisabled();
+  const blockAsks = await fixture.requests(BLOCKS);
+  expect(blockAsks.map((r) => r.query.subjectId)).toEqual([String(CHINESE), String(PUBLISHED_MATH)]);
+});
+
+test('teacher progress: 25 teachers over three requests, filters on "搜索", tasks fetched once', async ({ page, fixture }) => {
+  const review = await openReview(page);
+  await chineseRow(review).getByText('教师进度').click();
+  const teachers = page.getByTestId('teacher-progress');
+  await expect(teachers.getByTestId('teacher-card').first()).toBeVisible();
+  await shot(page, 'teachers');
+  const list = teachers.getByTestId('teacher-list');
+  await scrollList(list, 'end');
+  await expect.poll(async () => (await bodies(fixture, TEACHERS)).length).toBe(2);
+  await scrollList(list, 'end');
+  await expect(teachers.getByText('已经到底')).toBeVisible();
+  expect((await bodies(fixture, TEACHERS)).map((b) => b.pageIndex)).toEqual([1, 2, 3]);
+  expect((await fixture.requests(SCHOOLS)).map((r) => r.query.examId)).toEqual([String(REVIEW_EXAM)]);
+
+  await teachers.getByTestId('status-filter').click();
+  await page.getByText('已完成', { exact: true }).click();
+  await teachers.getByTestId('school-filter').click();
+  await page.getByText('第二实验中学', { exact: true }).last().click();
+  expect(await bodies(fixture, TEACHERS)).toHaveLength(3);
+  await teachers.getByTestId('teacher-search-button').click();
+  await expect.poll(async () => (await bodies(fixture, TEACHERS)).length).toBe(4);
+  expect((await bodies(fixture, TEACHERS))[3]).toMatchObject({ pageIndex: 1, readStatus: '3', schoolId: '1002' });
+
+  const card = teachers.getByTestId('teacher-card').first();
+  await card.click();
+  await expect(teachers.getByTestId('teacher-task').first()).toBeVisible();
+  await shot(page, 'teacher-tasks');
+  await card.click();
+  await expect(teachers.getByTestId('teacher-task')).toHaveCount(0);
+  await card.click();
+  await expect(teachers.getByTestId('teacher-task').first()).toBeVisible();
+  expect(await fixture.requests(TASKS)).toHaveLength(1);
+});
