@@ -53,6 +53,10 @@ export function fixtureClient(baseUrl: string) {
     clearRequests: () => call<{ ok: true }>('DELETE', 'requests'),
     /** Applies a named patch of the seed (see `seed/scenarios.ts`). */
     scenario: <T = unknown>(name: string, fields: Record<string, unknown> = {}) => call<T>('POST', 'scenario', { ...fields, name }),
+    /** Delays every answer and picture by `ms` (0 ends it). */
+    latency: (ms: number) => call<{ ok: true; ms: number }>('POST', 'latency', { ms }),
+    /** A block of teacher1's of `count` papers with large scan pictures (see `seed/markingBench.ts`). */
+    seedMarking: <T = unknown>(fields: Record<string, unknown> = {}) => call<T>('POST', 'marking/seed', fields),
     /** What one domain's model recorded, e.g. `state('account')` for the sessions. */
     state: <T = unknown>(domain: string) => call<T>('GET', `state/${encodeURIComponent(domain)}`),
   };
