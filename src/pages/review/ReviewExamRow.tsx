@@ -1,5 +1,5 @@
 import { StyleSheet, Text, TouchableOpacity, useWindowDimensions, View } from 'react-native';
-import { List, ProgressBar } from 'react-native-paper';
+import { List, ProgressBar } from '@/pages/components/kit';
 
 import { Icon, type IconType } from '@/pages/components/Icon';
 import { textOf } from '@/services/serviceText';

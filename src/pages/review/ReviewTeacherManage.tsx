@@ -2,7 +2,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { Dropdown } from 'react-native-element-dropdown';
-import { Button, Searchbar } from 'react-native-paper';
+import { Button, Searchbar } from '@/pages/components/kit';
 
 import { BasePage } from '@/pages/components/BasePage';
 import { ListEmpty } from '@/pages/components/ListEmpty';
@@ -51,7 +51,8 @@ function TeacherProgressBody({ examId, subjectId }: { examId: Id; subjectId: Id 
   const list = usePagedList<TeacherRow, TeachersAnswer>({
     fetchPage,
     pageSize: REVIEW_PAGE_SIZE,
-    rowsOf: (answer) => recordRows<TeacherRow>(answer.data?.reviewers),
+    // Each answer's rows are fresh: the open state and tasks of a card go with its row object.
+    rowsOf: (answer) => recordRows<TeacherRow>(answer.data?.reviewers).map((row) => ({ ...row })),
     isEnd: (answer) => (Array.isArray(answer.data?.reviewers) ? answer.data.reviewers.length : 0) < REVIEW_PAGE_SIZE,
   });
   const rowsRef = useRef(list.rows);

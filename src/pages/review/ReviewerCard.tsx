@@ -1,5 +1,5 @@
 import { StyleSheet, Text, TouchableOpacity, useWindowDimensions, View } from 'react-native';
-import { ProgressBar } from 'react-native-paper';
+import { ProgressBar } from '@/pages/components/kit';
 
 import { Icon } from '@/pages/components/Icon';
 import { usePressThrottle } from '@/pages/components/throttle';

@@ -1,5 +1,5 @@
 import { StyleSheet, Text, View } from 'react-native';
-import { List, ProgressBar } from 'react-native-paper';
+import { List, ProgressBar } from '@/pages/components/kit';
 
 import { Icon } from '@/pages/components/Icon';
 import { textOf } from '@/services/serviceText';
