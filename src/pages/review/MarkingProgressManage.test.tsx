@@ -2,7 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
 import { events } from '@/services/events';
-import { GlobalToast } from '@/services/toast';
+import { GlobalErrorToast, GlobalToast } from '@/services/toast';
 import type { ResponseEnvelope } from '@/services/http';
 import { navigator } from '@/services/navigator';
 import type { ProgressBlock, ReviewerRow, StageEntry } from '@/services/wire/review';
@@ -190,6 +190,7 @@ describe('subject switch', () => {
     fireEvent.press(screen.getByText('英语'));
     await settle();
     expect(screen.getByText('暂无数据')).toBeTruthy();
+    expect(GlobalErrorToast).toHaveBeenCalledWith('失败');
   });
 });
 

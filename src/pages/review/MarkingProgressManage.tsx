@@ -7,11 +7,11 @@ import { ListEmpty } from '@/pages/components/ListEmpty';
 import { latestOnly } from '@/pages/components/requestGuards';
 import { ViewUtils } from '@/pages/components/ViewUtils';
 import { events } from '@/services/events';
-import { GlobalToast } from '@/services/toast';
+import { GlobalErrorToast, GlobalToast } from '@/services/toast';
 import { isOk } from '@/services/http';
 import { navigator } from '@/services/navigator';
 import type { RootStackParamList, TaskMoveParams } from '@/services/routeParams';
-import { recordRows, textOf } from '@/services/serviceText';
+import { messageOf, recordRows, textOf } from '@/services/serviceText';
 import type { ProgressBlock, ReviewerRow, StageEntry } from '@/services/wire/review';
 import type { Id } from '@/services/wire/shape';
 import { policyText, reviewTypeText } from './blockTexts';
@@ -77,7 +77,12 @@ function ProgressBody({ params, onCall }: BodyProps) {
     async (blockId: Id) => {
       const answer = await reviewerLoads.run(() => getAllReviewers(examId, subjectRef.current.id, blockId));
       // Only the latest request's answer, for the block still selected.
-      if (answer === undefined || !isOk(answer) || !Array.isArray(answer.data)) return;
+      if (answer === undefined) return;
+      if (!isOk(answer)) {
+        GlobalErrorToast(messageOf(answer));
+        return;
+      }
+      if (!Array.isArray(answer.data)) return;
       setNowSeconds(Math.trunc(Date.now() / 1000));
       setReviewerInfo(recordRows<ReviewerRow>(answer.data));
     },
@@ -101,7 +106,12 @@ function ProgressBody({ params, onCall }: BodyProps) {
   const loadBlocks = useCallback(
     async (showLoading: boolean) => {
       const answer = await blockLoads.run(() => getBlocks(examId, subjectRef.current.id, showLoading));
-      if (answer === undefined || !isOk(answer)) return;
+      if (answer === undefined) return;
+      // What is shown stays; the message says why nothing changed.
+      if (!isOk(answer)) {
+        GlobalErrorToast(messageOf(answer));
+        return;
+      }
       if (answer.data != null && !Array.isArray(answer.data)) return;
       const blocks = recordRows<ProgressBlock>(answer.data);
       blocksRef.current = blocks;

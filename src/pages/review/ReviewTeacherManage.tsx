@@ -14,7 +14,8 @@ import { usePagedList } from '@/pages/components/paging';
 import { ViewUtils } from '@/pages/components/ViewUtils';
 import { isOk } from '@/services/http';
 import type { RootStackParamList } from '@/services/routeParams';
-import { recordRows } from '@/services/serviceText';
+import { messageOf, recordRows } from '@/services/serviceText';
+import { GlobalErrorToast } from '@/services/toast';
 import type { TeacherProgressRow as TeacherRow, TeacherTaskRow as TaskRow } from '@/services/wire/review';
 import type { Id } from '@/services/wire/shape';
 import { getExamSchools, getTeacherProcess, getTeacherTasks, REVIEW_PAGE_SIZE } from './reviewApi';
@@ -95,7 +96,12 @@ function TeacherProgressBody({ examId, subjectId }: { examId: Id; subjectId: Id 
       const answer = await getTeacherTasks(examId, subjectId, idOf(row.teacherId));
       taskLoads.current.delete(row);
       // A list replaced since has no place for these tasks.
-      if (!rowsRef.current.includes(row) || !isOk(answer) || !Array.isArray(answer.data)) return;
+      if (!rowsRef.current.includes(row)) return;
+      if (!isOk(answer)) {
+        GlobalErrorToast(messageOf(answer));
+        return;
+      }
+      if (!Array.isArray(answer.data)) return;
       const stageList = recordRows<TaskRow>(answer.data);
       setCards((old) => new Map(old).set(row, { expand: open, stageList }));
     },
