@@ -101,6 +101,17 @@ test('a page select empties the cards at once and loads that block\'s reviewers'
   expect(page(2).getAllByTestId('reviewer-card')).toHaveLength(1);
 });
 
+test('a tab tap selects at once; the pager reporting that page when it gets there asks nothing more', async () => {
+  renderPage();
+  await settle();
+  fireEvent.press(screen.getByTestId('block-tab-1'));
+  await settle();
+  fireEvent.press(screen.getByTestId('swipe-to-1'));
+  await settle();
+  expect(reviewerBlocks()).toEqual([1, 2]);
+  expect(page(1).getAllByTestId('reviewer-card')).toHaveLength(2);
+});
+
 test('a late reviewer answer for a block left behind is dropped', async () => {
   renderPage();
   await settle();

@@ -62,6 +62,7 @@ function ProgressBody({ params, onCall }: BodyProps) {
   const [stage, setStage] = useState<unknown>(params?.stage ?? '');
   const [blockList, setBlockList] = useState<ProgressBlock[]>([]);
   const [selection, setSelection] = useState<Selection>({ currPage: 0, blockId: '' });
+  const selectionRef = useRef<Selection>(selection);
   const [reviewerInfo, setReviewerInfo] = useState<ReviewerRow[]>([]);
 
   const [blockLoads] = useState(latestOnly);
@@ -94,6 +95,7 @@ function ProgressBody({ params, onCall }: BodyProps) {
       const block = blocks[position];
       if (!block) return;
       const blockId = idOf(block.id);
+      selectionRef.current = { currPage: position, blockId };
       setSelection({ currPage: position, blockId });
       setReviewerInfo([]);
       reviewerLoads.cancel();
@@ -119,7 +121,8 @@ function ProgressBody({ params, onCall }: BodyProps) {
       reviewerLoads.cancel();
       setReviewerInfo([]);
       if (blocks.length === 0) {
-        setSelection({ currPage: 0, blockId: '' });
+        selectionRef.current = { currPage: 0, blockId: '' };
+        setSelection(selectionRef.current);
         return;
       }
       // The first block's reviewers come with the blocks: the pager reports no first page.
@@ -149,12 +152,21 @@ function ProgressBody({ params, onCall }: BodyProps) {
       // The old subject's blocks and reviewers go at once; a failed load leaves the empty state.
       blocksRef.current = [];
       setBlockList([]);
-      setSelection({ currPage: 0, blockId: '' });
+      selectionRef.current = { currPage: 0, blockId: '' };
+      setSelection(selectionRef.current);
       setReviewerInfo([]);
       reviewerLoads.cancel();
       void loadBlocks(true);
     },
     [loadBlocks, reviewerLoads],
+  );
+
+  // The pager also reports a page reached by a tab tap once it gets there: that selection is made already.
+  const onPageSelected = useCallback(
+    (position: number) => {
+      if (position !== selectionRef.current.currPage) select(position, blocksRef.current);
+    },
+    [select],
   );
 
   const movesOff = isPublished(stage);
@@ -251,7 +263,7 @@ function ProgressBody({ params, onCall }: BodyProps) {
             })}
           </ScrollView>
           <View style={styles.pager}>
-            <MyPager count={blockList.length} index={selection.currPage} onPageSelected={(position) => select(position, blocksRef.current)} renderPage={renderPage} />
+            <MyPager count={blockList.length} index={selection.currPage} onPageSelected={onPageSelected} renderPage={renderPage} />
           </View>
         </>
       )}
