@@ -16,8 +16,10 @@ import { AllRightWrong } from './parts/AllRightWrong';
 import { AvgBar } from './parts/AvgBar';
 import { DoubleColumnPanel } from './parts/DoubleColumnPanel';
 import { MarkingImgNew } from './parts/MarkingImgNew';
+import { ScoringHistoryDialog } from './parts/MarkHistoryListDialog';
 import { MarkingBar } from './parts/MarkingToolbar';
 import { PointStrip } from './parts/PointStrip';
+import { ScoreBoxes } from './parts/ScoreBoxes';
 import { ScoreKeypad } from './parts/ScoreKeypad';
 import { ScoreTip } from './parts/ScoreTip';
 import { ScoringDialogs } from './parts/ScoringDialogs';
@@ -132,7 +134,9 @@ export const MarkingDetailsNew = observer(function MarkingDetailsNew({ route, na
         <ScoreKeypad />
         <AvgBar />
         <ScoreTip />
+        <ScoreBoxes />
         <ScoringDialogs />
+        <ScoringHistoryDialog />
       </SafeAreaView>
     </ScoringContext.Provider>
   );

@@ -1,14 +1,21 @@
 import { Image } from 'expo-image';
 import { observer } from 'mobx-react';
-import { useState } from 'react';
-import { ActivityIndicator, Dimensions, Image as LocalImage, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { createRef, useState } from 'react';
+import { ActivityIndicator, Dimensions, Image as LocalImage, Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
+import { Gesture, GestureDetector } from 'react-native-gesture-handler';
+import { ResumableZoom, type ResumableZoomRefType } from 'react-native-zoom-toolkit';
 
 import { BasePage } from '@/pages/components/BasePage';
+import { Icon } from '@/pages/components/Icon';
+import { createThrottle } from '@/pages/components/throttle';
 import { pictures } from '@/images';
 import { pictureSource } from '@/services/pictures';
-import { imageArea, IMAGE_GAP, layoutImages, placeholderSize, type ImageBox, type Insets } from '../rules/imageLayout';
+import { imageArea, layoutImages, placeholderSize, usableSize, type ImageBox, type Insets, type StackLayout } from '../rules/imageLayout';
+import { adjustPositionToFit, areaBoxRect, getImageIndexAtPoint, mapTap, type ZoomState } from '../rules/markGeometry';
 import type { ScoringSession } from '../ScoringSession';
 import type { TaskInfo } from '../types';
+import { MarkLayer } from './MarkLayer';
+import { PointAreaBox } from './PointAreaBox';
 import { BLUE, ORANGE, RED } from './scoringLook';
 
 export type MarkingImgNewProps = {
@@ -17,12 +24,20 @@ export type MarkingImgNewProps = {
   insets: Insets;
 };
 
+export const MIN_ZOOM = 1;
+export const MAX_ZOOM = 3;
+export const ARROW_PRESS_MS = 600;
+export const ZOOM_RESET_MS = 600;
+export const HISTORY_PRESS_MS = 1000;
+/** A tap this soon after a press began on a mark or area control belongs to that control. */
+const INNER_PRESS_MS = 500;
+
 type AnswerImageProps = { url: string; box: ImageBox; report: (url: string, status: 0 | 1 | 2) => void };
 
 /** One answer picture; a failed one becomes a grey box drawn here, so no outside service is asked. */
 function AnswerImage({ url, box, report }: AnswerImageProps) {
   const [failed, setFailed] = useState(false);
-  const frame = { width: box.width, height: box.height, marginLeft: box.left };
+  const frame = { width: box.width, height: box.height };
   if (failed) {
     const size = placeholderSize(box.width, box.height);
     return (
@@ -54,22 +69,147 @@ function AnswerImage({ url, box, report }: AnswerImageProps) {
 type PagerState = { loaded: boolean };
 
 /**
- * The answer pictures of the paper on screen, one under another, with the progress header.
- * The screen makes a new pager for every paper, so each starts with its spinner.
+ * The answer pictures of the paper on screen, one under another in a zoomable view, with the
+ * progress header, the arrows, the marks and the point areas. The screen makes a new pager for
+ * every paper, so each starts with its spinner, its kept zoom and its boxes at their places.
  */
 class MarkingImgNewBase extends BasePage<MarkingImgNewProps, PagerState> {
-  // Read once: the layout of a paper does not follow a window change until the next paper.
-  private readonly area = imageArea(Dimensions.get('window'), this.props.insets, this.props.session.orient);
+  // Read once: a paper keeps its layout until the next paper.
+  private readonly window = Dimensions.get('window');
+  private readonly portrait = this.props.session.orient;
+  private readonly area = imageArea(this.window, this.props.insets, this.portrait);
+  private readonly zoomRef = createRef<ResumableZoomRefType>();
+  private readonly resetGate = createThrottle(ZOOM_RESET_MS);
+  private readonly historyGate = createThrottle(HISTORY_PRESS_MS);
+  private readonly previousGate = createThrottle(ARROW_PRESS_MS);
+  private readonly nextGate = createThrottle(ARROW_PRESS_MS);
+  private innerPressAt = 0;
+  private placed = false;
 
   constructor(props: MarkingImgNewProps) {
     super(props);
     this.state = { loaded: false };
   }
 
+  private get keptZoom(): number {
+    return this.props.session.imgsInitZoom.find((e) => e.index === 0)?.zoom ?? 1;
+  }
+
+  private layout(paper: TaskInfo): StackLayout {
+    return layoutImages(paper.sizes, paper.blockImg.length, this.area.width, this.area.height);
+  }
+
   private report = (url: string, status: 0 | 1 | 2): void => {
     if (status !== 0 && !this.state.loaded) this.setState({ loaded: true });
     this.props.session.imgLoadAction(url, status);
   };
+
+  private innerPress = (): void => {
+    this.innerPressAt = Date.now();
+  };
+
+  private zoomState(): ZoomState {
+    const state = this.zoomRef.current?.getState();
+    const paper = this.props.session.TaskInfo;
+    const total = paper ? this.layout(paper).totalHeight : 0;
+    const resting: ZoomState = {
+      containerSize: this.area,
+      childSize: { width: this.area.width, height: total },
+      translateX: 0,
+      translateY: this.topFirst(1, total),
+      scale: 1,
+    };
+    if (!state || !(state.containerSize.width > 1)) return resting;
+    return state;
+  }
+
+  /** The vertical shift that shows the top of a stack of height `total` at `scale`. */
+  private topFirst(scale: number, total: number): number {
+    return Math.max(0, total * scale - this.area.height) / 2;
+  }
+
+  /** A tap in the zoom view places a mark with the current tool on the image under the finger. */
+  private onTap = (x: number, y: number): void => {
+    if (Date.now() - this.innerPressAt < INNER_PRESS_MS) return;
+    const { session } = this.props;
+    const paper = session.TaskInfo;
+    if (!paper || paper.blockImg.length === 0) return;
+    const layout = this.layout(paper);
+    const hit = getImageIndexAtPoint(mapTap({ x, y }, this.zoomState()), layout, this.area.height);
+    const box = layout.boxes[hit.index];
+    // Without a natural size there is nothing to convert a mark to.
+    const natural = usableSize(paper.sizes[hit.index]);
+    if (hit.index < 0 || !box || !natural) return;
+    const tool = session.iconMarkIndex;
+    const at = adjustPositionToFit(hit.x, hit.y, box.width, box.height, tool);
+    session.addMark({ i: hit.index, x: at.x, y: at.y, curW: box.width, curH: box.height, w: natural.width, h: natural.height }, tool);
+  };
+
+  /** A double tap zooms one step about the finger, and from the largest scale back to 1. */
+  private onDoubleTap = (x: number, y: number): void => {
+    const state = this.zoomState();
+    const next = state.scale >= MAX_ZOOM - 0.01 ? 1 : Math.min(MAX_ZOOM, Math.floor(state.scale + 0.01) + 1);
+    const paper = this.props.session.TaskInfo;
+    if (!paper) return;
+    if (next === 1) {
+      this.resetView(paper, true);
+    } else {
+      const p = mapTap({ x, y }, state);
+      const child = { x: p.x, y: p.y - Math.max(0, (state.containerSize.height - state.childSize.height) / 2) };
+      this.zoomRef.current?.zoom(next, child);
+    }
+    this.keepZoom(paper, next);
+  };
+
+  private keepZoom(paper: TaskInfo, zoom: number): void {
+    if (Math.abs(zoom - this.keptZoom) > 0.001) this.props.session.setImgsZoomAction(2, paper.blockImg, zoom, 0);
+  }
+
+  private onGestureEnd = (): void => {
+    const paper = this.props.session.TaskInfo;
+    const scale = this.zoomRef.current?.getState().scale;
+    if (paper && typeof scale === 'number') this.keepZoom(paper, scale);
+  };
+
+  private resetView(paper: TaskInfo, animate: boolean, scale = 1): void {
+    const total = this.layout(paper).totalHeight;
+    this.zoomRef.current?.setTransformState({ scale, translateX: 0, translateY: this.topFirst(scale, total) }, animate);
+  }
+
+  private resetZoom = (): void => {
+    const paper = this.props.session.TaskInfo;
+    if (!paper || !this.resetGate.pass()) return;
+    this.props.session.setImgsZoomAction(2, paper.blockImg, 1, 0);
+    this.resetView(paper, true);
+  };
+
+  /** Opens at the kept zoom with the top of the stack in sight, once the view has measured itself. */
+  private onStackLayout = (_e: LayoutChangeEvent): void => {
+    if (this.placed) return;
+    this.placed = true;
+    requestAnimationFrame(() => {
+      const paper = this.props.session.TaskInfo;
+      if (paper) this.resetView(paper, false, this.keptZoom);
+    });
+  };
+
+  private readonly taps = Gesture.Exclusive(
+    Gesture.Tap()
+      .withTestId('pager-double-tap')
+      .numberOfTaps(2)
+      .maxDuration(250)
+      .runOnJS(true)
+      .onEnd((e, success) => {
+        if (success) this.onDoubleTap(e.x, e.y);
+      }),
+    Gesture.Tap()
+      .withTestId('pager-tap')
+      .maxDuration(250)
+      .runOnJS(true)
+      .onEnd((e, success) => {
+        if (success) this.onTap(e.x, e.y);
+      }),
+  );
 
   private header(paper: TaskInfo) {
     const { session } = this.props;
@@ -79,7 +219,23 @@ class MarkingImgNewBase extends BasePage<MarkingImgNewProps, PagerState> {
     const total = Number(session.TaskProgress.policy) === 0 && Number(session.ParamData?.taskType) === 1 ? '--' : (progress?.total ?? 0);
     return (
       <View style={styles.header}>
-        <Text style={styles.figures} testID="pager-figures">{`${String(cur)}/${String(reviewed)}/${String(total)}`}</Text>
+        <View style={styles.headerLeft}>
+          <Text style={styles.figures} testID="pager-figures">{`${String(cur)}/${String(reviewed)}/${String(total)}`}</Text>
+          {!session.isReviewEntry ? (
+            <Pressable
+              onPress={() => {
+                if (this.historyGate.pass()) session.historyAction();
+              }}
+              style={styles.historyLink}
+              hitSlop={{ top: 8, bottom: 8, left: 6, right: 6 }}
+              accessibilityRole="button"
+              testID="history-link"
+            >
+              <Text style={styles.historyText}>阅卷记录</Text>
+              <Icon type="AntDesign" name="caretdown" size={10} color={BLUE} />
+            </Pressable>
+          ) : null}
+        </View>
         <View style={styles.headerRight}>
           {paper.name ? <Text style={styles.name}>{paper.name}</Text> : null}
           {session.showId ? <Text style={styles.paperId} numberOfLines={2}>{`试卷ID:${String(paper.paperId ?? '')}`}</Text> : null}
@@ -88,12 +244,111 @@ class MarkingImgNewBase extends BasePage<MarkingImgNewProps, PagerState> {
     );
   }
 
+  private images(paper: TaskInfo) {
+    const { session } = this.props;
+    const layout = this.layout(paper);
+    const { width, height } = this.area;
+    const stepScoring = session.markTypeIndex === 1 && !session.dobleColumnScore;
+    const subtract = session.stepMarkIndex === 1;
+    return (
+      <GestureDetector gesture={this.taps}>
+        <View style={{ width, height }} collapsable={false} testID="pager-zoom">
+          <ResumableZoom
+            ref={this.zoomRef}
+            style={{ width, height }}
+            minScale={MIN_ZOOM}
+            maxScale={MAX_ZOOM}
+            tapsEnabled={false}
+            panMode="clamp"
+            scaleMode="bounce"
+            extendGestures
+            onGestureEnd={this.onGestureEnd}
+          >
+            <View style={{ width, height: layout.totalHeight }} onLayout={this.onStackLayout} testID="pager-stack">
+              {paper.blockImg.map((url, k) => {
+                const box = layout.boxes[k];
+                if (!box) return null;
+                const natural = usableSize(paper.sizes[k]);
+                return (
+                  <View key={`${k}-${url}`} style={[styles.image, { left: box.left, top: box.top, width: box.width, height: box.height }]}>
+                    <AnswerImage url={url} box={box} report={this.report} />
+                    <MarkLayer
+                      marks={session.markList}
+                      index={k}
+                      sizes={paper.sizes}
+                      width={box.width}
+                      height={box.height}
+                      stepScoring={session.markTypeIndex === 1}
+                      onValue={session.markValuePress}
+                      onClose={session.delMark}
+                      onInnerPress={this.innerPress}
+                    />
+                    {stepScoring && natural
+                      ? session.pointScorePos
+                          .filter((a) => a.posIndex === k)
+                          .map((a) => (
+                            <PointAreaBox
+                              key={String(a.id)}
+                              area={a}
+                              rect={areaBoxRect(a, natural, box)}
+                              imageWidth={box.width}
+                              imageHeight={box.height}
+                              subtract={subtract}
+                              portrait={this.portrait}
+                              onAction={session.pointScorePosAction}
+                              onInnerPress={this.innerPress}
+                            />
+                          ))
+                      : null}
+                  </View>
+                );
+              })}
+            </View>
+          </ResumableZoom>
+        </View>
+      </GestureDetector>
+    );
+  }
+
+  private arrows() {
+    const { session, insets } = this.props;
+    const areaH = this.window.height - (this.portrait ? 110 : 65) - insets.top - insets.bottom;
+    const top = areaH / 2 + 15;
+    const cur = () => session.TaskProgress.progress?.curIndex;
+    return (
+      <>
+        <Pressable
+          onPress={() => {
+            if (this.previousGate.pass()) session.previousAction(cur());
+          }}
+          style={[styles.arrow, { top, left: 0 }]}
+          hitSlop={8}
+          accessibilityRole="button"
+          accessibilityLabel="上一份"
+          testID="arrow-previous"
+        >
+          <Icon type="AntDesign" name="left" size={30} color={BLUE} />
+        </Pressable>
+        <Pressable
+          onPress={() => {
+            if (this.nextGate.pass()) session.nextAction(cur());
+          }}
+          style={[styles.arrow, { top, right: 0 }]}
+          hitSlop={8}
+          accessibilityRole="button"
+          accessibilityLabel="下一份"
+          testID="arrow-next"
+        >
+          <Icon type="AntDesign" name="right" size={30} color={BLUE} />
+        </Pressable>
+      </>
+    );
+  }
+
   render() {
     const { session } = this.props;
     const paper = session.TaskInfo;
     if (!paper) return null;
-    const { width, height } = this.area;
-    const layout = layoutImages(paper.sizes, paper.blockImg.length, width, height);
     return (
       <View style={styles.pager} testID="marking-img">
         {this.header(paper)}
@@ -104,19 +359,24 @@ class MarkingImgNewBase extends BasePage<MarkingImgNewProps, PagerState> {
             <Text style={styles.noImagesText}>点击暂不打分或联系管理员。</Text>
           </View>
         ) : (
-          <ScrollView style={styles.scroll} contentContainerStyle={{ paddingTop: layout.offsetTop, paddingBottom: 40 }}>
-            {paper.blockImg.map((url, k) => {
-              const box = layout.boxes[k];
-              if (!box) return null;
-              return (
-                <View key={`${k}-${url}`} style={{ marginBottom: k < paper.blockImg.length - 1 ? IMAGE_GAP : 0 }}>
-                  <AnswerImage url={url} box={box} report={this.report} />
-                </View>
-              );
-            })}
+          <View style={styles.body}>
+            {this.images(paper)}
             {!this.state.loaded ? <ActivityIndicator style={styles.spinner} size="large" color={BLUE} /> : null}
-          </ScrollView>
+          </View>
         )}
+        {session.showMoreBtn ? this.arrows() : null}
+        {this.keptZoom !== 1 ? (
+          <Pressable
+            onPress={this.resetZoom}
+            style={[styles.zoomReset, { bottom: this.portrait ? 50 : 20 }]}
+            hitSlop={10}
+            accessibilityRole="button"
+            accessibilityLabel="还原缩放"
+            testID="zoom-reset"
+          >
+            <Icon type="MaterialIcons" name="aspect-ratio" size={24} color={ORANGE} />
+          </Pressable>
+        ) : null}
         {paper.isAbnormal === 1 ? <LocalImage source={pictures.operation_mark_hard_icon} style={styles.hard} accessibilityLabel="问题卷" /> : null}
         {paper.isExcellent === 1 ? (
           <View style={styles.excellent} testID="excellent-badge">
@@ -131,20 +391,26 @@ class MarkingImgNewBase extends BasePage<MarkingImgNewProps, PagerState> {
 export const MarkingImgNew = observer(MarkingImgNewBase);
 
 const styles = StyleSheet.create({
-  pager: { flex: 1, backgroundColor: '#EEEEEE' },
+  pager: { flex: 1, backgroundColor: '#EEEEEE', marginBottom: 40 },
   header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', minHeight: 30, paddingHorizontal: 10, backgroundColor: '#E5E5E5' },
+  headerLeft: { flexDirection: 'row', alignItems: 'center' },
   figures: { fontSize: 13, color: '#333333' },
+  historyLink: { flexDirection: 'row', alignItems: 'center', marginLeft: 10 },
+  historyText: { fontSize: 13, color: BLUE, marginRight: 2 },
   headerRight: { flexDirection: 'row', alignItems: 'center' },
   name: { fontSize: 13, color: '#333333', marginRight: 8 },
   paperId: { fontSize: 13, color: '#333333', width: 105 },
   history: { height: 20, lineHeight: 20, fontSize: 12, color: '#666666', backgroundColor: '#DDDDDD', paddingHorizontal: 10 },
-  scroll: { flex: 1 },
+  body: { flex: 1, alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
+  image: { position: 'absolute' },
   noImages: { flex: 1, alignItems: 'center', justifyContent: 'center', marginHorizontal: 40 },
   noImagesText: { color: RED, fontSize: 22, textAlign: 'center' },
   failed: { backgroundColor: '#cccccc', alignItems: 'center', justifyContent: 'center' },
   failedText: { color: '#666666', fontSize: 16 },
   failedSize: { color: '#666666', fontSize: 12 },
   spinner: { position: 'absolute', top: 40, alignSelf: 'center' },
+  arrow: { position: 'absolute', opacity: 0.6, width: 36, height: 44, alignItems: 'center', justifyContent: 'center' },
+  zoomReset: { position: 'absolute', left: 10 },
   hard: { position: 'absolute', top: 32, right: 6, width: 30, height: 35 },
   excellent: { position: 'absolute', top: 32, left: 6, width: 43, height: 43, borderRadius: 22, backgroundColor: ORANGE, alignItems: 'center', justifyContent: 'center' },
   excellentText: { color: '#ffffff', fontSize: 14, fontWeight: 'bold' },
