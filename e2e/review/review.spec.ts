@@ -88,7 +88,8 @@ test('block progress: ring, totals, status line and reviewers; tabs and the subj
   await expect(progress.getByTestId('block-page-2').getByTestId('block-status')).toContainText('部分双评 | 定量分配 | 人数:9');
   await expect.poll(async () => (await bodies(fixture, REVIEWERS)).map((b) => b.blockId)).toEqual([CHINESE_BLOCKS[0], CHINESE_BLOCKS[2]]);
 
-  // A swipe to the left goes to the next block.
+  // Once the pager has slid to the tapped block, a swipe to the left goes to the next one.
+  await expect.poll(async () => Math.round((await progress.getByTestId('block-page-2').boundingBox())?.x ?? -1)).toBe(0);
   await swipeLeft(page, progress.getByTestId('block-page-2'));
   await expect(progress.getByTestId('block-tab-3')).toHaveAttribute('aria-selected', 'true');
   await expect.poll(async () => (await bodies(fixture, REVIEWERS)).map((b) => b.blockId)).toEqual([CHINESE_BLOCKS[0], CHINESE_BLOCKS[2], CHINESE_BLOCKS[3]]);
