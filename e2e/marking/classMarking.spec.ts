@@ -1,0 +1,150 @@
+import type { Locator, Page } from '@playwright/test';
+
+import { CLASS_SUBJECT, SECOND_CLASS_SUBJECT } from '../../tools/exam-service/seed/classMarking';
+import { expect, LoginPage, openApp, skipConsent, test } from '../support';
+
+const READERS = 'admin/task-setting/readerList';
+const PUBLISH = 'admin/task/publishedBanjiResults';
+const SCORES = 'teacher/score/scoreList';
+const RECOUNT = 'teacher/score/updateObjScore';
+
+const tab = (page: Page) => page.getByTestId('marking-tab');
+const subjectRow = (page: Page, name: string): Locator =>
+  tab(page).getByTestId('marking-subject').filter({ has: page.getByText(name, { exact: true }) });
+
+async function openIndex(page: Page, subject: string): Promise<Locator> {
+  await subjectRow(page, subject).getByText('进入阅卷').click();
+  const index = page.getByTestId('marking-index');
+  await expect(index.getByTestId('section-singleBlocks')).toBeVisible();
+  return index;
+}
+
+async function shot(page: Page, name: string): Promise<void> {
+  const project = test.info().project.name;
+  await page.screenshot({ path: `${process.env.E2E_OUTPUT ?? 'test-results'}/shots/${name}-${project}.png` });
+}
+
+test.beforeEach(async ({ page, fixture }) => {
+  void fixture;
+  await skipConsent(page);
+  await openApp(page);
+  await new LoginPage(page).signIn('teacher1', '123456');
+  await expect(tab(page)).toBeVisible();
+});
+
+test('化学: the status table of every class with the unfinished one in red; publishing and withdrawing a finished class', async ({ page, fixture }) => {
+  const index = await openIndex(page, '化学');
+  await index.getByText('查看各班阅卷状态').click();
+  const status = page.getByTestId('marking-status-dialog');
+  await expect(status.getByTestId('status-row')).toHaveCount(5);
+  await expect(status.getByTestId('status-behind')).toHaveText('8/15');
+  await expect(status.getByTestId('status-behind')).toHaveCSS('color', 'rgb(255, 59, 48)');
+  await expect(status.getByText('高一(8)班')).toBeVisible();
+  await shot(page, 'status-dialog');
+  await status.getByText('关闭').click();
+  await expect(status).toBeHidden();
+
+  await index.getByText('发布/取消班级成绩').click();
+  const dialog = page.getByTestId('banji-publish-dialog');
+  await expect(dialog.getByTestId('publish-class-高一(2)班')).toBeVisible();
+  // A reader of 高一(1)班 is still marking: that class is not offered.
+  await expect(dialog.getByTestId('publish-class-高一(1)班')).toHaveCount(0);
+  await expect(dialog.getByText('高一(1)班(阅卷中)')).toBeVisible();
+  await shot(page, 'publish-dialog');
+  await dialog.getByTestId('publish-confirm').click();
+  await expect(page.getByText('请选择班级')).toBeVisible();
+  expect(await fixture.requests(PUBLISH)).toHaveLength(0);
+
+  await dialog.getByTestId('publish-class-高一(2)班').click();
+  await fixture.fault({ path: PUBLISH, kind: 'delay', ms: 800, times: 1 });
+  await dialog.getByTestId('publish-confirm').click();
+  await dialog.getByTestId('publish-confirm').click({ force: true }).catch(() => {});
+  await expect(page.getByText('班级成绩已发布')).toBeVisible();
+  const sent = await fixture.requests(PUBLISH);
+  expect(sent).toHaveLength(1);
+  expect(sent[0]?.body).toEqual({ banjis: ['高一(2)班'], subjectId: CLASS_SUBJECT });
+  await expect(dialog).toBeHidden();
+
+  await index.getByText('发布/取消班级成绩').click();
+  await expect(dialog.getByTestId('publish-class-高一(2)班')).toHaveCount(0);
+  await dialog.getByTestId('publish-tab-1').click();
+  await dialog.getByTestId('publish-class-高一(2)班').click();
+  await dialog.getByTestId('publish-confirm').click();
+  await expect(page.getByText('班级成绩已取消发布')).toBeVisible();
+  expect(await fixture.requests(READERS)).toHaveLength(3);
+});
+
+test('a refused publish keeps the dialog and its choice and shows why', async ({ page, fixture }) => {
+  const index = await openIndex(page, '化学');
+  await index.getByText('发布/取消班级成绩').click();
+  const dialog = page.getByTestId('banji-publish-dialog');
+  await dialog.getByTestId('publish-class-高一(2)班').click();
+  await fixture.fault({ path: PUBLISH, kind: 'errno', errno: 7, errmsg: '成绩发布失败', times: 1 });
+  await dialog.getByTestId('publish-confirm').click();
+  await expect(page.getByText('成绩发布失败')).toBeVisible();
+  await expect(dialog.getByTestId('publish-class-高一(2)班')).toBeVisible();
+  await fixture.fault({ path: PUBLISH, kind: 'http500', times: 1 });
+  await dialog.getByTestId('publish-confirm').click();
+  await expect(dialog).toBeVisible();
+});
+
+test('地理: publishing both classes leaves no class-split row on its index', async ({ page, fixture }) => {
+  const index = await openIndex(page, '地理');
+  await index.getByText('发布/取消班级成绩').click();
+  const dialog = page.getByTestId('banji-publish-dialog');
+  await dialog.getByTestId('publish-class-高一(3)班').click();
+  await dialog.getByTestId('publish-class-高一(4)班').click();
+  await dialog.getByTestId('publish-confirm').click();
+  await expect(page.getByText('班级成绩已发布')).toBeVisible();
+  expect((await fixture.requests(PUBLISH))[0]?.body).toEqual({ banjis: ['高一(3)班', '高一(4)班'], subjectId: SECOND_CLASS_SUBJECT });
+
+  await index.getByTestId('navigation-bar-row').getByRole('button').first().click();
+  const again = await openIndex(page, '地理');
+  await expect(again.getByText('第22题 (22)')).toBeVisible();
+  await expect(again.getByTestId('class-split-row')).toHaveCount(0);
+});
+
+test('"查看成绩": the first class, search, another class, recount, an answer sheet, and a refused class', async ({ page, fixture }) => {
+  await subjectRow(page, '化学').getByText('查看成绩').click();
+  const screen = page.getByTestId('students-scoreing');
+  await expect(screen.getByText('2024年1月高一第一次月考-学生成绩')).toBeVisible();
+  await expect(screen.getByText('张伟')).toBeVisible();
+  await expect(screen.getByTestId('student-row')).toHaveCount(7);
+  await shot(page, 'students');
+
+  const search = screen.getByPlaceholder('请输入要搜索的学生姓名');
+  await search.fill('张');
+  await expect(screen.getByTestId('student-row')).toHaveCount(2);
+  await search.fill('没有这个人');
+  await expect(screen.getByText('暂无数据')).toBeVisible();
+  await search.fill('');
+  await expect(screen.getByTestId('student-row')).toHaveCount(7);
+
+  await screen.getByText('统计成绩').click();
+  await expect(screen.getByTestId('student-row').first()).toContainText('60分');
+  expect(await fixture.requests(RECOUNT)).toHaveLength(1);
+
+  await screen.getByText('筛选').click();
+  await expect(screen.getByTestId('class-drawer')).toBeVisible();
+  await shot(page, 'class-drawer');
+  await screen.getByTestId('class-高一(2)班').click();
+  await screen.getByText('确定').click();
+  await expect(screen.getByText('赵磊')).toBeVisible();
+  expect((await fixture.requests(SCORES)).at(-1)?.query).toMatchObject({ banji: '高一(2)班' });
+
+  await screen.getByText('赵磊').click();
+  const sheet = page.getByTestId('student-answer-pic');
+  await expect(sheet.getByText('答题卡', { exact: true })).toBeVisible();
+  await expect(sheet.getByTestId('answer-pic-kaohao')).toHaveText('考号：20240201');
+  await shot(page, 'answer-pic');
+  await page.goBack();
+  await expect(screen.getByText('赵磊')).toBeVisible();
+
+  await fixture.fault({ path: SCORES, kind: 'errno', errno: 3, errmsg: '该班级成绩未生成', times: 1 });
+  await screen.getByText('筛选').click();
+  await screen.getByTestId('class-高一(1)班').click();
+  await screen.getByText('确定').click();
+  await expect(page.getByText('该班级成绩未生成')).toBeVisible();
+  await expect(screen.getByTestId('student-row')).toHaveCount(0);
+  await expect(screen.getByText('暂无数据')).toBeVisible();
+});

@@ -1,0 +1,91 @@
+import type { Locator, Page } from '@playwright/test';
+
+import { REMARK_BLOCK, REMARK_SUBJECT } from '../../tools/exam-service/seed/classMarking';
+import { expect, LoginPage, openApp, skipConsent, test } from '../support';
+
+const HISTORIES = 'teacher/progress/histories';
+const ONE_PAPER = 'teacher/progress/history';
+
+const tab = (page: Page) => page.getByTestId('marking-tab');
+
+async function openRemarking(page: Page): Promise<Locator> {
+  // The December 数学 is the last exam of the list.
+  await tab(page).getByTestId('marking-subject').filter({ has: page.getByText('数学', { exact: true }) }).last().getByText('进入阅卷').click();
+  const index = page.getByTestId('marking-index');
+  await index.getByTestId(`task-block-${REMARK_BLOCK}`).getByText('回评').click();
+  const list = page.getByTestId('remarking');
+  await expect(list.getByText('回评检查')).toBeVisible();
+  return list;
+}
+
+async function shot(page: Page, name: string): Promise<void> {
+  const project = test.info().project.name;
+  await page.screenshot({ path: `${process.env.E2E_OUTPUT ?? 'test-results'}/shots/${name}-${project}.png` });
+}
+
+/** Scrolls the list to its end until `done` holds. */
+async function scrollToEnd(list: Locator, done: () => Promise<boolean>): Promise<void> {
+  for (let i = 0; i < 30 && !(await done()); i += 1) {
+    await list.getByTestId('remark-list').evaluate((el) => {
+      const scroller = (el.querySelector('[style*="overflow"]') as HTMLElement | null) ?? (el as HTMLElement);
+      scroller.scrollTop = scroller.scrollHeight;
+      el.scrollTop = el.scrollHeight;
+    });
+    await list.page().waitForTimeout(300);
+  }
+}
+
+test.beforeEach(async ({ page, fixture }) => {
+  void fixture;
+  await skipConsent(page);
+  await openApp(page);
+  await new LoginPage(page).signIn('teacher1', '123456');
+  await expect(tab(page)).toBeVisible();
+});
+
+test('"回评" lists the papers: three pages to "已经到底", the grid, and the order handed to the scoring screen', async ({ page, fixture }) => {
+  const list = await openRemarking(page);
+  await expect(list.getByText('考试科目：数学')).toBeVisible();
+  await expect(list.getByTestId('remark-answer').first()).toBeVisible();
+  const first = (await fixture.requests(HISTORIES))[0];
+  expect(first?.query).toMatchObject({ p: '1', taskType: '1', blockId: String(REMARK_BLOCK), order: 'reviewedTime desc' });
+  // The picture is asked over the page's own origin (no scheme), and fills its box.
+  await expect(list.getByTestId('answer-picture').first()).toBeVisible();
+  await shot(page, 'remarking-answers');
+
+  await scrollToEnd(list, async () => (await list.getByText('已经到底').count()) > 0);
+  await expect(list.getByText('已经到底')).toBeVisible();
+  expect((await fixture.requests(HISTORIES)).map((r) => r.query.p)).toEqual(['1', '2', '3']);
+
+  await list.getByTestId('show-type-2').click();
+  await expect(list.getByTestId('remark-card').first()).toBeVisible();
+  await shot(page, 'remarking-grid');
+
+  await fixture.clearRequests();
+  await list.getByTestId('order-finalScore asc').click();
+  await expect.poll(async () => (await fixture.requests(HISTORIES)).map((r) => [r.query.p, r.query.order])).toEqual([['1', 'finalScore asc']]);
+  await list.getByTestId('remark-card').first().click();
+  // The scoring screen opens the first paper of that order.
+  await expect
+    .poll(async () => (await fixture.requests(ONE_PAPER)).map((r) => [r.query.index, r.query.order, r.query.blockId]))
+    .toContainEqual(['1', 'finalScore asc', String(REMARK_BLOCK)]);
+
+  await fixture.clearRequests();
+  await page.goBack();
+  await expect(list.getByText('回评检查')).toBeVisible();
+  await expect.poll(async () => (await fixture.requests(HISTORIES)).map((r) => [r.query.p, r.query.order])).toEqual([['1', 'finalScore asc']]);
+  void REMARK_SUBJECT;
+});
+
+test('a refused or malformed first page shows "暂无数据"; another order loads again', async ({ page, fixture }) => {
+  await fixture.fault({ path: HISTORIES, kind: 'errno', errno: 5, times: 1 });
+  const list = await openRemarking(page);
+  await expect(list.getByText('暂无数据')).toBeVisible();
+  await fixture.fault({ path: HISTORIES, kind: 'malformed', times: 1 });
+  await list.getByTestId('order-reviewedTime asc').click();
+  await expect(list.getByText('暂无数据')).toBeVisible();
+  // Order buttons take one press a second.
+  await page.waitForTimeout(1100);
+  await list.getByTestId('order-finalScore desc').click();
+  await expect(list.getByTestId('remark-answer').first()).toBeVisible();
+});
