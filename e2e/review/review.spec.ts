@@ -12,7 +12,10 @@ const SCHOOLS = 'admin/exam/examSchools';
 const SHOTS = process.env.E2E_SHOTS;
 
 async function shot(page: Page, name: string): Promise<void> {
-  if (SHOTS) await page.screenshot({ path: `${SHOTS}/${name}-${page.viewportSize()?.width}.png` });
+  if (!SHOTS) return;
+  // Bars and the dialog slide in.
+  await page.waitForTimeout(600);
+  await page.screenshot({ path: `${SHOTS}/${name}-${page.viewportSize()?.width}.png` });
 }
 
 async function openReview(page: Page): Promise<Locator> {

@@ -12,6 +12,7 @@ import { NavigationBar } from '@/pages/components/NavigationBar';
 import { pagedListProps } from '@/pages/components/pagedListProps';
 import { usePagedList } from '@/pages/components/paging';
 import { ViewUtils } from '@/pages/components/ViewUtils';
+import { readableColumn } from '@/pages/components/wideWindow';
 import { isOk } from '@/services/http';
 import type { RootStackParamList } from '@/services/routeParams';
 import { messageOf, recordRows } from '@/services/serviceText';
@@ -111,47 +112,50 @@ function TeacherProgressBody({ examId, subjectId }: { examId: Id; subjectId: Id 
   return (
     <View style={styles.body}>
       <View style={styles.filters}>
-        <View style={styles.dropdowns}>
-          <Dropdown
-            style={styles.dropdown}
-            data={schools}
-            labelField="schoolName"
-            valueField="schoolId"
-            placeholder="全部学校"
-            value={picked.schoolId}
-            onChange={handleSchoolChange}
-            placeholderStyle={styles.dropdownText}
-            selectedTextStyle={styles.dropdownText}
-            itemTextStyle={styles.dropdownText}
-            testID="school-filter"
-          />
-          <Dropdown
-            style={styles.dropdown}
-            data={[...READ_STATUS_OPTIONS]}
-            labelField="label"
-            valueField="value"
-            placeholder="全部阅卷进度"
-            value={picked.readStatus}
-            onChange={handleChange}
-            placeholderStyle={styles.dropdownText}
-            selectedTextStyle={styles.dropdownText}
-            itemTextStyle={styles.dropdownText}
-            testID="status-filter"
-          />
-        </View>
-        <View style={styles.searchRow}>
-          <Searchbar
-            value={search}
-            onChangeText={updateSearch}
-            placeholder="老师姓名/手机"
-            icon={() => null}
-            style={styles.search}
-            inputStyle={styles.searchInput}
-            testID="teacher-search"
-          />
-          <Button mode="contained" onPress={list.reload} style={styles.searchButton} testID="teacher-search-button">
-            搜索
-          </Button>
+        {/* A form: kept to the readable width in a wide window, the list below uses the whole width. */}
+        <View style={readableColumn}>
+          <View style={styles.dropdowns}>
+            <Dropdown
+              style={styles.dropdown}
+              data={schools}
+              labelField="schoolName"
+              valueField="schoolId"
+              placeholder="全部学校"
+              value={picked.schoolId}
+              onChange={handleSchoolChange}
+              placeholderStyle={styles.dropdownText}
+              selectedTextStyle={styles.dropdownText}
+              itemTextStyle={styles.dropdownText}
+              testID="school-filter"
+            />
+            <Dropdown
+              style={styles.dropdown}
+              data={[...READ_STATUS_OPTIONS]}
+              labelField="label"
+              valueField="value"
+              placeholder="全部阅卷进度"
+              value={picked.readStatus}
+              onChange={handleChange}
+              placeholderStyle={styles.dropdownText}
+              selectedTextStyle={styles.dropdownText}
+              itemTextStyle={styles.dropdownText}
+              testID="status-filter"
+            />
+          </View>
+          <View style={styles.searchRow}>
+            <Searchbar
+              value={search}
+              onChangeText={updateSearch}
+              placeholder="老师姓名/手机"
+              icon={() => null}
+              style={styles.search}
+              inputStyle={styles.searchInput}
+              testID="teacher-search"
+            />
+            <Button mode="contained" buttonColor="#2096FE" onPress={list.reload} style={styles.searchButton} testID="teacher-search-button">
+              搜索
+            </Button>
+          </View>
         </View>
       </View>
       <FlatList
