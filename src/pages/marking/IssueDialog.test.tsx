@@ -64,7 +64,7 @@ describe('IssueDialog', () => {
     act(() => ref.current!.show());
     expect(chosen('图像颠倒')).toBe(true);
     expect(screen.getByTestId('issue-comment').props.value).toBe('第二页');
-    act(() => ref.current!.dismiss());
+    act(() => void ref.current!.dismiss());
     act(() => ref.current!.show());
     expect(chosen('图像颠倒')).toBe(false);
   });

@@ -1,4 +1,4 @@
-import { useImperativeHandle, useState, type Ref } from 'react';
+import { useEffect, useImperativeHandle, useRef, useState, type Ref } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
 import Toast from 'react-native-toast-message';
 
@@ -12,8 +12,11 @@ export const NO_TYPE_TEXT = '请选择试卷疑难类型';
 export type IssueDialogHandle = {
   /** Opens with the type and comment it last had. */
   show(): void;
-  /** Closes and clears the chosen type; the comment stays. */
-  dismiss(): void;
+  /**
+   * Closes and clears the chosen type; the comment stays. Resolves once the dialog (and its own
+   * toast host) is gone, so a message shown then lands on the screen's host.
+   */
+  dismiss(): Promise<void>;
 };
 
 export type IssueDialogProps = {
@@ -48,11 +51,21 @@ export function IssueDialog({ orient, callBack, ref }: IssueDialogProps) {
   const innerWidth = cardWidth - 20;
   const typeWidth = innerWidth / 3 - 6;
 
+  const closing = useRef<(() => void)[]>([]);
+  useEffect(() => {
+    if (isOpen) return;
+    const waiting = closing.current;
+    closing.current = [];
+    for (const done of waiting) done();
+  }, [isOpen]);
+
   useImperativeHandle(ref, () => ({
     show: () => setOpen(true),
     dismiss: () => {
-      setOpen(false);
       setSelData({});
+      if (!isOpen) return Promise.resolve();
+      setOpen(false);
+      return new Promise<void>((resolve) => closing.current.push(resolve));
     },
   }));
 

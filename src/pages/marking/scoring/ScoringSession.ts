@@ -647,8 +647,11 @@ export class ScoringSession {
     }
   }
 
-  /** Reports the paper as a problem paper; true when the dialog may close. */
-  async submit(type: string, comment: string): Promise<boolean> {
+  /**
+   * Reports the paper as a problem paper; true when the dialog may close. `close` runs on success
+   * before the message, so the message is not drawn in the closing dialog's own toast host.
+   */
+  async submit(type: string, comment: string, close?: () => unknown): Promise<boolean> {
     const paper = this.TaskInfo;
     if (!paper || this.busy) return false;
     this.busy = true;
@@ -664,6 +667,8 @@ export class ScoringSession {
       this.ports.messages.toast(messageOf(answer), 'error', 3000);
       return false;
     }
+    await close?.();
+    if (this.rt.disposed) return true;
     this.ports.messages.toast('提交成功!', 'success', 3000);
     // Our own listener counts the paper and fetches the next one.
     this.ports.events.emit('recycleReview');

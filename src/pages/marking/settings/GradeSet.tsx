@@ -2,7 +2,7 @@ import { StackActions } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { createRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Checkbox, RadioButton, SegmentedButtons, Switch } from 'react-native-paper';
+import { Checkbox, RadioButton, SegmentedButtons, Switch } from '@/pages/components/kit';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { BasePage } from '@/pages/components/BasePage';

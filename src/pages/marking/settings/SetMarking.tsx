@@ -110,7 +110,7 @@ export class Set extends Component<Props, State> {
         markingMessages.toast(messageOf(answer), 'error', 3000);
         return;
       }
-      this.dialog.current?.dismiss();
+      await this.dialog.current?.dismiss();
       markingMessages.toast('提交成功!', 'success', 3000);
       this.refreshed = true;
       navigator.goBack();

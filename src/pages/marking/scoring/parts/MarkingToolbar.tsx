@@ -157,9 +157,7 @@ export const MarkingBar = observer(function MarkingBar() {
   const dialog = useRef<IssueDialogHandle>(null);
   const submit = useCallback(
     (type: string, comment: string) => {
-      void session.submit(type, comment).then((done) => {
-        if (done) dialog.current?.dismiss();
-      });
+      void session.submit(type, comment, () => dialog.current?.dismiss());
     },
     [session],
   );
