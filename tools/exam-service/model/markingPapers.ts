@@ -1,6 +1,8 @@
 import type {
   AvgScoreData,
+  HistoriesPage,
   HistoryPaper,
+  PointAreaRow,
   NextTaskModel,
   ReviewerTaskData,
   ScorePoint,
@@ -29,6 +31,10 @@ export type MarkingPapersSeed = {
   brokenPicturePaper: number;
   /** Papers marked before the start that were reported as problem papers. */
   abnormalPapers?: number[];
+  /** Point areas per block (`pointScorePos`); a block without an entry has none. */
+  areas?: Record<number, PointAreaRow[]>;
+  /** Seeded records that differ from a plain marked paper: their marks, a point left out, a problem report. */
+  markedRecords?: Record<number, { marks?: unknown[]; dropPoint?: number; isAbnormal?: number }>;
 };
 
 /** One paper handed to one teacher in one evaluation. */
@@ -81,33 +87,41 @@ export class MarkingPapersModel {
     private readonly marking: MarkingModel,
     private readonly seed: MarkingPapersSeed,
   ) {
-    for (const assignment of marking.assignments) {
-      const qKey = `${assignment.blockId}:${assignment.evaluation}:${assignment.schoolId}`;
-      if (!this.queues.has(qKey)) {
-        const open = this.papersOf(assignment.blockId).filter(
-          (p) => p.schoolId === assignment.schoolId && !p.marks.some((m) => m.evaluation === assignment.evaluation),
-        );
-        this.queues.set(qKey, open.map((p) => p.id));
-      }
-      // Papers marked before the service started are the first records of the teacher's sequence.
-      const marked = this.papersOf(assignment.blockId)
-        .flatMap((paper) => paper.marks.filter((m) => m.teacherId === assignment.teacherId && m.evaluation === assignment.evaluation).map((m) => ({ paper, m })))
-        .sort((a, b) => a.m.time - b.m.time);
-      const points = this.pointsOf(assignment.blockId);
-      this.records.set(
-        key(assignment.teacherId, assignment.blockId, assignment.evaluation),
-        marked.map(({ paper, m }) => ({
+    for (const assignment of marking.assignments) this.takeAssignment(assignment);
+  }
+
+  /** An assignment's queue (once per block, evaluation and school) and the teacher's records so far. */
+  private takeAssignment(assignment: Assignment): void {
+    const qKey = `${assignment.blockId}:${assignment.evaluation}:${assignment.schoolId}`;
+    if (!this.queues.has(qKey)) {
+      const open = this.papersOf(assignment.blockId).filter(
+        (p) => p.schoolId === assignment.schoolId && !p.marks.some((m) => m.evaluation === assignment.evaluation),
+      );
+      this.queues.set(qKey, open.map((p) => p.id));
+    }
+    // Papers marked before the service started are the first records of the teacher's sequence.
+    const marked = this.papersOf(assignment.blockId)
+      .flatMap((paper) => paper.marks.filter((m) => m.teacherId === assignment.teacherId && m.evaluation === assignment.evaluation).map((m) => ({ paper, m })))
+      .sort((a, b) => a.m.time - b.m.time);
+    const points = this.pointsOf(assignment.blockId);
+    this.records.set(
+      key(assignment.teacherId, assignment.blockId, assignment.evaluation),
+      marked.map(({ paper, m }) => {
+        const odd = this.seed.markedRecords?.[paper.id];
+        return {
           taskId: this.newTask(paper, assignment, true).taskId,
           paperId: paper.id,
-          scores: points.map((p, k) => ({ pointId: p.pointId, stuScore: Math.min(m.scores[k] ?? 0, p.orgScore) })),
-          marks: '[]',
+          scores: points
+            .map((p, k) => ({ pointId: p.pointId, stuScore: Math.min(m.scores[k] ?? 0, p.orgScore) }))
+            .filter((_, k) => k !== odd?.dropPoint),
+          marks: JSON.stringify(odd?.marks ?? []),
           reviewedTime: timeText(m.time),
           isExcellent: 0,
-          isAbnormal: this.seed.abnormalPapers?.includes(paper.id) ? 1 : 0,
+          isAbnormal: this.seed.abnormalPapers?.includes(paper.id) || odd?.isAbnormal === 1 ? 1 : 0,
           consumeTime: 0,
-        })),
-      );
-    }
+        };
+      }),
+    );
   }
 
   private papersOf(blockId: number): PaperRecord[] {
@@ -335,6 +349,39 @@ export class MarkingPapersModel {
       scores: record.scores.map((s) => ({ ...s })),
       marks: record.marks,
     });
+  }
+
+  /** `getHistoriesV2`: a page of the teacher's records of a task, newest first; `sortIndex` is the place in marking order. */
+  historiesV2(session: Session, query: { p: number; taskType: number; blockId: number }): ResponseEnvelope<HistoriesPage> {
+    const records = this.orderedRecords(session.accountId, query.blockId, query.taskType);
+    const page = Math.max(1, query.p || 1);
+    const size = 10;
+    const rows = records
+      .map((record, k) => ({
+        sortIndex: k + 1,
+        paperId: record.paperId,
+        finalScore: record.scores.reduce((sum, s) => sum + (Number(s.stuScore) || 0), 0),
+        isAbnormal: record.isAbnormal,
+      }))
+      .reverse()
+      .slice((page - 1) * size, page * size);
+    return ok({ data: rows, totalPages: Math.ceil(records.length / size) });
+  }
+
+  /**
+   * Blocks added by the step-scoring scenario: their points, areas, odd records, and the queue and
+   * records of their assignments. The blocks, papers and assignments are already in the marking model.
+   */
+  addBlocks(extra: Pick<MarkingPapersSeed, 'points' | 'areas' | 'markedRecords'>, assignments: Assignment[]): void {
+    Object.assign(this.seed.points, extra.points);
+    this.seed.areas = { ...this.seed.areas, ...extra.areas };
+    this.seed.markedRecords = { ...this.seed.markedRecords, ...extra.markedRecords };
+    for (const assignment of assignments) this.takeAssignment(assignment);
+  }
+
+  /** `pointScorePos`: the block's point areas. */
+  pointScorePos(blockId: number): ResponseEnvelope<PointAreaRow[]> {
+    return ok((this.seed.areas?.[blockId] ?? []).map((a) => ({ ...a })));
   }
 
   /** A block added while running (`POST /__fixture/marking/seed`): its points and a fresh queue, no records. */

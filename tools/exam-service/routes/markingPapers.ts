@@ -48,6 +48,15 @@ export const markingPapersRoutes: RouteTable = {
     method: 'GET',
     handler: ({ query, state, session }) => state.markingPapers.averages(session, query.number('blockId')),
   },
+  getHistoriesV2: {
+    method: 'GET',
+    handler: ({ query, state, session }) =>
+      state.markingPapers.historiesV2(session, { p: query.number('p'), taskType: query.number('taskType'), blockId: query.number('blockId') }),
+  },
+  pointScorePos: {
+    method: 'GET',
+    handler: ({ query, state }) => state.markingPapers.pointScorePos(query.number('blockId')),
+  },
   getHistoryWeb: {
     method: 'GET',
     handler: ({ query, state, session }) =>

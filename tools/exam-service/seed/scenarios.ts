@@ -1,5 +1,6 @@
 import type { AnnouncedUpgrade } from '../model/appVersion';
 import type { ServiceState } from '../model/state';
+import { applyStepBlocks } from './stepBlocks';
 
 /**
  * Named patches of the seed, applied by `POST /__fixture/scenario {name, ...fields}` on top of the
@@ -30,6 +31,8 @@ export const scenarios: Readonly<Record<string, Scenario>> = {
     if (typeof updateFlag === 'number') announced.updateFlag = updateFlag;
     return state.appVersion.announce(announced);
   },
+  /** Two step-scoring blocks for teacher1 in 数学 and point areas for 第19题 (see `stepBlocks`). */
+  stepBlocks: (state) => applyStepBlocks(state),
   /** The version check announces nothing again. */
   noUpgrade: (state) => {
     state.appVersion.withdraw();
