@@ -150,7 +150,8 @@ function ReMarkingList({ title, task, subjectId, visit, onBack }: ReMarkingListP
     return (
       <TouchableOpacity style={[styles.cardWrap, { width: cardWidth }]} onPress={() => openPaper(row)} activeOpacity={0.8} testID="remark-card" accessibilityRole="button">
         <View style={styles.card}>
-          <Image source={pictures.bg_remarking_list} style={StyleSheet.absoluteFill} resizeMode="stretch" />
+          {/* The card picture is drawn in the card blue, so the white texts stay readable on it. */}
+          <Image source={pictures.bg_remarking_list} style={[StyleSheet.absoluteFill, styles.cardGround]} resizeMode="stretch" />
           <Text style={styles.cardId}>{`试卷ID:${textOf(paper.paperId)}`}</Text>
           {scores ? (
             <View style={styles.tags}>
@@ -280,6 +281,7 @@ const styles = StyleSheet.create({
   abnormal: { position: 'absolute', right: 0, top: 45, width: 30, height: 35 },
   cardWrap: { marginLeft: 13, marginTop: 10 },
   card: { minHeight: 80, borderTopLeftRadius: 4, borderTopRightRadius: 4, overflow: 'hidden', padding: 8, paddingBottom: 24 },
+  cardGround: { tintColor: '#4387E5' },
   cardId: { fontSize: 13, color: '#ffffff', marginBottom: 4 },
   cardLabel: { fontSize: 12, color: '#ffffff' },
   whiteTag: { fontSize: 11, color: '#ffffff', borderWidth: 1, borderColor: '#ffffff', borderRadius: 3, paddingHorizontal: 3, marginRight: 3, marginBottom: 3 },
