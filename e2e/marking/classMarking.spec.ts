@@ -21,6 +21,8 @@ async function openIndex(page: Page, subject: string): Promise<Locator> {
 
 async function shot(page: Page, name: string): Promise<void> {
   const project = test.info().project.name;
+  // Dialogs fade and the drawer slides: let them settle first.
+  await page.waitForTimeout(500);
   await page.screenshot({ path: `${process.env.E2E_OUTPUT ?? 'test-results'}/shots/${name}-${project}.png` });
 }
 
@@ -147,4 +149,38 @@ test('"查看成绩": the first class, search, another class, recount, an answer
   await expect(page.getByText('该班级成绩未生成')).toBeVisible();
   await expect(screen.getByTestId('student-row')).toHaveCount(0);
   await expect(screen.getByText('暂无数据')).toBeVisible();
+});
+
+test('odd answers of every class path leave the screens working', async ({ page, fixture }) => {
+  await fixture.fault({ path: READERS, kind: 'answer', envelope: { errno: 0, errmsg: '', data: [{ id: 1, banji: null, yjStatus: 'x', taskCount: '3' }, 7, null] as never }, times: 1 });
+  const index = await openIndex(page, '化学');
+  await index.getByText('查看各班阅卷状态').click();
+  const status = page.getByTestId('marking-status-dialog');
+  await expect(status.getByTestId('status-row')).toHaveCount(1);
+  await status.getByText('关闭').click();
+  await fixture.fault({ path: READERS, kind: 'malformed', times: 1 });
+  await index.getByText('发布/取消班级成绩').click();
+  const dialog = page.getByTestId('banji-publish-dialog');
+  await expect(dialog.getByText('发布/取消发布班级成绩')).toBeVisible();
+  await dialog.getByRole('button', { name: '取消', exact: true }).click();
+  await index.getByText('发布/取消班级成绩').click();
+  await expect(dialog.getByTestId('publish-class-高一(2)班')).toBeVisible();
+  await dialog.getByTestId('publish-class-高一(2)班').click();
+  await fixture.fault({ path: PUBLISH, kind: 'errno', errno: 9, times: 1 });
+  await dialog.getByTestId('publish-confirm').click();
+  await expect(dialog.getByTestId('publish-class-高一(2)班')).toBeVisible();
+  await dialog.getByRole('button', { name: '取消', exact: true }).click();
+  await index.getByTestId('navigation-bar-row').getByRole('button').first().click();
+
+  await fixture.fault({ path: SCORES, kind: 'answer', envelope: { errno: 0, errmsg: '', data: [{ kaohao: 1, name: 5, banji: {}, score: null }] as never }, times: 1 });
+  await subjectRow(page, '化学').getByText('查看成绩').click();
+  const screen = page.getByTestId('students-scoreing');
+  await expect(screen.getByTestId('student-row')).toHaveCount(1);
+  await fixture.fault({ path: RECOUNT, kind: 'http500', times: 1 });
+  await screen.getByText('统计成绩').click();
+  await expect(page.getByText('网络错误,请检查网络后重试')).toBeVisible();
+  await fixture.fault({ path: RECOUNT, kind: 'errno', errno: 4, errmsg: '统计失败', times: 1 });
+  await screen.getByText('统计成绩').click();
+  await expect(page.getByText('统计失败')).toBeVisible();
+  await expect(screen.getByTestId('student-row')).toHaveCount(1);
 });

@@ -20,6 +20,8 @@ async function openRemarking(page: Page): Promise<Locator> {
 
 async function shot(page: Page, name: string): Promise<void> {
   const project = test.info().project.name;
+  // Dialogs fade and the drawer slides: let them settle first.
+  await page.waitForTimeout(500);
   await page.screenshot({ path: `${process.env.E2E_OUTPUT ?? 'test-results'}/shots/${name}-${project}.png` });
 }
 
@@ -88,4 +90,19 @@ test('a refused or malformed first page shows "暂无数据"; another order load
   await page.waitForTimeout(1100);
   await list.getByTestId('order-finalScore desc').click();
   await expect(list.getByTestId('remark-answer').first()).toBeVisible();
+});
+
+test('odd rows draw without breaking: no scores, texts for figures, a picture without its size', async ({ page, fixture }) => {
+  const rows = [
+    { index: 1, paperId: 1, reviewedTime: null, scores: null, blockImg: ['/__fixture/pic/paper_1.png'], sizes: [] },
+    { index: 2, paperId: 2, scores: [{ stuScore: '2' }, { stuScore: 'x' }, {}], blockImg: 'none', isAbnormal: '1' },
+    7,
+  ];
+  await fixture.fault({ path: HISTORIES, kind: 'answer', envelope: { errno: 0, errmsg: '', data: { data: rows, totalPages: '1' } as never }, times: 1 });
+  const list = await openRemarking(page);
+  await expect(list.getByTestId('remark-answer')).toHaveCount(2);
+  await expect(list.getByTestId('answer-total')).toHaveText('总分：2分');
+  await expect(list.getByTestId('abnormal-mark')).toHaveCount(1);
+  const box = await list.getByTestId('answer-picture').boundingBox();
+  expect(Math.round(box?.height ?? 0)).toBe(Math.round(((box?.width ?? 0) * 3) / 4));
 });
