@@ -94,7 +94,8 @@ export function withClassMarking(seed: MarkingSeed): MarkingSeed {
     const id = REMARK_BLOCK * 1000 + i + 1;
     const paper: PaperRecord = { id, blockId: REMARK_BLOCK, schoolId: FIRST_SCHOOL, pictures: [`__fixture/pic/paper_${id}.png`], marks: [] };
     if (i < REMARK_PAPERS) {
-      const scores = REMARK_POINTS.map((_, k) => (id === ZERO_PAPER ? 0 : (i + k) % 3));
+      // Totals differ from paper to paper, so the score orders mean something.
+      const scores = REMARK_POINTS.map((_, k) => (id === ZERO_PAPER || k > i % 12 ? 0 : (i + k + 1) % 3));
       paper.marks.push({ evaluation: 1, teacherId: TEACHER1, scores, time: SEED_TIME + i * 60_000 });
     }
     seed.papers.push(paper);
