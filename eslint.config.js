@@ -30,7 +30,11 @@ module.exports = defineConfig([
             name,
             message: 'Reach the platform through its adapter in src/services/platform.',
           })),
-          patterns: [{ group: ['expo-file-system/*'], message: 'Reach the platform through its adapter in src/services/platform.' }],
+          patterns: [
+            { group: ['expo-file-system/*'], message: 'Reach the platform through its adapter in src/services/platform.' },
+            { group: ['react-native-paper'], message: 'Import the controls from src/pages/components/kit, which the browser build loads on first use.' },
+            { group: ['@expo/vector-icons', '@expo/vector-icons/*'], message: 'Draw glyphs with src/pages/components/Icon, which loads each set on first use.' },
+          ],
         },
       ],
       // Diagnostics never carry a secret.
@@ -46,7 +50,7 @@ module.exports = defineConfig([
   },
   {
     // The adapters and the device store are the one place the raw packages are used; tests drive them.
-    files: ['src/services/platform/**', 'src/services/jsonStorage.ts', 'src/services/storage.ts', 'test/**', '**/*.test.ts', '**/*.test.tsx', 'e2e/**', 'bench/**', 'tools/**'],
+    files: ['src/services/platform/**', 'src/services/jsonStorage.ts', 'src/services/storage.ts', 'src/pages/components/kit*.tsx', 'src/pages/components/Icon.tsx', 'test/**', '**/*.test.ts', '**/*.test.tsx', 'e2e/**', 'bench/**', 'tools/**'],
     rules: { 'no-restricted-imports': 'off' },
   },
   {

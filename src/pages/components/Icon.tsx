@@ -3,7 +3,7 @@ import { View, type StyleProp, type TextStyle } from 'react-native';
 
 export type IconType = 'AntDesign' | 'Feather' | 'FontAwesome5' | 'MaterialCommunityIcons' | 'MaterialIcons';
 
-type GlyphSet = ComponentType<{ name: string; size?: number; color?: string; style?: StyleProp<TextStyle> }> & {
+type GlyphSet = ComponentType<{ name: string; size?: number; color?: string; style?: StyleProp<TextStyle>; accessibilityLabel?: string }> & {
   getRawGlyphMap(): Record<string, number | string>;
 };
 
@@ -78,9 +78,11 @@ export type IconProps = {
   color?: string;
   /** Layout style added to the glyph. */
   style?: StyleProp<TextStyle>;
+  /** Read out in place of the glyph, where the glyph alone carries meaning. */
+  accessibilityLabel?: string;
 };
 
-export function Icon({ type, name, size, color, style }: IconProps) {
+export function Icon({ type, name, size, color, style, accessibilityLabel }: IconProps) {
   const kind: IconType = Object.hasOwn(LOADERS, type) ? type : 'AntDesign';
   const [Glyphs, setGlyphs] = useState<GlyphSet | undefined>(() => SETS[kind]);
 
@@ -97,8 +99,8 @@ export function Icon({ type, name, size, color, style }: IconProps) {
   }, [kind, Glyphs]);
 
   // Keeps the glyph's room while its set loads.
-  if (!Glyphs) return <View style={{ width: size ?? 12, height: size ?? 12 }} />;
-  return <Glyphs name={resolveGlyph(kind, name)} size={size} color={color} style={style} />;
+  if (!Glyphs) return <View style={{ width: size ?? 12, height: size ?? 12 }} accessibilityLabel={accessibilityLabel} />;
+  return <Glyphs name={resolveGlyph(kind, name)} size={size} color={color} style={style} accessibilityLabel={accessibilityLabel} />;
 }
 
 export default Icon;

@@ -1,11 +1,11 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { MaterialIcons } from '@expo/vector-icons';
 import { createRef, type ReactElement } from 'react';
 import { Image, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { pictures } from '@/images';
 import { BasePage } from '@/pages/components/BasePage';
+import { Icon } from '@/pages/components/Icon';
 import { ListEmpty } from '@/pages/components/ListEmpty';
 import { ListRefreshControl } from '@/pages/components/ListRefreshControl';
 import { NavigationBar } from '@/pages/components/NavigationBar';
@@ -139,7 +139,7 @@ export class MarkingIndex extends BasePage<MarkingIndexProps, MarkingIndexState>
           onPress={() => this.publishDialog.current?.show(this.state.banjis, this.subjectId)}
           accessibilityRole="button"
         >
-          <MaterialIcons name="published-with-changes" size={15} color="#ffffff" />
+          <Icon type="MaterialIcons" name="published-with-changes" size={15} color="#ffffff" />
           <Text style={styles.publishText}>发布/取消班级成绩</Text>
         </TouchableOpacity>
       </View>

@@ -1,5 +1,5 @@
 import { StyleSheet, Text, TouchableOpacity, View, useWindowDimensions } from 'react-native';
-import { ProgressBar } from 'react-native-paper';
+import { ProgressBar } from '@/pages/components/kit';
 
 import type { TaskInfoBlock } from '@/services/wire/marking';
 import type { Id } from '@/services/wire/shape';

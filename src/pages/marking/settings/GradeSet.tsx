@@ -206,9 +206,10 @@ export class GradeSet extends BasePage<Props, State> {
   private backToScoring(backKey: string | undefined): void {
     const navigation = this.props.navigation;
     if (!navigation) return;
-    const stack = navigation.getState?.();
-    if (backKey && stack) navigation.dispatch({ ...StackActions.pop(1), source: backKey, target: stack.key });
-    else navigation.dispatch(StackActions.pop(2));
+    const routes = navigation.getState?.()?.routes ?? [];
+    const at = backKey ? routes.findIndex((r) => r.key === backKey) : -1;
+    // Everything from the SetMarking entry up goes, so the scoring screen below it shows.
+    navigation.dispatch(StackActions.pop(at > 0 ? routes.length - at : 2));
   }
 
   private renderSteps() {
