@@ -1,10 +1,11 @@
 import { Component, type ReactElement } from 'react';
-import { Animated, FlatList, Image, Pressable, StyleSheet, TouchableOpacity, View } from 'react-native';
+import { Animated, Dimensions, FlatList, Image, Pressable, StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import { pictures } from '@/images';
 import { DialogModal } from '@/pages/components/DialogFrame';
 import { ListSeparator } from '@/pages/components/ListSeparator';
 import { MiddleText } from '@/pages/components/MiddleText';
+import { READABLE_WIDTH } from '@/pages/components/wideWindow';
 import { textOf } from '@/services/serviceText';
 import type { StageEntry } from '@/services/wire/review';
 
@@ -20,6 +21,12 @@ type SubjectListDialogState = {
 };
 
 const PANEL_HEIGHT = 400;
+const PANEL_WIDTH = 150;
+
+/** Beside the title on a phone; under the centred title in a wide window. */
+export function panelLeft(windowWidth: number): number {
+  return windowWidth > READABLE_WIDTH ? Math.round((windowWidth - PANEL_WIDTH) / 2) : 30;
+}
 
 /** Ids compare as text, so a number and its digit text name the same subject. */
 export const sameSubject = (a: unknown, b: unknown): boolean => textOf(a) !== '' && textOf(a) === textOf(b);
@@ -70,7 +77,10 @@ export class SubjectListDialog extends Component<SubjectListDialogProps, Subject
       <DialogModal title="选择科目" transparent visible={isOpen} animationType="none" onRequestClose={this.dismiss} statusBarTranslucent>
         <View style={styles.fill}>
           <Pressable style={styles.backdrop} onPress={this.dismiss} accessibilityLabel="关闭" testID="subject-dialog-backdrop" />
-          <Animated.View style={[styles.panel, { transform: [{ translateY: this.drop }] }]} testID="subject-dialog">
+          <Animated.View
+            style={[styles.panel, { left: panelLeft(Dimensions.get('window').width), transform: [{ translateY: this.drop }] }]}
+            testID="subject-dialog"
+          >
             <FlatList
               data={data}
               keyExtractor={(_item, index) => `subject_${index}`}
@@ -90,9 +100,8 @@ const styles = StyleSheet.create({
   backdrop: { position: 'absolute', left: 0, top: 0, right: 0, bottom: 0, backgroundColor: 'rgba(0,0,0,0.3)' },
   panel: {
     position: 'absolute',
-    left: 30,
     top: 50,
-    width: 150,
+    width: PANEL_WIDTH,
     height: PANEL_HEIGHT,
     borderRadius: 10,
     backgroundColor: '#ffffff',

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { createRef } from 'react';
 
-import { SubjectListDialog } from './SubjectListDialog';
+import { panelLeft, SubjectListDialog } from './SubjectListDialog';
 import { SubjectNavigationBar } from './SubjectNavigationBar';
 import { stageEntry } from './reviewTestData';
 
@@ -56,4 +56,12 @@ describe('SubjectListDialog', () => {
     expect(screen.queryByTestId('subject-dialog')).toBeNull();
     expect(callBack).not.toHaveBeenCalled();
   });
+});
+
+test.each([
+  [390, 30],
+  [600, 30],
+  [1194, 522],
+])('the list on a window %p wide starts %p from the left', (width, left) => {
+  expect(panelLeft(width)).toBe(left);
 });
