@@ -184,3 +184,17 @@ test('odd answers of every class path leave the screens working', async ({ page,
   await expect(page.getByText('统计失败')).toBeVisible();
   await expect(screen.getByTestId('student-row')).toHaveCount(1);
 });
+
+test('a publish that times out keeps the dialog and its choice; the next press sends again', async ({ page, fixture }) => {
+  const index = await openIndex(page, '化学');
+  await index.getByText('发布/取消班级成绩').click();
+  const dialog = page.getByTestId('banji-publish-dialog');
+  await dialog.getByTestId('publish-class-高一(2)班').click();
+  await fixture.fault({ path: PUBLISH, kind: 'hang', times: 1 });
+  await dialog.getByTestId('publish-confirm').click();
+  await expect(page.getByText('网络错误,请检查网络后重试')).toBeVisible({ timeout: 15_000 });
+  await expect(dialog.getByTestId('publish-class-高一(2)班')).toBeVisible();
+  await dialog.getByTestId('publish-confirm').click();
+  await expect(page.getByText('班级成绩已发布')).toBeVisible();
+  expect(await fixture.requests(PUBLISH)).toHaveLength(2);
+});
