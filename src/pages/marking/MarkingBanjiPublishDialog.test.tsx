@@ -104,6 +104,23 @@ describe('status dialog', () => {
     expect(readers).toHaveBeenCalledTimes(2);
   });
 
+  test('an answer after closing still fills the table; one of an earlier opening is dropped', async () => {
+    const late = deferred<ResponseEnvelope<ReaderListRow[]>>();
+    const earlier = deferred<ResponseEnvelope<ReaderListRow[]>>();
+    readers.mockReturnValueOnce(earlier.promise).mockReturnValueOnce(late.promise).mockReturnValueOnce(new Promise(() => {}));
+    renderIndex();
+    await settle();
+    fireEvent.press(screen.getByText('查看各班阅卷状态'));
+    fireEvent.press(screen.getByText('关闭'));
+    fireEvent.press(screen.getByText('查看各班阅卷状态'));
+    fireEvent.press(screen.getByText('关闭'));
+    await act(async () => late.resolve(ok([row(9, '9班', 2, 0)])));
+    await act(async () => earlier.resolve(ok(ROWS)));
+    fireEvent.press(screen.getByText('查看各班阅卷状态'));
+    await settle();
+    expect(screen.getAllByTestId('status-row')).toHaveLength(1);
+  });
+
   test('a refused list keeps the rows of the last opening', async () => {
     renderIndex();
     await settle();

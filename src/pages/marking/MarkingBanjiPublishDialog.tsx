@@ -41,6 +41,7 @@ export const MarkingBanjiPublishDialog = forwardRef<PublishDialogHandle>(functio
   const [tab, setTab] = useState<PublishTab>(0);
   const [choice, setChoice] = useState<PublishChoice>(EMPTY);
   const openings = useRef(0);
+  const mounted = useRef(false);
   const [sending] = useState(createInFlight);
   const tabRef = useRef<PublishTab>(0);
   /** Said once the dialog has gone: its own toast host goes with it. */
@@ -63,9 +64,9 @@ export const MarkingBanjiPublishDialog = forwardRef<PublishDialogHandle>(functio
 
   useEffect(() => {
     if (!visible || subject === null || textOf(subject.subjectId) === '') return;
-    let live = true;
+    const opening = subject.opening;
     void readerList(subject.subjectId).then((answer) => {
-      if (!live || !isOk(answer)) return;
+      if (!mounted.current || opening !== openings.current || !isOk(answer)) return;
       try {
         const loaded = publishRows(recordRows<ReaderListRow>(answer.data), subject.banjis);
         setRows(loaded);
@@ -75,10 +76,15 @@ export const MarkingBanjiPublishDialog = forwardRef<PublishDialogHandle>(functio
         if (errmsg) GlobalToast(errmsg);
       }
     });
-    return () => {
-      live = false;
-    };
   }, [visible, subject]);
+
+  // An answer that comes after closing still replaces the rows; one of an earlier opening does not.
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
 
   useEffect(() => {
     if (visible || doneText.current === null) return;

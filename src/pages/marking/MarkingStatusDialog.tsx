@@ -1,8 +1,8 @@
-import { MaterialIcons } from '@expo/vector-icons';
 import { forwardRef, useCallback, useEffect, useImperativeHandle, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TouchableOpacity, View, useWindowDimensions } from 'react-native';
 
 import { DialogModal } from '@/pages/components/DialogFrame';
+import { Icon } from '@/pages/components/Icon';
 import { readableWidth } from '@/pages/components/wideWindow';
 import { GlobalToast } from '@/services/toast';
 import { isOk } from '@/services/http';
@@ -35,6 +35,7 @@ export const MarkingStatusDialog = forwardRef<ClassDialogHandle, MarkingStatusDi
   const [rows, setRows] = useState<ReaderListRow[]>([]);
   const { width, height } = useWindowDimensions();
   const openings = useRef(0);
+  const mounted = useRef(false);
 
   useImperativeHandle(ref, () => ({
     show(banjis, subjectId) {
@@ -47,9 +48,9 @@ export const MarkingStatusDialog = forwardRef<ClassDialogHandle, MarkingStatusDi
   // A load answered after the dialog closed still replaces the rows.
   useEffect(() => {
     if (!visible || subject === null || textOf(subject.subjectId) === '') return;
-    let live = true;
+    const opening = subject.opening;
     void readerList(subject.subjectId).then((answer) => {
-      if (!live) return;
+      if (!mounted.current || opening !== openings.current) return;
       try {
         if (isOk(answer)) setRows(rowsWithTasks(recordRows<ReaderListRow>(answer.data)));
       } catch (error) {
@@ -57,10 +58,15 @@ export const MarkingStatusDialog = forwardRef<ClassDialogHandle, MarkingStatusDi
         if (errmsg) GlobalToast(errmsg);
       }
     });
-    return () => {
-      live = false;
-    };
   }, [visible, subject]);
+
+  // An answer that comes after closing still replaces the rows; one of an earlier opening does not.
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
 
   const close = useCallback(() => setVisible(false), []);
   const closeByButton = () => {
@@ -93,8 +99,8 @@ export const MarkingStatusDialog = forwardRef<ClassDialogHandle, MarkingStatusDi
                     {`${textOf(row.yyCount)}/${textOf(row.taskCount)}`}
                   </Text>
                   <Text style={styles.cell}>{textOf(row.name)}</Text>
-                  <View style={styles.cell}>{asNumber(row.yjStatus) === 2 ? <MaterialIcons name="check" size={18} color="#2096FE" accessibilityLabel="阅卷完成" /> : null}</View>
-                  <View style={styles.cell}>{asNumber(row.analyseFlag) === 1 ? <MaterialIcons name="check" size={18} color="#2096FE" accessibilityLabel="已发布" /> : null}</View>
+                  <View style={styles.cell}>{asNumber(row.yjStatus) === 2 ? <Icon type="MaterialIcons" name="check" size={18} color="#2096FE" accessibilityLabel="阅卷完成" /> : null}</View>
+                  <View style={styles.cell}>{asNumber(row.analyseFlag) === 1 ? <Icon type="MaterialIcons" name="check" size={18} color="#2096FE" accessibilityLabel="已发布" /> : null}</View>
                 </View>
               );
             })}
