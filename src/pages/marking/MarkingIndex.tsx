@@ -30,6 +30,9 @@ import { TaskBlockCard } from './TaskBlockCard';
 import { BLOCK_SECTIONS, sectionsOf, type BlockSections, type ParamData } from './taskRows';
 import { asNumber, recordOf, errmsgOf } from './wireValues';
 
+// The class-split buttons are drawn 36 high; the slop brings the target to 44.
+const CLASS_SLOP = { top: 4, bottom: 4 };
+
 export type MarkingIndexProps = Partial<NativeStackScreenProps<RootStackParamList, 'MarkingIndex'>>;
 
 type MarkingIndexState = Partial<BlockSections> & {
@@ -131,6 +134,7 @@ export class MarkingIndex extends BasePage<MarkingIndexProps, MarkingIndexState>
           style={[styles.classButton, styles.statusButton]}
           onPress={() => this.statusDialog.current?.show(this.state.banjis, this.subjectId)}
           accessibilityRole="button"
+          hitSlop={CLASS_SLOP}
         >
           <Text style={styles.statusText}>查看各班阅卷状态</Text>
         </TouchableOpacity>
@@ -138,6 +142,7 @@ export class MarkingIndex extends BasePage<MarkingIndexProps, MarkingIndexState>
           style={[styles.classButton, styles.publishButton]}
           onPress={() => this.publishDialog.current?.show(this.state.banjis, this.subjectId)}
           accessibilityRole="button"
+          hitSlop={CLASS_SLOP}
         >
           <Icon type="MaterialIcons" name="published-with-changes" size={15} color="#ffffff" />
           <Text style={styles.publishText}>发布/取消班级成绩</Text>
