@@ -29,6 +29,8 @@ export const MAX_ZOOM = 3;
 export const ARROW_PRESS_MS = 600;
 export const ZOOM_RESET_MS = 600;
 export const HISTORY_PRESS_MS = 1000;
+/** The zoom's own animation time: a double tap inside it is the same one. */
+const ZOOM_STEP_MS = 400;
 /** A tap this soon after a press began on a mark or area control belongs to that control. */
 const INNER_PRESS_MS = 500;
 
@@ -68,6 +70,27 @@ function AnswerImage({ url, box, report }: AnswerImageProps) {
 
 type PagerState = { loaded: boolean };
 
+/** The pager's taps, on the logic thread: one tap places a mark, two zoom a step. */
+function pagerTaps(tap: (x: number, y: number) => void, doubleTap: (x: number, y: number) => void) {
+  return Gesture.Exclusive(
+    Gesture.Tap()
+      .withTestId('pager-double-tap')
+      .numberOfTaps(2)
+      .maxDuration(250)
+      .runOnJS(true)
+      .onEnd((e, success) => {
+        if (success) doubleTap(e.x, e.y);
+      }),
+    Gesture.Tap()
+      .withTestId('pager-tap')
+      .maxDuration(250)
+      .runOnJS(true)
+      .onEnd((e, success) => {
+        if (success) tap(e.x, e.y);
+      }),
+  );
+}
+
 /**
  * The answer pictures of the paper on screen, one under another in a zoomable view, with the
  * progress header, the arrows, the marks and the point areas. The screen makes a new pager for
@@ -83,6 +106,7 @@ class MarkingImgNewBase extends BasePage<MarkingImgNewProps, PagerState> {
   private readonly historyGate = createThrottle(HISTORY_PRESS_MS);
   private readonly previousGate = createThrottle(ARROW_PRESS_MS);
   private readonly nextGate = createThrottle(ARROW_PRESS_MS);
+  private readonly doubleTapGate = createThrottle(ZOOM_STEP_MS);
   private innerPressAt = 0;
   private placed = false;
 
@@ -147,6 +171,8 @@ class MarkingImgNewBase extends BasePage<MarkingImgNewProps, PagerState> {
 
   /** A double tap zooms one step about the finger, and from the largest scale back to 1. */
   private onDoubleTap = (x: number, y: number): void => {
+    // Two quick presses on a mark's or an area's controls are not a zoom; one zoom step at a time.
+    if (Date.now() - this.innerPressAt < INNER_PRESS_MS || !this.doubleTapGate.pass()) return;
     const state = this.zoomState();
     const next = state.scale >= MAX_ZOOM - 0.01 ? 1 : Math.min(MAX_ZOOM, Math.floor(state.scale + 0.01) + 1);
     const paper = this.props.session.TaskInfo;
@@ -193,22 +219,9 @@ class MarkingImgNewBase extends BasePage<MarkingImgNewProps, PagerState> {
     });
   };
 
-  private readonly taps = Gesture.Exclusive(
-    Gesture.Tap()
-      .withTestId('pager-double-tap')
-      .numberOfTaps(2)
-      .maxDuration(250)
-      .runOnJS(true)
-      .onEnd((e, success) => {
-        if (success) this.onDoubleTap(e.x, e.y);
-      }),
-    Gesture.Tap()
-      .withTestId('pager-tap')
-      .maxDuration(250)
-      .runOnJS(true)
-      .onEnd((e, success) => {
-        if (success) this.onTap(e.x, e.y);
-      }),
+  private readonly taps = pagerTaps(
+    (x, y) => this.onTap(x, y),
+    (x, y) => this.onDoubleTap(x, y),
   );
 
   private header(paper: TaskInfo) {
