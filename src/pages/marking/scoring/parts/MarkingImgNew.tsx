@@ -11,7 +11,8 @@ import { createThrottle } from '@/pages/components/throttle';
 import { pictures } from '@/images';
 import { pictureSource } from '@/services/pictures';
 import { imageArea, layoutImages, placeholderSize, usableSize, type ImageBox, type Insets, type StackLayout } from '../rules/imageLayout';
-import { adjustPositionToFit, areaBoxRect, getImageIndexAtPoint, mapTap, type ZoomState } from '../rules/markGeometry';
+import { adjustPositionToFit, areaBoxRect, drawnOn, drawnPosition, getImageIndexAtPoint, mapTap, onControl, scoreMarkRect, type AreaRect, type ZoomState } from '../rules/markGeometry';
+import { SCORE_MARK } from '../rules/scoreMarks';
 import type { ScoringSession } from '../ScoringSession';
 import type { TaskInfo } from '../types';
 import { MarkLayer } from './MarkLayer';
@@ -164,10 +165,24 @@ class MarkingImgNewBase extends BasePage<MarkingImgNewProps, PagerState> {
     // Without a natural size there is nothing to convert a mark to.
     const natural = usableSize(paper.sizes[hit.index]);
     if (hit.index < 0 || !box || !natural) return;
+    // A tap on a score mark's label or on a point area belongs to that control, not to the image.
+    if (onControl(hit, this.controlsOn(hit.index, box, natural))) return;
     const tool = session.iconMarkIndex;
     const at = adjustPositionToFit(hit.x, hit.y, box.width, box.height, tool);
     session.addMark({ i: hit.index, x: at.x, y: at.y, curW: box.width, curH: box.height, w: natural.width, h: natural.height }, tool);
   };
+
+  /** The controls drawn over image `k`: score mark labels and point areas (at their starting places). */
+  private controlsOn(k: number, box: ImageBox, natural: { width: number; height: number }): AreaRect[] {
+    const { session } = this.props;
+    const paper = session.TaskInfo;
+    if (!paper || session.markTypeIndex !== 1) return [];
+    const labels = session.markList
+      .filter((m) => Number(m.type) === SCORE_MARK && drawnOn(m, k, paper.sizes))
+      .map((m) => scoreMarkRect(drawnPosition(m, box.width, box.height)));
+    const areas = session.dobleColumnScore ? [] : session.pointScorePos.filter((a) => a.posIndex === k).map((a) => areaBoxRect(a, natural, box));
+    return [...labels, ...areas];
+  }
 
   /** A double tap zooms one step about the finger, and from the largest scale back to 1. */
   private onDoubleTap = (x: number, y: number): void => {

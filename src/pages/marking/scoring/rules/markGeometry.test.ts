@@ -1,5 +1,5 @@
 import { layoutImages } from './imageLayout';
-import { adjustPositionToFit, areaBoxRect, drawnOn, drawnPosition, getImageIndexAtPoint, mapTap, type ZoomState } from './markGeometry';
+import { adjustPositionToFit, areaBoxRect, drawnOn, drawnPosition, getImageIndexAtPoint, mapTap, onControl, scoreMarkRect, type ZoomState } from './markGeometry';
 import type { MarkRecord } from '../types';
 
 const zoom = (over: Partial<ZoomState>): ZoomState => ({
@@ -82,5 +82,16 @@ describe('areaBoxRect', () => {
     ['at least 120 x 90 natural pixels', { xPos: 0, yPos: 0, width: 20, height: 10 }, { left: 0, top: 0, width: 60, height: 45 }],
   ])('%s', (_name, area, expected) => {
     expect(areaBoxRect(area, { width: 1000, height: 600 }, { width: 500, height: 300 })).toEqual(expected);
+  });
+});
+
+describe('taps on controls over an image', () => {
+  const label = scoreMarkRect({ x: 100, y: 50 });
+  it.each([
+    ['on a score mark label', { x: 110, y: 60 }, true],
+    ['on its close control above the label', { x: 130, y: 42 }, true],
+    ['beside it', { x: 150, y: 60 }, false],
+  ])('%s', (_name, at, expected) => {
+    expect(onControl(at, [label])).toBe(expected);
   });
 });

@@ -97,4 +97,14 @@ export function areaBoxRect(area: AreaPlace, natural: { width: number; height: n
   };
 }
 
+/** Whether a point inside an image falls on one of the rectangles (a control drawn over it). */
+export function onControl(at: Point, rects: readonly AreaRect[]): boolean {
+  return rects.some((r) => at.x >= r.left && at.x <= r.left + r.width && at.y >= r.top && at.y <= r.top + r.height);
+}
+
+/** The value label and close control of a score mark drawn at `anchor`: 50 x 30 centred on the 20 x 20 anchor, the close control at its upper right. */
+export function scoreMarkRect(anchor: Point): AreaRect {
+  return { left: anchor.x + 10 - 25, top: anchor.y - 10, width: 60, height: 40 };
+}
+
 export { IMAGE_GAP };
