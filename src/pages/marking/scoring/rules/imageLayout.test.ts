@@ -21,6 +21,13 @@ describe('layoutImages', () => {
     expect(out.offsetTop).toBeCloseTo((2000 - 553) / 2);
   });
 
+  it('draws each image at its exact height, the one the tap test uses', () => {
+    // The ratio 0.333 rounded to 0.33 would draw it 105.6 high and shift every mark below it.
+    const out = layoutImages([{ width: 1000, height: 333 }, { width: 1000, height: 500 }], 2, 320, 100);
+    expect(out.boxes[0]?.height).toBeCloseTo(106.56);
+    expect(out.boxes[1]?.top).toBeCloseTo(109.56);
+  });
+
   it('centres images narrower than the area', () => {
     expect(layoutImages([{ width: 400, height: 300 }], 1, 600, 100).boxes[0]).toMatchObject({ left: 100, width: 400, height: 300 });
   });
