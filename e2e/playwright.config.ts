@@ -1,6 +1,6 @@
 import { defineConfig } from '@playwright/test';
 
-import { baseURL, E2E_PORT } from './support/address';
+import { addressOf, baseURL, WINDOW_PORTS } from './support/address';
 import { CHROMIUM_ARGS, chromiumPath } from './support/chromium';
 
 export { baseURL };
@@ -10,8 +10,10 @@ export default defineConfig({
   testMatch: '**/*.spec.ts',
   timeout: 60_000,
   expect: { timeout: 10_000 },
+  // One worker per window: each window has its own fixture service, and inside one window tests
+  // run one after another because they share that service's state.
   fullyParallel: false,
-  workers: 1,
+  workers: 2,
   retries: 0,
   reporter: [['list'], ['json', { outputFile: process.env.PLAYWRIGHT_JSON_OUTPUT_NAME ?? '../test-results/e2e.json' }]],
   outputDir: process.env.E2E_OUTPUT ?? '../test-results/e2e',
@@ -27,15 +29,15 @@ export default defineConfig({
     screenshot: 'only-on-failure',
   },
   projects: [
-    { name: 'phone', use: { viewport: { width: 390, height: 844 }, isMobile: false, hasTouch: true } },
-    { name: 'tablet', use: { viewport: { width: 1194, height: 834 }, hasTouch: true } },
+    { name: 'phone', use: { baseURL: addressOf(WINDOW_PORTS.phone), viewport: { width: 390, height: 844 }, isMobile: false, hasTouch: true } },
+    { name: 'tablet', use: { baseURL: addressOf(WINDOW_PORTS.tablet), viewport: { width: 1194, height: 834 }, hasTouch: true } },
   ],
-  webServer: {
+  webServer: Object.values(WINDOW_PORTS).map((port) => ({
     command: `npx tsx tools/exam-service/server.ts`,
     cwd: '..',
-    env: { PORT: String(E2E_PORT), STATIC_DIR: process.env.DIST_DIR ?? 'dist' },
-    url: `${baseURL}/__fixture/faults`,
+    env: { PORT: String(port), STATIC_DIR: process.env.DIST_DIR ?? 'dist' },
+    url: `${addressOf(port)}/__fixture/faults`,
     reuseExistingServer: false,
     timeout: 60_000,
-  },
+  })),
 });

@@ -1,6 +1,5 @@
 import type { Locator, Page, TestInfo } from '@playwright/test';
 
-import { baseURL } from '../playwright.config';
 import { expect, LoginPage, openApp, skipConsent, test } from '../support';
 
 const LOGIN = 'appCenter/auth/login';
@@ -260,7 +259,7 @@ test.describe('touch targets and focus', () => {
   });
 });
 
-test('the first frame is the splash background with the logo, taken away once the app is up', async ({ page }, info) => {
+test('the first frame is the splash background with the logo, taken away once the app is up', async ({ page, baseURL }, info) => {
   const html = await (await fetch(new URL('/', baseURL))).text();
   expect(html).toContain('id="boot-splash"');
   expect(html).toMatch(/background-color: #ffffff/);

@@ -2,7 +2,6 @@ import type { Locator, Page } from '@playwright/test';
 
 import { MULTI_BLOCK, PART_DOUBLE_BLOCK, SINGLE_BLOCK } from '../../tools/exam-service/seed/marking';
 import { expect, test, type ExamServiceControl } from '../support';
-import { baseURL } from '../playwright.config';
 
 const MARK = 'teacher/progress/mark';
 const PAPER = 'teacher/progress/reviewerTaskApp';
@@ -66,10 +65,10 @@ test('an unscored point refused; the 5-point step column, the tip and the move o
   await expect(screen.getByTestId('submit-button')).toHaveCount(0);
 });
 
-test('a missing picture is a grey box drawn here; "提交" opens the load-failed dialog; nothing leaves the origin', async ({ page, signedIn }) => {
+test('a missing picture is a grey box drawn here; "提交" opens the load-failed dialog; nothing leaves the origin', async ({ page, signedIn, baseURL }) => {
   const foreign: string[] = [];
   page.on('request', (request) => {
-    if (!request.url().startsWith(baseURL) && !request.url().startsWith('data:')) foreign.push(request.url());
+    if (!request.url().startsWith(baseURL!) && !request.url().startsWith('data:')) foreign.push(request.url());
   });
   void signedIn;
   const screen = await openTask(page, MULTI_BLOCK);

@@ -42,8 +42,8 @@ export const test = base.extend<Fixtures>({
     { auto: true },
   ],
   fixture: [
-    async ({}, use) => {
-      const control = examService();
+    async ({ baseURL }, use) => {
+      const control = examService(baseURL);
       await control.reset();
       await use(control);
     },
