@@ -65,7 +65,9 @@ const press = async (testID: string) => {
   await act(flush);
 };
 
-const labels = () => screen.queryAllByTestId(/^mark-value-/).map((n) => String(n.children.map((c) => (typeof c === 'string' ? c : (c as { props: { children: unknown } }).props.children)).join('')));
+type Node = { children: (Node | string)[] };
+const textOf = (node: Node | string): string => (typeof node === 'string' ? node : node.children.map(textOf).join(''));
+const labels = () => screen.queryAllByTestId(/^mark-value-/).map((n) => textOf(n as unknown as Node));
 
 beforeEach(() => jest.useFakeTimers({ now: 5_000_000 }));
 afterEach(() => {
