@@ -68,7 +68,7 @@ test('step scoring in subtract mode: every point at its full score, "-" steps; "
   await expect(page.getByTestId('set-marking')).toHaveCount(0);
   await expect(screen.getByTestId(`point-score-${P1}`)).toContainText('3');
   await expect(screen.getByTestId(`point-score-${P2}`)).toContainText('5');
-  await expect(screen.getByTestId('scoring-steps').getByRole('button')).toHaveText(['-0.5', '-1', '-1.5', '-2', '-3']);
+  await expect(screen.getByTestId('scoring-steps').getByTestId(/^step-/)).toHaveText(['-0.5', '-1', '-1.5', '-2', '-3']);
 });
 
 test('"横屏模式" gives the landscape layout on the way back', async ({ page, signedIn }) => {

@@ -28,8 +28,8 @@ export function makeScanPng(name: string, width: number, height: number): Buffer
     for (let x = 0; x < width; x += 1) {
       const at = y * row + 1 + x * 3;
       const grid = ruled || x % 100 === 0;
-      // A little noise per pixel keeps the compressor honest.
-      const noise = ((x * 7 + y * 13) ^ (x * y)) & 15;
+      // Blocky texture, like handwriting on paper: no flat colour, yet a file of scan size.
+      const noise = ((x >> 3) * (y >> 3)) & 7;
       const shade = ((x + y) * 255) / (width + height);
       raw[at] = grid ? r >> 2 : (r + shade + noise) & 255;
       raw[at + 1] = grid ? g >> 2 : (g + (255 - shade) / 2 + noise) & 255;
@@ -57,14 +57,29 @@ const dimension = (value: string | null, fallback: number) => {
   return Number.isInteger(n) && n >= 1 && n <= 4000 ? n : fallback;
 };
 
+/** Looks per picture: addresses stay distinct (nothing comes from a browser cache) while the bytes are made once per look. */
+const LOOKS = 6;
+
+const lookOf = (name: string): string => {
+  let hash = 0;
+  for (const ch of name) hash = (hash * 31 + ch.charCodeAt(0)) >>> 0;
+  return `look${hash % LOOKS}`;
+};
+
+/** Makes the looks of a size ahead, so no picture of a timed run waits for its encoding. */
+export function warmBigPictures(width: number, height: number): void {
+  for (let k = 0; k < LOOKS; k += 1) bigPictureFor(`look${k}`, new URLSearchParams({ w: String(width), h: String(height) }), false);
+}
+
 /** The large picture for `name` at the address's size (1600×1100 unless `w`/`h` say otherwise). */
-export function bigPictureFor(name: string, query: URLSearchParams): Buffer {
+export function bigPictureFor(name: string, query: URLSearchParams, byLook = true): Buffer {
   const width = dimension(query.get('w'), 1600);
   const height = dimension(query.get('h'), 1100);
-  const key = `${name}:${width}x${height}`;
+  const look = byLook ? lookOf(name) : name;
+  const key = `${look}:${width}x${height}`;
   let png = cache.get(key);
   if (!png) {
-    png = makeScanPng(name, width, height);
+    png = makeScanPng(look, width, height);
     if (cache.size >= CACHE_LIMIT) cache.delete(cache.keys().next().value as string);
     cache.set(key, png);
   }

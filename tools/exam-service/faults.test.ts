@@ -18,6 +18,7 @@ function send(method: string, path: string, body?: unknown, token = ''): Promise
       res.on('data', (part: Buffer) => parts.push(part));
       res.on('end', () => resolve({ status: res.statusCode ?? 0, body: Buffer.concat(parts) }));
       res.on('error', () => resolve({ lost: true }));
+      res.on('aborted', () => resolve({ lost: true }));
     });
     req.on('error', () => resolve({ lost: true }));
     req.end(text);

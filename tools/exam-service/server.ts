@@ -213,8 +213,16 @@ export async function startExamService(options: ExamServiceOptions): Promise<Run
     return false;
   }
 
-  /** The connection closes with nothing sent. */
-  const drop = (res: ServerResponse) => res.socket?.destroy();
+  /**
+   * The answer is lost: the connection closes before any body arrives. The status line goes out
+   * first, since a browser silently sends a request again when a reused connection closes before
+   * any byte of an answer.
+   */
+  const drop = (res: ServerResponse) => {
+    res.writeHead(200, { 'Content-Type': 'application/json; charset=utf-8', 'Content-Length': '64' });
+    res.flushHeaders();
+    setImmediate(() => res.socket?.destroy());
+  };
 
   async function answerApi(request: ReceivedRequest, res: ServerResponse): Promise<void> {
     const fault: Fault | undefined = control.takeFault(request.path);

@@ -33,7 +33,7 @@ function TypeBox({ name, chosen, width, onChoose }: { name: string; chosen: bool
       onPress={() => onChoose(name)}
       style={[styles.type, { width }, chosen ? styles.typeChosen : null]}
       accessibilityRole="radio"
-      accessibilityState={{ selected: chosen }}
+      accessibilityState={{ selected: chosen, checked: chosen }}
       testID={`issue-type-${name}`}
     >
       <Text style={styles.typeText}>{name}</Text>

@@ -1,3 +1,4 @@
+import { warmBigPictures } from '../bigPicture';
 import type { PaperRecord } from '../model/marking';
 import type { ServiceState } from '../model/state';
 import { FIRST_SCHOOL, TEACHER1 } from './accounts';
@@ -9,7 +10,15 @@ export const SEEDED_BLOCK_NAME = '第20题';
 
 export class SeedInputError extends Error {}
 
-export type SeededBlock = { blockId: number; papers: number; point: { pointId: number; score: number }; pictures: string[] };
+export type SeededBlock = {
+  blockId: number;
+  papers: number;
+  point: { pointId: number; score: number };
+  /** The first papers' picture addresses. */
+  pictures: string[];
+  /** The first picture address of any paper: "{id}" stands for the paper id. */
+  template: string;
+};
 
 /**
  * Adds (or, called again, replaces) a block of `count` papers whose pictures are `width`×`height`
@@ -27,6 +36,7 @@ export function seedMarkingBlock(state: ServiceState, body: unknown): SeededBloc
   const width = whole('width', 1600, 4000);
   const height = whole('height', 1100, 4000);
   const perPaper = whole('pictures', 1, 3);
+  warmBigPictures(width, height);
   const { marking, markingPapers } = state;
   marking.blocks.set(SEEDED_BLOCK, {
     id: SEEDED_BLOCK,
@@ -59,5 +69,6 @@ export function seedMarkingBlock(state: ServiceState, body: unknown): SeededBloc
     papers: count,
     point: { pointId: SEEDED_BLOCK * 10 + 1, score },
     pictures: papers.slice(0, 3).flatMap((p) => p.pictures.map((n) => `/${n}`)),
+    template: `/__fixture/pic/big_{id}_1_${seeded}.png?w=${width}&h=${height}`,
   };
 }

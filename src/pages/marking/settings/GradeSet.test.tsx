@@ -21,7 +21,7 @@ const POINT = { pointId: 12, name: '2', score: 5, orgScore: 5, scoreStep: 2, stu
 
 async function renderPage(params: Record<string, unknown> = {}) {
   const refresh = jest.fn();
-  const navigation = { dispatch: jest.fn(), getState: () => ({ key: 'stack-1' }) };
+  const navigation = { dispatch: jest.fn(), getState: () => ({ key: 'stack-1', routes: [{ key: 'main' }, { key: 'scoring' }, { key: 'set-1' }, { key: 'grade-1' }] }) };
   const route = { key: 'grade-1', name: 'GradeSet', params: { SelectPoint: POINT, blockId: 7, pointSize: 2, backKey: 'set-1', refresh, ...params } };
   const view = renderWithProviders(<GradeSet route={route as never} navigation={navigation as never} />);
   await act(flush);
@@ -110,7 +110,7 @@ describe('GradeSet', () => {
     expect(await stored('Point12')).toEqual({ ...POINT, specificSteps: [], scoreStep: 2, plusMinusStep: [0.5, 1, 2, 3] });
     expect(await stored('BlockID7')).toEqual({ markTypeIndex: 1, stepMarkIndex: 1 });
     expect(refresh.mock.calls).toEqual([['update']]);
-    expect(navigation.dispatch).toHaveBeenCalledWith(expect.objectContaining({ type: 'POP', source: 'set-1', target: 'stack-1' }));
+    expect(navigation.dispatch).toHaveBeenCalledWith(expect.objectContaining({ type: 'POP', payload: { count: 2 } }));
     // The route's point is the scoring screen's: untouched.
     expect(POINT).not.toHaveProperty('specificSteps');
   });
