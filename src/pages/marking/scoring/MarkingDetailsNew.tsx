@@ -6,6 +6,7 @@ import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context'
 
 import { useBackButton } from '@/pages/components/useBackButton';
 import { events } from '@/services/events';
+import { Log } from '@/services/log';
 import { navigator } from '@/services/navigator';
 import { orientation } from '@/services/platform/orientation';
 import type { RootStackParamList } from '@/services/routeParams';
@@ -52,6 +53,7 @@ export function appScoringPorts(): ScoringPorts {
       addListener: (name, listener) => events.addListener(name, listener),
     },
     goBack: () => navigator.goBack(),
+    log: (...values) => Log(...values),
   };
 }
 
