@@ -345,3 +345,17 @@ describe('arrows', () => {
     expect(net.of('getHistoryWeb')).toHaveLength(2);
   });
 });
+
+describe('a picture failing mid-paper', () => {
+  it('keeps the submit refused until another paper shows, also after a later load report', async () => {
+    const { session, net } = await opened({ reviewed: 2 });
+    session.imgLoadAction('/pic/3.png', 2);
+    session.imgLoadAction('/pic/3.png', 1);
+    session.PointList = session.PointList?.map((p) => ({ ...p, stuScore: 1 }));
+    await session._submit();
+    expect(session.dialogVisible).toBe(true);
+    expect(net.of('submitMark')).toHaveLength(0);
+    await session.getHistoryInfo(2);
+    expect(session.imgListLoad).toEqual([{ url: '/pic/h2.png', status: 0 }]);
+  });
+});
