@@ -29,8 +29,8 @@ export default defineConfig({
     screenshot: 'only-on-failure',
   },
   projects: [
-    { name: 'phone', use: { baseURL: addressOf(WINDOW_PORTS.phone), viewport: { width: 390, height: 844 }, isMobile: false, hasTouch: true } },
-    { name: 'tablet', use: { baseURL: addressOf(WINDOW_PORTS.tablet), viewport: { width: 1194, height: 834 }, hasTouch: true } },
+    { name: 'phone', workers: 1, use: { baseURL: addressOf(WINDOW_PORTS.phone), viewport: { width: 390, height: 844 }, isMobile: false, hasTouch: true } },
+    { name: 'tablet', workers: 1, use: { baseURL: addressOf(WINDOW_PORTS.tablet), viewport: { width: 1194, height: 834 }, hasTouch: true } },
   ],
   webServer: Object.values(WINDOW_PORTS).map((port) => ({
     command: `npx tsx tools/exam-service/server.ts`,
