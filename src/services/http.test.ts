@@ -21,7 +21,7 @@ const { bindHttpSession, http, httpClient } = require('./http') as typeof import
 const { appStore, httpSessionOf, userStore, AppStore, UserStore } = require('@/stores') as typeof import('@/stores');
 const { navigator } = require('./navigator') as typeof import('./navigator');
 const { tokenState } = require('./tokenState') as typeof import('./tokenState');
-const globals = { ...(require('@/services/log') as { Log: jest.Mock; LogE: jest.Mock }), ...(require('@/services/toast') as { GlobalToast: jest.Mock }) };
+const globals = { ...(require('@/services/log') as { Log: jest.Mock; LogE: jest.Mock }), ...(require('@/services/toast') as { GlobalToast: jest.Mock; GlobalErrorToast: jest.Mock }) };
 /* eslint-enable @typescript-eslint/no-require-imports */
 
 const NETWORK_ERROR = { errno: -200, errmsg: NETWORK_ERROR_TEXT };
@@ -276,7 +276,7 @@ describe('errno 401 inside a successful answer', () => {
     expect(answer).toEqual({ errno: 401, errmsg: EXPIRED });
     expect(appStore.showLoading).toBe(false);
     expect(resetToLogin).toHaveBeenCalledTimes(1);
-    expect(globals.GlobalToast).toHaveBeenCalledWith(EXPIRED);
+    expect(globals.GlobalErrorToast).toHaveBeenCalledWith(EXPIRED);
     expect(tokenState.get()).toBe('');
     expect(userStore.userInfo).toEqual({});
     expect(userStore.Accounts).toBe('teacher1');
@@ -293,6 +293,7 @@ describe('errno 401 inside a successful answer', () => {
     expect(answer).toEqual({ errno: 401, errmsg: '' });
     expect(resetToLogin).toHaveBeenCalledTimes(1);
     expect(globals.GlobalToast).not.toHaveBeenCalled();
+    expect(globals.GlobalErrorToast).not.toHaveBeenCalled();
     expect(tokenState.get()).toBe('');
   });
 
@@ -313,6 +314,7 @@ describe('a 401 ends only the session that sent the request', () => {
     expect(answer).toEqual({ errno: 401, errmsg: EXPIRED });
     expect(resetToLogin).not.toHaveBeenCalled();
     expect(globals.GlobalToast).not.toHaveBeenCalled();
+    expect(globals.GlobalErrorToast).not.toHaveBeenCalled();
   });
 
   test('an answer to a token that a school switch retired leaves the new session alone', async () => {
@@ -332,6 +334,7 @@ describe('a 401 ends only the session that sent the request', () => {
     expect((await late).errno).toBe(401);
     expect(resetToLogin).not.toHaveBeenCalled();
     expect(globals.GlobalToast).not.toHaveBeenCalled();
+    expect(globals.GlobalErrorToast).not.toHaveBeenCalled();
     expect(tokenState.get()).toBe(switched.data!.token);
     expect(userStore.userInfo).toEqual(switched.data!.user);
   });
@@ -343,8 +346,9 @@ describe('a 401 ends only the session that sent the request', () => {
     const answers = await Promise.all([http.get(api.getUserRoles), http.get(api.getRoleList)]);
     expect(answers.map((answer) => answer.errno)).toEqual([401, 401]);
     expect(resetToLogin).toHaveBeenCalledTimes(1);
-    expect(globals.GlobalToast).toHaveBeenCalledTimes(1);
-    expect(globals.GlobalToast).toHaveBeenCalledWith('登录已失效');
+    expect(globals.GlobalErrorToast).toHaveBeenCalledTimes(1);
+    expect(globals.GlobalErrorToast).toHaveBeenCalledWith('登录已失效');
+    expect(globals.GlobalToast).not.toHaveBeenCalled();
   });
 
   test('the client drives whichever stores it is bound to, and none once unbound', async () => {

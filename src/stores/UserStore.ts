@@ -2,7 +2,7 @@ import { action, actionBound, makeObservable, observable, reaction } from 'mobx'
 
 import { config } from '@/services/config';
 import { IsNullOrEmpty } from '@/services/isEmpty';
-import { GlobalToast } from '@/services/toast';
+import { GlobalErrorToast } from '@/services/toast';
 import type { http } from '@/services/http';
 import { navigator } from '@/services/navigator';
 import { clearSession } from '@/services/sessionStorage';
@@ -100,7 +100,7 @@ export class UserStore implements Fields {
     this.userSession.token = '';
     clearSession().catch(logger);
     // Only a text is a message: a record would show as "[object Object]".
-    if (typeof message === 'string' && message.trim() !== '') GlobalToast(message);
+    if (typeof message === 'string' && message.trim() !== '') GlobalErrorToast(message);
     navigator.resetToLoginPage();
   }
 
@@ -120,7 +120,7 @@ export class UserStore implements Fields {
       await this.client.get(`${config.API}${LOGOUT_PATH}`, { showLoading: true });
       this.clearInfoAndJumpToLogin();
     } catch (error) {
-      GlobalToast(error instanceof Error ? error.message : String(error));
+      GlobalErrorToast(error instanceof Error ? error.message : String(error));
     }
   }
 }

@@ -2,7 +2,7 @@ import { act } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { api } from '@/services/api';
-import { GlobalToast } from '@/services/toast';
+import { GlobalErrorToast } from '@/services/toast';
 import { http } from '@/services/http';
 import { navigator } from '@/services/navigator';
 import { tokenState } from '@/services/tokenState';
@@ -48,7 +48,7 @@ describe('a screen rendered with fresh stores', () => {
     });
     expect(stores.userStore.userInfo).toEqual({});
     expect(stores.userStore.Accounts).toBe('teacher1');
-    expect(GlobalToast).toHaveBeenCalledWith('登录已失效');
+    expect(GlobalErrorToast).toHaveBeenCalledWith('登录已失效');
     expect(navigator.resetToLoginPage).toHaveBeenCalledTimes(1);
   });
 });

@@ -3,7 +3,7 @@ import { autorun } from 'mobx';
 import { navigator } from '@/services/navigator';
 import { clearSession } from '@/services/sessionStorage';
 import { tokenState } from '@/services/tokenState';
-import { GlobalToast } from '@/services/toast';
+import { GlobalErrorToast, GlobalToast } from '@/services/toast';
 import { AppStore } from './AppStore';
 import { UserStore } from './UserStore';
 
@@ -115,14 +115,16 @@ describe('clearInfoAndJumpToLogin', () => {
     expect(store.Accounts).toBe('teacher1');
     expect(clearSession).toHaveBeenCalledTimes(1);
     expect(store.userSession).toEqual({ Accounts: 'teacher1', user: null, token: '' });
-    expect(GlobalToast).toHaveBeenCalledTimes(1);
-    expect(GlobalToast).toHaveBeenCalledWith('登录已过期');
+    expect(GlobalErrorToast).toHaveBeenCalledTimes(1);
+    expect(GlobalErrorToast).toHaveBeenCalledWith('登录已过期');
+    expect(GlobalToast).not.toHaveBeenCalled();
     expect(navigator.resetToLoginPage).toHaveBeenCalledTimes(1);
   });
 
   it.each([[undefined], ['']])('shows no toast for the message %p', (message) => {
     newUserStore().clearInfoAndJumpToLogin(undefined, message);
     expect(GlobalToast).not.toHaveBeenCalled();
+    expect(GlobalErrorToast).not.toHaveBeenCalled();
     expect(navigator.resetToLoginPage).toHaveBeenCalled();
   });
 
@@ -151,6 +153,7 @@ describe('clearInfoAndJumpToLogin', () => {
   it.each([[{ text: '登录已失效' }], [['登录已失效']], [42], ['   ']])('shows no bubble for the message %p', (message) => {
     newUserStore().clearInfoAndJumpToLogin(1, message);
     expect(GlobalToast).not.toHaveBeenCalled();
+    expect(GlobalErrorToast).not.toHaveBeenCalled();
   });
 });
 

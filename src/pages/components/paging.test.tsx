@@ -21,7 +21,7 @@ import {
 
 jest.mock('@/services/toast', () => jest.requireActual('../../../test/mocks').mockToasts());
 // eslint-disable-next-line import/first
-import { GlobalToast } from '@/services/toast';
+import { GlobalErrorToast, GlobalToast } from '@/services/toast';
 
 type Row = string;
 const ok = (rows: Row[], end = false): PageOutcome<Row> => ({ ok: true, rows, end });
@@ -224,7 +224,10 @@ async function answer(call: { resolve: (a: Answer) => void }, envelope: Answer) 
 }
 
 describe('usePagedList', () => {
-  beforeEach(() => jest.mocked(GlobalToast).mockClear());
+  beforeEach(() => {
+    jest.mocked(GlobalToast).mockClear();
+    jest.mocked(GlobalErrorToast).mockClear();
+  });
 
   function setup(extra: Partial<Parameters<typeof usePagedList<Row, { rows: Row[]; totalPages?: number }>>[0]> = {}) {
     const service = pagedService();
@@ -275,7 +278,7 @@ describe('usePagedList', () => {
     act(() => hook.result.current.onScroll(scrolled(400))); // at the end
     act(() => hook.result.current.onEndReached());
     await answer(calls[1]!, { errno: -200, errmsg: '网络错误,请检查网络后重试' });
-    expect(GlobalToast).toHaveBeenCalledWith('网络错误,请检查网络后重试');
+    expect(GlobalErrorToast).toHaveBeenCalledWith('网络错误,请检查网络后重试');
     expect(hook.result.current.pageNo).toBe(1);
     expect(hook.result.current.showFoot).toBe(0);
 
@@ -310,7 +313,7 @@ describe('usePagedList', () => {
     const { calls, hook } = setup();
     expect(hook.result.current).toMatchObject({ firstLoading: true, showEmpty: false });
     await answer(calls[0]!, { errno: -200, errmsg: '' });
-    expect(GlobalToast).toHaveBeenCalledWith('网络错误,请检查网络后重试');
+    expect(GlobalErrorToast).toHaveBeenCalledWith('网络错误,请检查网络后重试');
     expect(hook.result.current).toMatchObject({ firstLoading: false, showEmpty: true, rows: [] });
     act(() => hook.result.current.onRefresh());
     await answer(calls[1]!, rowsAnswer(['a', 'b']));
@@ -328,6 +331,7 @@ describe('usePagedList', () => {
     await answer(calls[1]!, rowsAnswer(['a3', 'a4']));
     expect(hook.result.current.rows).toEqual(['b1']);
     expect(GlobalToast).not.toHaveBeenCalled();
+    expect(GlobalErrorToast).not.toHaveBeenCalled();
   });
 
   test('pull to refresh during a page load wins over it', async () => {
@@ -390,7 +394,7 @@ describe('usePagedList', () => {
     const hook = renderHook(() => usePagedList<Row, { rows: Row[] }>({ fetchPage, rowsOf: (a) => a.data?.rows }));
     await act(async () => {});
     expect(hook.result.current.loading).toBe(false);
-    expect(GlobalToast).toHaveBeenCalledWith('网络错误,请检查网络后重试');
+    expect(GlobalErrorToast).toHaveBeenCalledWith('网络错误,请检查网络后重试');
   });
 
   test('answers after unmount change nothing and show no toast', async () => {
@@ -398,5 +402,6 @@ describe('usePagedList', () => {
     hook.unmount();
     await answer(calls[0]!, { errno: 1, errmsg: 'x' });
     expect(GlobalToast).not.toHaveBeenCalled();
+    expect(GlobalErrorToast).not.toHaveBeenCalled();
   });
 });

@@ -3,7 +3,7 @@ import { useCallback, useContext, useEffect, useLayoutEffect, useRef, useState }
 import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 
 import { isOk, networkErrorEnvelope, type ResponseEnvelope } from '@/services/envelope';
-import { GlobalToast } from '@/services/toast';
+import { GlobalErrorToast } from '@/services/toast';
 import { messageOf } from '@/services/serviceText';
 
 /**
@@ -207,7 +207,7 @@ export type PagedList<Row> = {
   retryIfFailed: () => void;
 };
 
-const showMessage = (answer: ResponseEnvelope<unknown>) => GlobalToast(messageOf(answer));
+const showMessage = (answer: ResponseEnvelope<unknown>) => GlobalErrorToast(messageOf(answer));
 
 const DEFAULT_END_THRESHOLD = 0.2;
 

@@ -3,7 +3,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { events } from '@/services/events';
-import { GlobalToast, showToast } from '@/services/toast';
+import { GlobalErrorToast, showToast } from '@/services/toast';
 import type { ResponseEnvelope } from '@/services/http';
 import { navigator } from '@/services/navigator';
 import { storage } from '@/services/storage';
@@ -184,7 +184,7 @@ describe('school switch', () => {
     const sheet = await openSheet();
     fireEvent.press(sheet.getAllByRole('radio')[1]!);
     await afterChoiceDelay();
-    expect(GlobalToast).toHaveBeenCalledWith('无权限');
+    expect(GlobalErrorToast).toHaveBeenCalledWith('无权限');
     expect(tokenState.get()).toBe('t-old');
     expect(await storage.load({ key: 'session' })).toEqual(TEACHER);
   });
@@ -194,7 +194,7 @@ describe('school switch', () => {
     const sheet = await openSheet();
     fireEvent.press(sheet.getAllByRole('radio')[1]!);
     await afterChoiceDelay();
-    expect(GlobalToast).toHaveBeenCalledWith('网络错误,请检查网络后重试');
+    expect(GlobalErrorToast).toHaveBeenCalledWith('网络错误,请检查网络后重试');
   });
 
   test('a switch sets the token, tells the tabs, saves the record and reloads while the sheet stays open on the new school', async () => {

@@ -8,7 +8,7 @@ import { BasePage } from '@/pages/components/BasePage';
 import { createThrottle, type PressGate } from '@/pages/components/throttle';
 import { config } from '@/services/config';
 import { events } from '@/services/events';
-import { GlobalToast, showToast } from '@/services/toast';
+import { GlobalErrorToast, showToast } from '@/services/toast';
 import { IsNullOrEmpty } from '@/services/isEmpty';
 import { isOk } from '@/services/http';
 import { navigator } from '@/services/navigator';
@@ -167,7 +167,7 @@ export class Home extends BasePage<object, HomeState> {
     // Signed out or switched elsewhere meanwhile: this answer must not sign anybody back in.
     if (tokenState.generation() !== generation) return;
     if (!isOk(answer)) {
-      GlobalToast(messageOf(answer));
+      GlobalErrorToast(messageOf(answer));
       return;
     }
     const data = isRecord(answer.data) ? answer.data : {};

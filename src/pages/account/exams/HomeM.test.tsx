@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { events } from '@/services/events';
-import { GlobalToast } from '@/services/toast';
+import { GlobalErrorToast } from '@/services/toast';
 import type { ResponseEnvelope } from '@/services/http';
 import { navigator } from '@/services/navigator';
 import { examRow as exam, examPage as page, failed, ok, SCHOOLS } from '../../../../test/builders';
@@ -70,7 +70,7 @@ describe('start', () => {
     roles.mockResolvedValueOnce(failed('无权限'));
     renderTab();
     await settle();
-    expect(GlobalToast).toHaveBeenCalledWith('无权限');
+    expect(GlobalErrorToast).toHaveBeenCalledWith('无权限');
     expect(exams).not.toHaveBeenCalled();
     exams.mockResolvedValueOnce(ok(page(1, 3)));
     fireEvent(list(), 'onRefresh');
@@ -143,7 +143,7 @@ describe('paging', () => {
     exams.mockResolvedValueOnce(failed('服务繁忙'));
     fireEvent(list(), 'onEndReached');
     await settle();
-    expect(GlobalToast).toHaveBeenCalledWith('服务繁忙');
+    expect(GlobalErrorToast).toHaveBeenCalledWith('服务繁忙');
     expect(screen.queryByText('正在加载更多数据...')).toBeNull();
     expect(rowsShown()).toHaveLength(10);
 

@@ -87,6 +87,7 @@ test('clearing says "清除成功" and reads the size anew; a failed clearing sa
   clearCache.mockRejectedValueOnce(new Error('busy'));
   await act(async () => fireEvent.press(screen.getByText('清除缓存')));
   expect(toast).not.toHaveBeenCalled();
+  expect(errorToast).not.toHaveBeenCalled();
   expect(getCacheSize).toHaveBeenCalledTimes(2);
 });
 
@@ -96,6 +97,7 @@ test('a cache that cannot be read leaves the size empty without a message', asyn
   await settle();
   expect(screen.getByTestId('about-row-清除缓存')).toHaveTextContent('清除缓存');
   expect(toast).not.toHaveBeenCalled();
+  expect(errorToast).not.toHaveBeenCalled();
 });
 
 test('the legal rows open the web page with their titles; the children\'s page without the display name', async () => {
@@ -128,7 +130,7 @@ test.each([
   renderAbout();
   await settle();
   await act(async () => fireEvent.press(screen.getByText('检查更新')));
-  expect(toast).toHaveBeenCalledWith(shown);
+  expect(errorToast).toHaveBeenCalledWith(shown);
   expect(toast).not.toHaveBeenCalledWith('已是最新版本');
 });
 

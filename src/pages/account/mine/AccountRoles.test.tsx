@@ -1,6 +1,6 @@
 import { act, screen } from '@testing-library/react-native';
 
-import { GlobalToast } from '@/services/toast';
+import { GlobalErrorToast, GlobalToast } from '@/services/toast';
 import type { ResponseEnvelope } from '@/services/http';
 import { renderWithProviders } from '../../../../test/renderWithProviders';
 import { getRoleList } from '../accountApi';
@@ -57,8 +57,9 @@ test.each<[string, ResponseEnvelope<RoleEntry[]>, string | null]>([
 ])('%s shows the placeholder', async (_name, answer, toast) => {
   await renderPage(answer);
   expect(screen.getByText('暂无数据')).toBeTruthy();
-  if (toast) expect(GlobalToast).toHaveBeenCalledWith(toast);
-  else expect(GlobalToast).not.toHaveBeenCalled();
+  if (toast) expect(GlobalErrorToast).toHaveBeenCalledWith(toast);
+  else expect(GlobalErrorToast).not.toHaveBeenCalled();
+  expect(GlobalToast).not.toHaveBeenCalled();
 });
 
 test('a slow answer: the loading look until it comes, never "暂无数据" before it', async () => {

@@ -5,7 +5,7 @@ import { ListEmpty } from '@/pages/components/ListEmpty';
 import { ListSeparator } from '@/pages/components/ListSeparator';
 import { NavigationBar } from '@/pages/components/NavigationBar';
 import { ViewUtils } from '@/pages/components/ViewUtils';
-import { GlobalToast } from '@/services/toast';
+import { GlobalErrorToast } from '@/services/toast';
 import { isOk } from '@/services/http';
 import { messageOf, recordRows } from '@/services/serviceText';
 import { getRoleList } from '../accountApi';
@@ -39,7 +39,7 @@ export class AccountRoles extends BasePage<object, State> {
     if (!this.mounted) return;
     if (!isOk(answer)) {
       this.setState({ answered: true });
-      GlobalToast(messageOf(answer));
+      GlobalErrorToast(messageOf(answer));
       return;
     }
     // A null row would throw while drawing and blank the whole app.

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { GlobalToast } from '@/services/toast';
+import { GlobalErrorToast, GlobalToast } from '@/services/toast';
 import { otaUpdates, type OtaSyncCallbacks } from '@/services/platform/otaUpdates';
 import { HotUpgradeDialog, LoginHotUpgradeDialog, statusOutcome } from './HotUpgradeDialog';
 
@@ -9,6 +9,8 @@ jest.mock('@/services/platform/otaUpdates', () => ({ otaUpdates: { checkForUpdat
 
 const syncNow = otaUpdates.syncNow as jest.Mock;
 const toast = GlobalToast as jest.Mock;
+// A failed run shows in the error look.
+const errorToast = GlobalErrorToast as jest.Mock;
 
 /** The callbacks the dialog handed to the client on "立即更新". */
 let client: OtaSyncCallbacks;
@@ -83,7 +85,7 @@ describe.each([
     render(dialog({ description: 'x', isMandatory: false }, close));
     await pressUpdate();
     act(() => client.onStatus('unknownError', new Error('signature invalid')));
-    expect(toast).toHaveBeenCalledWith('出现未知错误:signature invalid');
+    expect(errorToast).toHaveBeenCalledWith('出现未知错误:signature invalid');
     expect(close).toHaveBeenCalledTimes(1);
   });
 
@@ -92,7 +94,7 @@ describe.each([
     render(dialog({ description: 'x', isMandatory: true }, close));
     await pressUpdate();
     act(() => client.onStatus('unknownError'));
-    expect(toast).toHaveBeenCalledWith('出现未知错误');
+    expect(errorToast).toHaveBeenCalledWith('出现未知错误');
     expect(close).not.toHaveBeenCalled();
     expect(screen.getByTestId('hot-upgrade-dialog')).toBeOnTheScreen();
     await pressUpdate();
@@ -106,6 +108,7 @@ describe.each([
     act(() => client.onStatus('upToDate'));
     expect(close).toHaveBeenCalledTimes(1);
     expect(toast).not.toHaveBeenCalled();
+    expect(errorToast).not.toHaveBeenCalled();
   });
 });
 

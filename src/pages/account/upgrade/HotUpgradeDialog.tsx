@@ -4,7 +4,7 @@ import { Image, ScrollView, StyleSheet, Text, TouchableOpacity, useWindowDimensi
 import { DialogModal } from '@/pages/components/DialogFrame';
 import { pictures } from '@/images';
 import { BasePage } from '@/pages/components/BasePage';
-import { GlobalToast } from '@/services/toast';
+import { GlobalErrorToast } from '@/services/toast';
 import { IsNullOrEmpty } from '@/services/isEmpty';
 import { Log } from '@/services/log';
 import { otaUpdates, type OtaStatus, type OtaUpdateRecord } from '@/services/platform/otaUpdates';
@@ -97,7 +97,7 @@ export class HotUpgradeDialog extends BasePage<HotUpgradeDialogProps, HotUpgrade
     Log(text);
     this.setState({ statusText: text });
     const outcome = statusOutcome(status, this.state.updateInfo?.isMandatory === true);
-    if (status === 'unknownError') GlobalToast(failureText(error));
+    if (status === 'unknownError') GlobalErrorToast(failureText(error));
     if (outcome === 'retry') this.setState({ immediateUpdate: false, progress: 0 });
     if (outcome === 'close') this.dismiss();
   };
@@ -213,7 +213,7 @@ export function LoginHotUpgradeDialog({ showHotUpgrade = false, updateInfo, onCl
       onStatus(status, error) {
         if (!mounted.current || LOGIN_UNKNOWN.has(status)) return;
         const outcome = statusOutcome(status, mandatory.current);
-        if (status === 'unknownError') GlobalToast(failureText(error));
+        if (status === 'unknownError') GlobalErrorToast(failureText(error));
         if (outcome === 'retry') {
           setImmediateUpdate(false);
           setProgress(0);

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
-import { GlobalToast } from '@/services/toast';
+import { GlobalErrorToast, GlobalToast } from '@/services/toast';
 import { installer } from '@/services/platform/installer';
 import { resetDownloadState } from './downloadNewVersion';
 import { dialogSize, LoginUpgradeDialog, NO_INSTALLER_TEXT, UpgradeDialog } from './UpgradeDialog';
@@ -17,6 +17,8 @@ jest.mock('@/services/platform/deviceInfo', () => jest.requireActual('../../../.
 type Fake = { kind: string; downloadFile: jest.Mock; installApk: jest.Mock };
 const fake = installer as unknown as Fake;
 const toast = GlobalToast as jest.Mock;
+// Failures show in the error look; "下载中" and "下载异常?" stay neutral.
+const errorToast = GlobalErrorToast as jest.Mock;
 
 const INFO = {
   versionName: 'v1.3.0',
@@ -93,7 +95,7 @@ test('a failed download says so and the next press starts again from 0', async (
   act(() => job.options.progress({ contentLength: 100, bytesWritten: 40 }));
   expect(screen.getByText('40%')).toBeOnTheScreen();
   await act(async () => job.fail());
-  expect(toast).toHaveBeenCalledWith('下载异常,请检测网络再重试');
+  expect(errorToast).toHaveBeenCalledWith('下载异常,请检测网络再重试');
   expect(screen.getByText('点击重新下载')).toBeOnTheScreen();
 
   await press();
@@ -123,6 +125,7 @@ test('a press at 100 % before the download completes does nothing visible; compl
   await press();
   expect(fake.installApk).not.toHaveBeenCalled();
   expect(toast).not.toHaveBeenCalled();
+  expect(errorToast).not.toHaveBeenCalled();
   await act(async () => job.finish());
   expect(fake.installApk).toHaveBeenCalledTimes(1);
   expect(screen.getByText('点击安装')).toBeOnTheScreen();
@@ -138,8 +141,9 @@ describe('the "下载异常?" link', () => {
     const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
     render(<UpgradeDialog showUpgrade versionInfo={{ ...INFO, packageUrl }} />);
     await act(async () => fireEvent.press(screen.getByText('下载异常?')));
-    if (text) expect(toast).toHaveBeenCalledWith(text);
-    else expect(toast).not.toHaveBeenCalled();
+    if (text) expect(errorToast).toHaveBeenCalledWith(text);
+    else expect(errorToast).not.toHaveBeenCalled();
+    expect(toast).not.toHaveBeenCalled();
     expect(open).toHaveBeenCalledTimes(opened);
     expect(fake.downloadFile).not.toHaveBeenCalled();
     can.mockRestore();
@@ -162,7 +166,8 @@ test('the main form acts on one press per 1500 ms', async () => {
     fireEvent.press(action());
     fireEvent.press(action());
   });
-  expect(toast).toHaveBeenCalledTimes(1);
+  expect(errorToast).toHaveBeenCalledTimes(1);
+  expect(toast).not.toHaveBeenCalled();
 });
 
 describe.each([
@@ -193,7 +198,7 @@ test.each([
   fake.kind = kind;
   render(<UpgradeDialog showUpgrade versionInfo={{ ...INFO, packageUrl }} />);
   await press();
-  expect(toast).toHaveBeenCalledWith(text);
+  expect(errorToast).toHaveBeenCalledWith(text);
   expect(fake.downloadFile).not.toHaveBeenCalled();
 });
 
@@ -203,7 +208,7 @@ test('iOS opens the address the service names, and says so when it cannot', asyn
   render(<UpgradeDialog showUpgrade versionInfo={{ ...INFO, packageUrl: 'itms-apps://apps.apple.com/app/id1' }} />);
   expect(screen.queryByText('下载异常?')).toBeNull();
   await press();
-  expect(toast).toHaveBeenCalledWith('打开网址失败');
+  expect(errorToast).toHaveBeenCalledWith('打开网址失败');
   can.mockRestore();
 });
 
@@ -262,7 +267,7 @@ describe('sign-in form', () => {
       fireEvent.press(action());
     });
     // No press throttle here.
-    expect(toast.mock.calls.filter(([text]) => text === '更新链接不正确，请联系管理员')).toHaveLength(2);
+    expect(errorToast.mock.calls.filter(([text]) => text === '更新链接不正确，请联系管理员')).toHaveLength(2);
 
     fireEvent.press(screen.getByTestId('upgrade-dialog-outside'));
     view.rerender(<LoginUpgradeDialog showUpgrade versionInfo={INFO} />);
@@ -273,6 +278,6 @@ describe('sign-in form', () => {
     render(<LoginUpgradeDialog showUpgrade versionInfo={INFO} />);
     await act(async () => fireEvent.press(action()));
     await act(async () => job.fail());
-    expect(toast).toHaveBeenCalledWith('下载异常，请检测网络再重试');
+    expect(errorToast).toHaveBeenCalledWith('下载异常，请检测网络再重试');
   });
 });

@@ -3,7 +3,7 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, TouchableOpacity, useWi
 
 import { DialogModal } from '@/pages/components/DialogFrame';
 import { pictures } from '@/images';
-import { GlobalToast } from '@/services/toast';
+import { GlobalErrorToast, GlobalToast } from '@/services/toast';
 import { IsNullOrEmpty } from '@/services/isEmpty';
 import { deviceInfo } from '@/services/platform/deviceInfo';
 import { textOf } from '@/services/serviceText';
@@ -114,14 +114,14 @@ function useInstallerAction(versionInfo: VersionInfo, texts: FormTexts) {
       }),
       whileMounted(() => {
         setStatus(VERSION_STATUS.failed);
-        GlobalToast(texts.downloadFailed);
+        GlobalErrorToast(texts.downloadFailed);
       }),
     );
   };
 
   const openOrToast = (address: string) => {
     openUpgradeAddress(address).then((result) => {
-      if (result === 'unopenable') GlobalToast(OPEN_FAILED);
+      if (result === 'unopenable') GlobalErrorToast(OPEN_FAILED);
     }, logger);
   };
 
@@ -149,7 +149,7 @@ function useInstallerAction(versionInfo: VersionInfo, texts: FormTexts) {
         startDownload(action.address);
         return;
       case 'missing':
-        GlobalToast(action.reason === 'android' ? texts.missingAndroid : action.reason === 'ios' ? texts.missingIos : NO_INSTALLER_TEXT);
+        GlobalErrorToast(action.reason === 'android' ? texts.missingAndroid : action.reason === 'ios' ? texts.missingIos : NO_INSTALLER_TEXT);
     }
   };
 
@@ -160,11 +160,11 @@ function useInstallerAction(versionInfo: VersionInfo, texts: FormTexts) {
 function toOpenDownload(versionInfo: VersionInfo) {
   const packageUrl = text(versionInfo.packageUrl);
   if (packageUrl === '') {
-    GlobalToast('下载地址不能为空');
+    GlobalErrorToast('下载地址不能为空');
     return;
   }
   openUpgradeAddress(packageUrl).then((result) => {
-    if (result === 'unopenable') GlobalToast('打开网址异常');
+    if (result === 'unopenable') GlobalErrorToast('打开网址异常');
   }, logger);
 }
 

@@ -1,7 +1,7 @@
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 
 import { api } from '@/services/api';
-import { GlobalToast } from '@/services/toast';
+import { GlobalErrorToast, GlobalToast } from '@/services/toast';
 import { http } from '@/services/http';
 import { otaUpdates } from '@/services/platform/otaUpdates';
 import {
@@ -23,6 +23,8 @@ jest.mock('@/services/platform/deviceInfo', () => jest.requireActual('../../../.
 const post = http.post as jest.Mock;
 const checkForUpdate = otaUpdates.checkForUpdate as jest.Mock;
 const toast = GlobalToast as jest.Mock;
+// Failures show in the error look.
+const errorToast = GlobalErrorToast as jest.Mock;
 
 const INSTALLER = { versionName: 'v1.3.0', versionDesc: '修复', packageUrl: 'https://down.example/a.apk' };
 const RECORD = { description: '补丁', isMandatory: false };
@@ -103,6 +105,7 @@ describe('checkNewVersion', () => {
     post.mockResolvedValue({ errno: 0, errmsg: '' });
     await checkNewVersion(host, handlers());
     expect(toast.mock.calls.filter(([text]) => text === LATEST_VERSION_TEXT)).toHaveLength(toasts);
+    expect(errorToast).not.toHaveBeenCalled();
   });
 
   test.each([
@@ -113,8 +116,9 @@ describe('checkNewVersion', () => {
   ])('About: a failed check (%s) says so, never "已是最新版本"', async (_name, answer, shown) => {
     post.mockResolvedValue(answer);
     await checkNewVersion('about', handlers());
-    expect(toast).toHaveBeenCalledTimes(1);
-    expect(toast).toHaveBeenCalledWith(shown);
+    expect(errorToast).toHaveBeenCalledTimes(1);
+    expect(errorToast).toHaveBeenCalledWith(shown);
+    expect(toast).not.toHaveBeenCalled();
   });
 
   test('About: after a failed check, a script package found is still offered, and a failed package check shows the failure', async () => {
@@ -124,9 +128,10 @@ describe('checkNewVersion', () => {
     await checkNewVersion('about', host);
     expect(host.showHotUpgrade).toHaveBeenCalledWith(RECORD);
     expect(toast).not.toHaveBeenCalled();
+    expect(errorToast).not.toHaveBeenCalled();
     checkForUpdate.mockRejectedValueOnce(new Error('offline'));
     await checkNewVersion('about', host);
-    expect(toast).toHaveBeenCalledWith('网络错误,请检查网络后重试');
+    expect(errorToast).toHaveBeenCalledWith('网络错误,请检查网络后重试');
   });
 
   test('a failed over-the-air check shows nothing', async () => {
@@ -135,6 +140,7 @@ describe('checkNewVersion', () => {
     const host = handlers();
     await expect(checkNewVersion('about', host)).resolves.toBeUndefined();
     expect(toast).not.toHaveBeenCalled();
+    expect(errorToast).not.toHaveBeenCalled();
     expect(host.showHotUpgrade).not.toHaveBeenCalled();
   });
 

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { api } from '@/services/api';
-import { GlobalToast } from '@/services/toast';
+import { GlobalErrorToast, GlobalToast } from '@/services/toast';
 import { Log } from '@/services/log';
 import { http, isOk, type ResponseEnvelope } from '@/services/http';
 import { messageOf } from '@/services/serviceText';
@@ -81,7 +81,7 @@ export async function checkHotPatch(
     record = await otaUpdates.checkForUpdate();
   } catch (error) {
     if (host !== 'about') Log('补丁检查失败', error instanceof Error ? error.message : String(error));
-    else if (failedCheck) GlobalToast(failedCheck);
+    else if (failedCheck) GlobalErrorToast(failedCheck);
     return;
   }
   if (record) {
@@ -90,7 +90,10 @@ export async function checkHotPatch(
     return;
   }
   Log('无新的补丁');
-  if (host === 'about') GlobalToast(failedCheck ?? LATEST_VERSION_TEXT);
+  if (host === 'about') {
+    if (failedCheck) GlobalErrorToast(failedCheck);
+    else GlobalToast(LATEST_VERSION_TEXT);
+  }
 }
 
 /** The version check of one host; ends by calling the handlers, never fails. */
