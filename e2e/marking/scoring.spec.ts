@@ -54,14 +54,15 @@ test('an unscored point refused; the 5-point step column, the tip and the move o
   await screen.getByTestId('submit-button').click();
   await expect(page.getByText('分数不能为空!')).toBeVisible();
   await screen.getByTestId(`point-name-${P2}`).click();
-  const steps = screen.getByTestId('scoring-steps');
-  await expect(steps.getByRole('button')).toHaveText(['0零分', '2', '4', '5满分']);
+  // The column's step keys; the settings gear sits above them.
+  const steps = screen.getByTestId('scoring-steps').locator('[data-testid^="step-"]');
+  await expect(steps).toHaveText(['0零分', '2', '4', '5满分']);
   await screen.getByTestId('step-4').click();
   await expect(screen.getByTestId('score-tip')).toHaveText('+4分');
   await expect(screen.getByTestId('score-tip')).toHaveCount(0);
   await expect(screen.getByTestId(`point-score-${P2}`)).toHaveText('4');
   // 19(1) is selected again: its column of halves.
-  await expect(steps.getByRole('button')).toHaveCount(7);
+  await expect(steps).toHaveCount(7);
   await expect(screen.getByTestId('submit-button')).toHaveCount(0);
 });
 
