@@ -90,7 +90,3 @@ export function installGlobals(): void {
   Object.assign(globalThis, globalFunctions);
   disableFontScaling();
 }
-
-// Transitional: callers still naming this module get the defining modules' functions.
-export { IsNullOrEmpty, Log, LogE, LogI, GlobalToast, showToast };
-export { GlobalErrorToast, toastConfig } from './toast';
