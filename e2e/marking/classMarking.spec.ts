@@ -1,37 +1,18 @@
-import type { Locator, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
 import { CLASS_SUBJECT, SECOND_CLASS_SUBJECT } from '../../tools/exam-service/seed/classMarking';
-import { expect, LoginPage, openApp, skipConsent, test } from '../support';
+import { expect, markingTab, openMarkingIndex, shot, subjectRow, test } from '../support';
 
 const READERS = 'admin/task-setting/readerList';
 const PUBLISH = 'admin/task/publishedBanjiResults';
 const SCORES = 'teacher/score/scoreList';
 const RECOUNT = 'teacher/score/updateObjScore';
 
-const tab = (page: Page) => page.getByTestId('marking-tab');
-const subjectRow = (page: Page, name: string): Locator =>
-  tab(page).getByTestId('marking-subject').filter({ has: page.getByText(name, { exact: true }) });
+const openIndex = (page: Page, subject: string) => openMarkingIndex(page, subjectRow(page, subject));
 
-async function openIndex(page: Page, subject: string): Promise<Locator> {
-  await subjectRow(page, subject).getByText('进入阅卷').click();
-  const index = page.getByTestId('marking-index');
-  await expect(index.getByTestId('section-singleBlocks')).toBeVisible();
-  return index;
-}
-
-async function shot(page: Page, name: string): Promise<void> {
-  const project = test.info().project.name;
-  // Dialogs fade and the drawer slides: let them settle first.
-  await page.waitForTimeout(500);
-  await page.screenshot({ path: `${process.env.E2E_OUTPUT ?? 'test-results'}/shots/${name}-${project}.png` });
-}
-
-test.beforeEach(async ({ page, fixture }) => {
-  void fixture;
-  await skipConsent(page);
-  await openApp(page);
-  await new LoginPage(page).signIn('teacher1', '123456');
-  await expect(tab(page)).toBeVisible();
+test.beforeEach(async ({ page, signedIn }) => {
+  void signedIn;
+  await expect(markingTab(page)).toBeVisible();
 });
 
 test('化学: the status table of every class with the unfinished one in red; publishing and withdrawing a finished class', async ({ page, fixture }) => {

@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 
 import { PART_DOUBLE_BLOCK } from '../../tools/exam-service/seed/marking';
-import { expect, test, type ExamServiceControl } from '../support';
+import { expect, keyIn, openMarkingTask, test, type ExamServiceControl } from '../support';
 
 /**
  * The marking loop under faults: each of the three requests that change or hand out papers, with
@@ -41,18 +41,8 @@ type MarkingState = {
 
 const state = (fixture: ExamServiceControl) => fixture.state<MarkingState>('marking');
 const figures = (screen: Locator) => screen.getByTestId('pager-figures');
-
-async function openTask(page: Page): Promise<Locator> {
-  await page.getByTestId('marking-tab').getByTestId('marking-subject').filter({ has: page.getByText('数学', { exact: true }) }).first().getByText('进入阅卷').click();
-  await page.getByTestId('marking-index').getByTestId(`task-block-${PART_DOUBLE_BLOCK}`).getByTestId('task-row-1').getByText('初评', { exact: true }).click();
-  return page.getByTestId('marking-details');
-}
-
-async function keyIn(screen: Locator, pointId: string, key: string): Promise<void> {
-  await screen.getByTestId(`point-score-${pointId}`).click();
-  await screen.getByTestId(`key-${key}`).click();
-  await screen.getByTestId('key-确定').click();
-}
+// Some cases fail the first paper, so its picture is not waited for.
+const openTask = (page: Page) => openMarkingTask(page, PART_DOUBLE_BLOCK, { waitForPicture: false });
 
 /** What must hold after every case: one record and at most one problem per paper, nothing handed out unseen. */
 async function checkLedger(fixture: ExamServiceControl, screen: Locator, queueBefore: number) {

@@ -1,9 +1,10 @@
 import type { Locator, Page } from '@playwright/test';
 
 import { FIVE_POINT_BLOCK, STEP_ONE_BLOCK, STEP_ONE_POINT } from '../../tools/exam-service/seed/stepBlocks';
-import { expect, test, type ExamServiceControl } from '../support';
+import { expect, openMarkingTask, test, type ExamServiceControl } from '../support';
 
 const MARK = 'teacher/progress/mark';
+const openTask = (page: Page, blockId: number) => openMarkingTask(page, blockId, { task: '单评' });
 const NATURAL = { width: 800, height: 600 };
 type SentMark = { type: number; x: number; y: number; content: number | null; i: number; curW: number; w: number };
 type SentBody = { taskId: number; marks: SentMark[]; scores: { stuScore: unknown }[] };
@@ -17,14 +18,6 @@ async function storeMode(page: Page, blockId: number, stepMarkIndex: number, lan
     },
     [`BlockID${blockId}`, stepMarkIndex, landscape] as const,
   );
-}
-
-async function openTask(page: Page, blockId: number): Promise<Locator> {
-  await page.getByTestId('marking-tab').getByTestId('marking-subject').filter({ has: page.getByText('数学', { exact: true }) }).first().getByText('进入阅卷').click();
-  await page.getByTestId('marking-index').getByTestId(`task-block-${blockId}`).getByTestId('task-row-1').getByText('单评', { exact: true }).click();
-  const screen = page.getByTestId('marking-details');
-  await expect(screen.getByTestId('answer-image').first()).toBeVisible();
-  return screen;
 }
 
 /** The screen point over a natural-pixel point of the first answer picture, as drawn now. */

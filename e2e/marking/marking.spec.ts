@@ -1,13 +1,9 @@
 import type { Locator, Page } from '@playwright/test';
 
 import { DOUBLE_BLOCK } from '../../tools/exam-service/seed/marking';
-import { expect, LoginPage, openApp, skipConsent, test, type ExamServiceControl } from '../support';
+import { apiPaths } from '../../src/services/apiTable';
+import { expect, LoginPage, markingTab, openApp, skipConsent, test, type ExamServiceControl } from '../support';
 
-const LIST = 'teacher/progress/reviewingV2';
-const TASKS = 'teacher/progress/taskInfoV2';
-const SUBJECT_INFO = 'teacher/subject/info';
-const CHANGE_SCHOOL = 'appCenter/auth/changeSchool';
-const PROGRESS = 'teacher/progress/taskProgress';
 const EMPTY_TEXT = '暂无阅卷任务，下拉刷新!!!';
 
 /** Signs in; the main page opens on the "阅卷" tab. */
@@ -16,7 +12,7 @@ async function signIn(page: Page, account: string): Promise<void> {
   await expect(tab(page)).toBeVisible();
 }
 
-const tab = (page: Page) => page.getByTestId('marking-tab');
+const tab = markingTab;
 const subjectRow = (page: Page, name: string): Locator =>
   tab(page).getByTestId('marking-subject').filter({ has: page.getByText(name, { exact: true }) });
 
@@ -87,28 +83,28 @@ test('the index of 数学: four cards in order, the double block\'s rows and bar
   await expect(double.getByRole('progressbar')).toHaveCount(2);
   await expect(double.getByText('本校阅卷进度:')).toBeVisible();
   await expect(double.getByText('总阅卷进度:')).toBeVisible();
-  expect(await countOf(fixture, TASKS)).toBe(1);
-  expect(await countOf(fixture, SUBJECT_INFO)).toBe(1);
+  expect(await countOf(fixture, apiPaths.getTaskInfoV2)).toBe(1);
+  expect(await countOf(fixture, apiPaths.subjectInfo)).toBe(1);
 
   await rows[0]!.getByText('初评', { exact: true }).click();
   const stand = page.getByTestId('marking-details');
   await expect(stand.getByTestId('answer-image').first()).toBeVisible();
-  await expect.poll(async () => (await fixture.requests(PROGRESS)).at(-1)?.query).toMatchObject({ taskType: '1', blockId: String(DOUBLE_BLOCK) });
+  await expect.poll(async () => (await fixture.requests(apiPaths.getTaskProgress)).at(-1)?.query).toMatchObject({ taskType: '1', blockId: String(DOUBLE_BLOCK) });
 
   await page.goBack();
   await expect(page.getByTestId('marking-index')).toBeVisible();
-  await expect.poll(() => countOf(fixture, TASKS)).toBe(2);
-  expect(await countOf(fixture, SUBJECT_INFO)).toBe(1);
+  await expect.poll(() => countOf(fixture, apiPaths.getTaskInfoV2)).toBe(2);
+  expect(await countOf(fixture, apiPaths.subjectInfo)).toBe(1);
   await expect(double.getByText('初评任务')).toBeVisible();
 
   // A successful answer without double blocks empties that card on the next reload.
-  await fixture.fault({ path: TASKS, kind: 'answer', times: 1, envelope: { errno: 0, errmsg: '', data: { singleBlocks: [], doubleBlocks: [], multiBlocks: [], partDoubleBlocks: [] } } });
+  await fixture.fault({ path: apiPaths.getTaskInfoV2, kind: 'answer', times: 1, envelope: { errno: 0, errmsg: '', data: { singleBlocks: [], doubleBlocks: [], multiBlocks: [], partDoubleBlocks: [] } } });
   // The task buttons take one press a second.
   await page.waitForTimeout(1000);
   await index.getByTestId(`task-block-${DOUBLE_BLOCK}`).getByTestId('task-row-2').getByText('复评', { exact: true }).click();
-  await expect.poll(async () => (await fixture.requests(PROGRESS)).at(-1)?.query).toMatchObject({ taskType: '2', blockId: String(DOUBLE_BLOCK) });
+  await expect.poll(async () => (await fixture.requests(apiPaths.getTaskProgress)).at(-1)?.query).toMatchObject({ taskType: '2', blockId: String(DOUBLE_BLOCK) });
   await stand.getByTestId('scoring-back').click();
-  await expect.poll(() => countOf(fixture, TASKS)).toBe(3);
+  await expect.poll(() => countOf(fixture, apiPaths.getTaskInfoV2)).toBe(3);
   await expect(page.getByTestId('marking-index').getByText('暂无数据')).toBeVisible();
   await expect(page.getByText('双评', { exact: true })).toHaveCount(0);
 });
@@ -124,10 +120,10 @@ test('switching to the second school shows its exam and pill; the list is asked 
   await expect(tab(page).getByText('2024年01月考试列表')).toHaveCount(0);
 
   const log = await fixture.requests();
-  const switched = log.findIndex((request) => request.path === CHANGE_SCHOOL);
+  const switched = log.findIndex((request) => request.path === apiPaths.changeSchool);
   expect(switched).toBeGreaterThan(-1);
-  const before = log.slice(0, switched).filter((request) => request.path === LIST);
-  const after = log.slice(switched + 1).filter((request) => request.path === LIST);
+  const before = log.slice(0, switched).filter((request) => request.path === apiPaths.getMarkingingList);
+  const after = log.slice(switched + 1).filter((request) => request.path === apiPaths.getMarkingingList);
   expect(after).toHaveLength(1);
   const token = after[0]!.headers.token;
   expect(token).not.toBe(before[0]?.headers.token);
@@ -159,7 +155,7 @@ const ODD_ANSWERS: [string, Record<string, unknown>][] = [
 
 for (const [name, fault] of ODD_ANSWERS) {
   test(`a first list load that fails (${name}) shows the empty view`, async ({ page, fixture }) => {
-    await fixture.fault({ path: LIST, times: 1, ...fault });
+    await fixture.fault({ path: apiPaths.getMarkingingList, times: 1, ...fault });
     await signIn(page, 'teacher1');
     await expect(tab(page).getByText(EMPTY_TEXT)).toBeVisible();
     await expect(tab(page).getByTestId('navigation-bar-row').getByText('阅卷任务')).toBeVisible();
@@ -182,11 +178,11 @@ for (const [name, fault] of ODD_TASKS) {
   test(`a task reload answered with ${name} keeps the page usable`, async ({ page, fixture }) => {
     await signIn(page, 'teacher1');
     const index = await openMath(page);
-    await fixture.fault({ path: TASKS, times: 1, ...fault });
+    await fixture.fault({ path: apiPaths.getTaskInfoV2, times: 1, ...fault });
     await index.getByTestId('task-row-1').first().getByText('单评', { exact: true }).click();
     await expect(page.getByTestId('marking-details').getByTestId('answer-image').first()).toBeVisible();
     await page.goBack();
-    await expect.poll(() => countOf(fixture, TASKS)).toBe(2);
+    await expect.poll(() => countOf(fixture, apiPaths.getTaskInfoV2)).toBe(2);
     await expect(page.getByTestId('marking-index').getByTestId('section-singleBlocks')).toBeVisible();
     if (fault.kind === 'answer') {
       // The odd but successful answer is drawn without breaking the page.
@@ -200,7 +196,7 @@ for (const [name, fault] of ODD_TASKS) {
 test('a list load after a switch that times out drops the old school\'s exams', async ({ page, fixture }) => {
   await signIn(page, 'teacher1');
   await expect(tab(page).getByText('2024年01月考试列表')).toBeVisible();
-  await fixture.fault({ path: LIST, kind: 'hang', times: 1 });
+  await fixture.fault({ path: apiPaths.getMarkingingList, kind: 'hang', times: 1 });
   await tab(page).getByTestId('nav-pill-button').click();
   await page.getByTestId('school-row-1002').click();
   await expect(tab(page).getByTestId('nav-pill-button')).toContainText('第二实验中学');
@@ -212,11 +208,11 @@ test('a list load after a switch that times out drops the old school\'s exams', 
 test('a task reload that times out keeps every card', async ({ page, fixture }) => {
   await signIn(page, 'teacher1');
   const index = await openMath(page);
-  await fixture.fault({ path: TASKS, kind: 'hang', times: 1 });
+  await fixture.fault({ path: apiPaths.getTaskInfoV2, kind: 'hang', times: 1 });
   await index.getByTestId('task-row-1').first().getByText('单评', { exact: true }).click();
   await expect(page.getByTestId('marking-details')).toBeVisible();
   await page.goBack();
-  await expect.poll(() => countOf(fixture, TASKS)).toBe(2);
+  await expect.poll(() => countOf(fixture, apiPaths.getTaskInfoV2)).toBe(2);
   // Past the client's 10 s the request has failed; what was shown stays.
   await page.waitForTimeout(11_000);
   await expect(page.getByTestId('marking-index').getByTestId(/^section-/)).toHaveCount(4);

@@ -1,28 +1,19 @@
 import type { Locator, Page } from '@playwright/test';
 
 import { REMARK_BLOCK, REMARK_SUBJECT } from '../../tools/exam-service/seed/classMarking';
-import { expect, LoginPage, openApp, skipConsent, test } from '../support';
+import { expect, markingTab, shot, test } from '../support';
 
 const HISTORIES = 'teacher/progress/histories';
 const ONE_PAPER = 'teacher/progress/history';
 
-const tab = (page: Page) => page.getByTestId('marking-tab');
-
 async function openRemarking(page: Page): Promise<Locator> {
   // The December 数学 is the last exam of the list.
-  await tab(page).getByTestId('marking-subject').filter({ has: page.getByText('数学', { exact: true }) }).last().getByText('进入阅卷').click();
+  await markingTab(page).getByTestId('marking-subject').filter({ has: page.getByText('数学', { exact: true }) }).last().getByText('进入阅卷').click();
   const index = page.getByTestId('marking-index');
   await index.getByTestId(`task-block-${REMARK_BLOCK}`).getByText('回评').click();
   const list = page.getByTestId('remarking');
   await expect(list.getByText('回评检查')).toBeVisible();
   return list;
-}
-
-async function shot(page: Page, name: string): Promise<void> {
-  const project = test.info().project.name;
-  // Dialogs fade and the drawer slides: let them settle first.
-  await page.waitForTimeout(500);
-  await page.screenshot({ path: `${process.env.E2E_OUTPUT ?? 'test-results'}/shots/${name}-${project}.png` });
 }
 
 /** Scrolls the list to its end until `done` holds. */
@@ -37,12 +28,9 @@ async function scrollToEnd(list: Locator, done: () => Promise<boolean>): Promise
   }
 }
 
-test.beforeEach(async ({ page, fixture }) => {
-  void fixture;
-  await skipConsent(page);
-  await openApp(page);
-  await new LoginPage(page).signIn('teacher1', '123456');
-  await expect(tab(page)).toBeVisible();
+test.beforeEach(async ({ page, signedIn }) => {
+  void signedIn;
+  await expect(markingTab(page)).toBeVisible();
 });
 
 test('"回评" lists the papers: three pages to "已经到底", the grid, and the order handed to the scoring screen', async ({ page, fixture }) => {

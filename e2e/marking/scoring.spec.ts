@@ -1,28 +1,12 @@
 import type { Locator, Page } from '@playwright/test';
 
 import { MULTI_BLOCK, PART_DOUBLE_BLOCK, SINGLE_BLOCK } from '../../tools/exam-service/seed/marking';
-import { expect, test, type ExamServiceControl } from '../support';
+import { expect, keyIn, openMarkingTask, pointIdsOf, test, type ExamServiceControl } from '../support';
 
 const MARK = 'teacher/progress/mark';
 const PAPER = 'teacher/progress/reviewerTaskApp';
-const P1 = `${PART_DOUBLE_BLOCK * 10 + 1}`;
-const P2 = `${PART_DOUBLE_BLOCK * 10 + 2}`;
-
-/** From the marking tab, 数学, then the first-marking task of a block. */
-async function openTask(page: Page, blockId: number): Promise<Locator> {
-  await page.getByTestId('marking-tab').getByTestId('marking-subject').filter({ has: page.getByText('数学', { exact: true }) }).first().getByText('进入阅卷').click();
-  await page.getByTestId('marking-index').getByTestId(`task-block-${blockId}`).getByTestId('task-row-1').getByText('初评', { exact: true }).click();
-  const screen = page.getByTestId('marking-details');
-  await expect(screen.getByTestId('answer-image').first()).toBeVisible();
-  return screen;
-}
-
-/** Keypad entry on one point: its score cell, the keys, then "确定". */
-async function keyIn(screen: Locator, pointId: string, keys: string[]): Promise<void> {
-  await screen.getByTestId(`point-score-${pointId}`).click();
-  for (const key of keys) await screen.getByTestId(`key-${key}`).click();
-  await screen.getByTestId('key-确定').click();
-}
+const [P1, P2] = pointIdsOf(PART_DOUBLE_BLOCK);
+const openTask = (page: Page, blockId: number) => openMarkingTask(page, blockId);
 
 const figures = (screen: Locator) => screen.getByTestId('pager-figures');
 const records = async (fixture: ExamServiceControl) =>

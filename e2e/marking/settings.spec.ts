@@ -1,19 +1,11 @@
 import type { Locator, Page } from '@playwright/test';
 
 import { PART_DOUBLE_BLOCK } from '../../tools/exam-service/seed/marking';
-import { expect, test } from '../support';
+import { expect, openMarkingTask, pointIdsOf, test } from '../support';
 
 const PAPER = 'teacher/progress/reviewerTaskApp';
-const P1 = `${PART_DOUBLE_BLOCK * 10 + 1}`;
-const P2 = `${PART_DOUBLE_BLOCK * 10 + 2}`;
-
-async function openTask(page: Page): Promise<Locator> {
-  await page.getByTestId('marking-tab').getByTestId('marking-subject').filter({ has: page.getByText('数学', { exact: true }) }).first().getByText('进入阅卷').click();
-  await page.getByTestId('marking-index').getByTestId(`task-block-${PART_DOUBLE_BLOCK}`).getByTestId('task-row-1').getByText('初评', { exact: true }).click();
-  const screen = page.getByTestId('marking-details');
-  await expect(screen.getByTestId('answer-image').first()).toBeVisible();
-  return screen;
-}
+const [P1, P2] = pointIdsOf(PART_DOUBLE_BLOCK);
+const openTask = (page: Page) => openMarkingTask(page, PART_DOUBLE_BLOCK);
 
 async function openSettings(screen: Locator): Promise<Locator> {
   await screen.getByTestId('scoring-gear').click();

@@ -1,31 +1,17 @@
 import type { Locator, Page } from '@playwright/test';
 
 import { PART_DOUBLE_BLOCK } from '../../tools/exam-service/seed/marking';
-import { expect, test, type ExamServiceControl } from '../support';
+import { expect, keyIn, openMarkingTask, pointIdsOf, test, type ExamServiceControl } from '../support';
 
 const MARK = 'teacher/progress/mark';
-const P1 = `${PART_DOUBLE_BLOCK * 10 + 1}`;
-const P2 = `${PART_DOUBLE_BLOCK * 10 + 2}`;
+const [P1, P2] = pointIdsOf(PART_DOUBLE_BLOCK);
+const openTask = (page: Page) => openMarkingTask(page, PART_DOUBLE_BLOCK);
 
 type MarkingState = {
   queues: Record<string, number[]>;
   records: Record<string, { taskId: number; isExcellent: number; isAbnormal: number }[]>;
   problems: { taskId: number; type: string; comment: string }[];
 };
-
-async function openTask(page: Page): Promise<Locator> {
-  await page.getByTestId('marking-tab').getByTestId('marking-subject').filter({ has: page.getByText('数学', { exact: true }) }).first().getByText('进入阅卷').click();
-  await page.getByTestId('marking-index').getByTestId(`task-block-${PART_DOUBLE_BLOCK}`).getByTestId('task-row-1').getByText('初评', { exact: true }).click();
-  const screen = page.getByTestId('marking-details');
-  await expect(screen.getByTestId('answer-image').first()).toBeVisible();
-  return screen;
-}
-
-async function keyIn(screen: Locator, pointId: string, keys: string[]): Promise<void> {
-  await screen.getByTestId(`point-score-${pointId}`).click();
-  for (const key of keys) await screen.getByTestId(`key-${key}`).click();
-  await screen.getByTestId('key-确定').click();
-}
 
 async function openBar(screen: Locator): Promise<Locator> {
   await screen.getByTestId('mark-bar-handle').click();

@@ -1,13 +1,8 @@
 import type { Page } from '@playwright/test';
 
+import { apiPaths } from '../../src/services/apiTable';
 import { expect, LoginPage, openApp, skipConsent, test } from '../support';
 
-const LIST = 'admin/examV2/reviewList';
-const BLOCKS = 'admin/review-progress/blocks';
-const REVIEWERS = 'admin/review-progress/allReviewers';
-const TEACHERS = 'admin/review-progress/GetTeacherProcess';
-const TASKS = 'admin/review-progress/GetTeacherTasks';
-const SCHOOLS = 'admin/exam/examSchools';
 const NETWORK_ERROR = '网络错误,请检查网络后重试';
 
 async function openReview(page: Page) {
@@ -25,12 +20,12 @@ test.beforeEach(async ({ page, fixture }) => {
 });
 
 test('the review list: a dead first load says why and shows the empty view; odd rows draw what they can', async ({ page, fixture }) => {
-  await fixture.fault({ path: LIST, kind: 'http500', times: 1 });
+  await fixture.fault({ path: apiPaths.getReviewList, kind: 'http500', times: 1 });
   const review = await openReview(page);
   await expect(review.getByText('暂无数据')).toBeVisible();
   await expect(page.getByText(NETWORK_ERROR)).toBeVisible();
   await fixture.fault({
-    path: LIST,
+    path: apiPaths.getReviewList,
     kind: 'answer',
     times: 1,
     envelope: { errno: 0, errmsg: '', data: { result: [null, { id: 1, examName: 7, stageGroup: 'x' }, { id: 2, examName: '怪考试', stageGroup: { 1: [null, { id: 3, subject: 5, stage: 'x', data: 'y' }] } }] } },
@@ -48,7 +43,7 @@ test('the review list: a dead first load says why and shows the empty view; odd 
 
 test('block progress: refused blocks and reviewers say so; odd reviewer fields draw as empty', async ({ page, fixture }) => {
   await openReview(page);
-  await fixture.fault({ path: BLOCKS, kind: 'errno', errno: 7, times: 1 });
+  await fixture.fault({ path: apiPaths.getBlocks, kind: 'errno', errno: 7, times: 1 });
   await chinese(page).getByText('试题进度').click();
   const progress = page.getByTestId('marking-progress');
   await expect(progress.getByText('暂无数据')).toBeVisible();
@@ -59,7 +54,7 @@ test('block progress: refused blocks and reviewers say so; odd reviewer fields d
   await page.waitForTimeout(1000);
 
   await fixture.fault({
-    path: REVIEWERS,
+    path: apiPaths.getAllReviewers,
     kind: 'answer',
     times: 1,
     envelope: { errno: 0, errmsg: '', data: [null, { teacherId: 1, name: 5, total: '8', read: null, updateTime: 'x', phone: 7, schoolName: {} }] },
@@ -69,13 +64,13 @@ test('block progress: refused blocks and reviewers say so; odd reviewer fields d
   await expect(progress.getByTestId('reviewer-card')).toContainText('离线');
   await expect(progress.getByTestId('reviewer-card')).toContainText('0%');
 
-  await fixture.fault({ path: REVIEWERS, kind: 'errno', errno: 3, errmsg: '题块已关闭', times: 1 });
+  await fixture.fault({ path: apiPaths.getAllReviewers, kind: 'errno', errno: 3, errmsg: '题块已关闭', times: 1 });
   await progress.getByTestId('block-tab-1').click();
   await expect(page.getByText('题块已关闭')).toBeVisible();
   await expect(progress.getByTestId('block-tab-1')).toHaveAttribute('aria-selected', 'true');
   await expect(progress.getByTestId('reviewer-card')).toHaveCount(0);
 
-  await fixture.fault({ path: BLOCKS, kind: 'malformed', times: 1 });
+  await fixture.fault({ path: apiPaths.getBlocks, kind: 'malformed', times: 1 });
   await progress.getByTestId('subject-bar-subject').click();
   await page.getByTestId('subject-row').filter({ hasText: '物理' }).click();
   await expect(progress.getByTestId('subject-bar-subject')).toContainText('物理');
@@ -84,8 +79,8 @@ test('block progress: refused blocks and reviewers say so; odd reviewer fields d
 
 test('teacher progress: a failed page says why; odd schools and tasks leave the page working', async ({ page, fixture }) => {
   await openReview(page);
-  await fixture.fault({ path: SCHOOLS, kind: 'malformed', times: 1 });
-  await fixture.fault({ path: TEACHERS, kind: 'errno', errno: 5, errmsg: '查询失败', times: 1 });
+  await fixture.fault({ path: apiPaths.getExamSchools, kind: 'malformed', times: 1 });
+  await fixture.fault({ path: apiPaths.getTeacherProcess, kind: 'errno', errno: 5, errmsg: '查询失败', times: 1 });
   await chinese(page).getByText('教师进度').click();
   const teachers = page.getByTestId('teacher-progress');
   await expect(teachers.getByText('暂无数据')).toBeVisible();
@@ -94,12 +89,12 @@ test('teacher progress: a failed page says why; odd schools and tasks leave the 
   await expect(page.getByText('全部学校', { exact: true }).last()).toBeVisible();
   await page.keyboard.press('Escape');
 
-  await fixture.fault({ path: TEACHERS, kind: 'answer', times: 1, envelope: { errno: 0, errmsg: '', data: { reviewers: [null, { teacherId: 201, name: 9, sumread: 'x', total: null }] } } });
+  await fixture.fault({ path: apiPaths.getTeacherProcess, kind: 'answer', times: 1, envelope: { errno: 0, errmsg: '', data: { reviewers: [null, { teacherId: 201, name: 9, sumread: 'x', total: null }] } } });
   await teachers.getByTestId('teacher-search-button').click();
   await expect(teachers.getByTestId('teacher-card')).toHaveCount(1);
   await expect(teachers.getByTestId('teacher-card')).toContainText('0%');
 
-  await fixture.fault({ path: TASKS, kind: 'http500', times: 1 });
+  await fixture.fault({ path: apiPaths.getTeacherTasks, kind: 'http500', times: 1 });
   await teachers.getByTestId('teacher-card').click();
   await expect(page.getByText(NETWORK_ERROR)).toBeVisible();
   await expect(teachers.getByTestId('teacher-task')).toHaveCount(0);
@@ -109,7 +104,7 @@ test('teacher progress: a failed page says why; odd schools and tasks leave the 
 
 test('a reviewer request that times out says so, and the next tab loads as usual', async ({ page, fixture }) => {
   await openReview(page);
-  await fixture.fault({ path: REVIEWERS, kind: 'hang', times: 1 });
+  await fixture.fault({ path: apiPaths.getAllReviewers, kind: 'hang', times: 1 });
   await chinese(page).getByText('试题进度').click();
   const progress = page.getByTestId('marking-progress');
   await expect(progress.getByTestId('block-status').first()).toBeVisible();

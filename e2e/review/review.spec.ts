@@ -1,22 +1,9 @@
 import type { Locator, Page } from '@playwright/test';
 
 import { CHINESE, CHINESE_BLOCKS, PUBLISHED_MATH, REVIEW_EXAM } from '../../tools/exam-service/seed/review';
-import { expect, LoginPage, openApp, scrollList, skipConsent, test, type ExamServiceControl } from '../support';
+import { apiPaths } from '../../src/services/apiTable';
+import { expect, LoginPage, openApp, scrollList, shot, skipConsent, test, type ExamServiceControl } from '../support';
 
-const LIST = 'admin/examV2/reviewList';
-const BLOCKS = 'admin/review-progress/blocks';
-const REVIEWERS = 'admin/review-progress/allReviewers';
-const TEACHERS = 'admin/review-progress/GetTeacherProcess';
-const TASKS = 'admin/review-progress/GetTeacherTasks';
-const SCHOOLS = 'admin/exam/examSchools';
-const SHOTS = process.env.E2E_SHOTS;
-
-async function shot(page: Page, name: string): Promise<void> {
-  if (!SHOTS) return;
-  // Bars and the dialog slide in.
-  await page.waitForTimeout(600);
-  await page.screenshot({ path: `${SHOTS}/${name}-${page.viewportSize()?.width}.png` });
-}
 
 async function openReview(page: Page): Promise<Locator> {
   await new LoginPage(page).signIn('teacher1', '123456');
@@ -69,7 +56,7 @@ test('the review list: exams open with stages, counts and percentages; page 2 an
   await scrollList(review.getByTestId('review-list'), 'end');
   await expect(review.getByText('已经到底')).toBeVisible();
   await expect(review.getByText('2023年12月高一数学周测')).toBeAttached();
-  expect((await fixture.requests(LIST)).map((r) => r.query.p)).toEqual(['1', '2']);
+  expect((await fixture.requests(apiPaths.getReviewList)).map((r) => r.query.p)).toEqual(['1', '2']);
 });
 
 test('block progress: ring, totals, status line and reviewers; tabs and the subject switch', async ({ page, fixture }) => {
@@ -85,17 +72,17 @@ test('block progress: ring, totals, status line and reviewers; tabs and the subj
   await expect(first.getByTestId('block-status')).toContainText('单评 | 平均分配 | 人数:25');
   await expect(first.getByTestId('reviewer-card')).toHaveCount(25);
   await shot(page, 'progress');
-  await expect.poll(async () => (await bodies(fixture, REVIEWERS)).map((b) => b.blockId)).toEqual([CHINESE_BLOCKS[0]]);
+  await expect.poll(async () => (await bodies(fixture, apiPaths.getAllReviewers)).map((b) => b.blockId)).toEqual([CHINESE_BLOCKS[0]]);
 
   await progress.getByTestId('block-tab-2').click();
   await expect(progress.getByTestId('block-page-2').getByTestId('block-status')).toContainText('部分双评 | 定量分配 | 人数:9');
-  await expect.poll(async () => (await bodies(fixture, REVIEWERS)).map((b) => b.blockId)).toEqual([CHINESE_BLOCKS[0], CHINESE_BLOCKS[2]]);
+  await expect.poll(async () => (await bodies(fixture, apiPaths.getAllReviewers)).map((b) => b.blockId)).toEqual([CHINESE_BLOCKS[0], CHINESE_BLOCKS[2]]);
 
   // Once the pager has slid to the tapped block, a swipe to the left goes to the next one.
   await expect.poll(async () => Math.round((await progress.getByTestId('block-page-2').boundingBox())?.x ?? -1)).toBe(0);
   await swipeLeft(page, progress.getByTestId('block-page-2'));
   await expect(progress.getByTestId('block-tab-3')).toHaveAttribute('aria-selected', 'true');
-  await expect.poll(async () => (await bodies(fixture, REVIEWERS)).map((b) => b.blockId)).toEqual([CHINESE_BLOCKS[0], CHINESE_BLOCKS[2], CHINESE_BLOCKS[3]]);
+  await expect.poll(async () => (await bodies(fixture, apiPaths.getAllReviewers)).map((b) => b.blockId)).toEqual([CHINESE_BLOCKS[0], CHINESE_BLOCKS[2], CHINESE_BLOCKS[3]]);
 
   await progress.getByTestId('subject-bar-subject').click();
   await expect(page.getByTestId('subject-row-current')).toContainText('语文');
@@ -107,7 +94,7 @@ test('block progress: ring, totals, status line and reviewers; tabs and the subj
   // 数学 is published: the moves are off, whatever stage the page was opened with.
   await expect(progress.getByTestId('reviewer-reduce').first()).toBeDisabled();
   await expect(progress.getByTestId('reviewer-add').first()).toBeDisabled();
-  const blockAsks = await fixture.requests(BLOCKS);
+  const blockAsks = await fixture.requests(apiPaths.getBlocks);
   expect(blockAsks.map((r) => r.query.subjectId)).toEqual([String(CHINESE), String(PUBLISHED_MATH)]);
 });
 
@@ -119,20 +106,20 @@ test('teacher progress: 25 teachers over three requests, filters on "搜索", ta
   await shot(page, 'teachers');
   const list = teachers.getByTestId('teacher-list');
   await scrollList(list, 'end');
-  await expect.poll(async () => (await bodies(fixture, TEACHERS)).length).toBe(2);
+  await expect.poll(async () => (await bodies(fixture, apiPaths.getTeacherProcess)).length).toBe(2);
   await scrollList(list, 'end');
   await expect(teachers.getByText('已经到底')).toBeVisible();
-  expect((await bodies(fixture, TEACHERS)).map((b) => b.pageIndex)).toEqual([1, 2, 3]);
-  expect((await fixture.requests(SCHOOLS)).map((r) => r.query.examId)).toEqual([String(REVIEW_EXAM)]);
+  expect((await bodies(fixture, apiPaths.getTeacherProcess)).map((b) => b.pageIndex)).toEqual([1, 2, 3]);
+  expect((await fixture.requests(apiPaths.getExamSchools)).map((r) => r.query.examId)).toEqual([String(REVIEW_EXAM)]);
 
   await teachers.getByTestId('status-filter').click();
   await page.getByText('已完成', { exact: true }).click();
   await teachers.getByTestId('school-filter').click();
   await page.getByText('第二实验中学', { exact: true }).last().click();
-  expect(await bodies(fixture, TEACHERS)).toHaveLength(3);
+  expect(await bodies(fixture, apiPaths.getTeacherProcess)).toHaveLength(3);
   await teachers.getByTestId('teacher-search-button').click();
-  await expect.poll(async () => (await bodies(fixture, TEACHERS)).length).toBe(4);
-  expect((await bodies(fixture, TEACHERS))[3]).toMatchObject({ pageIndex: 1, readStatus: '3', schoolId: '1002' });
+  await expect.poll(async () => (await bodies(fixture, apiPaths.getTeacherProcess)).length).toBe(4);
+  expect((await bodies(fixture, apiPaths.getTeacherProcess))[3]).toMatchObject({ pageIndex: 1, readStatus: '3', schoolId: '1002' });
 
   const card = teachers.getByTestId('teacher-card').first();
   await card.click();
@@ -142,5 +129,5 @@ test('teacher progress: 25 teachers over three requests, filters on "搜索", ta
   await expect(teachers.getByTestId('teacher-task')).toHaveCount(0);
   await card.click();
   await expect(teachers.getByTestId('teacher-task').first()).toBeVisible();
-  expect(await fixture.requests(TASKS)).toHaveLength(1);
+  expect(await fixture.requests(apiPaths.getTeacherTasks)).toHaveLength(1);
 });

@@ -6,5 +6,7 @@ export { examService, type ExamServiceControl } from './control';
 export { ExamList, scrollList } from './pages/examList';
 export { LoginPage } from './pages/loginPage';
 export { MainPage, type MainTab } from './pages/mainPage';
+export { keyIn, markingTab, openMarkingIndex, openMarkingTask, pointIdsOf, subjectRow, type OpenTaskOptions } from './pages/marking';
 export { MinePage } from './pages/minePage';
+export { shot } from './shots';
 export { expect, test, type TestAccount } from './test';
