@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { GlobalToast } from '@/services/toast';
+import { GlobalErrorToast, GlobalToast } from '@/services/toast';
 import { navigator } from '@/services/navigator';
 import { failed, ok } from '../../../test/builders';
 import { createTestStores, renderWithProviders } from '../../../test/renderWithProviders';
@@ -77,7 +77,7 @@ describe('paging', () => {
     renderPage();
     await settle();
     await endReached();
-    expect(GlobalToast).toHaveBeenCalledWith('服务繁忙');
+    expect(GlobalErrorToast).toHaveBeenCalledWith('服务繁忙');
     expect(examsShown()).toBe(10);
     expect(screen.queryByText('正在加载更多数据...')).toBeNull();
     await pull();
