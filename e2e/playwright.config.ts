@@ -14,8 +14,8 @@ export default defineConfig({
   // run one after another because they share that service's state.
   fullyParallel: false,
   workers: 2,
-  // One retry under CI, so a rare start-up race (a blank page after a reload, seen once in
-  // several hundred runs) reports as flaky instead of failing the run; locally every failure shows.
+  // One retry under CI: a test that passes on its second try is reported as flaky (and counted)
+  // rather than failing the run; locally every failure shows.
   retries: process.env.CI ? 1 : 0,
   reporter: [['list'], ['json', { outputFile: process.env.PLAYWRIGHT_JSON_OUTPUT_NAME ?? '../test-results/e2e.json' }]],
   outputDir: process.env.E2E_OUTPUT ?? '../test-results/e2e',

@@ -1,9 +1,9 @@
 import { createBrowserHistory, type HistoryWindow } from './browserHistoryCore';
 
 /** A browser's session history: entries, a current index, popstate sent later as browsers do. */
-function fakeBrowser() {
-  const entries: unknown[] = [null];
-  let index = 0;
+function fakeBrowser(start: { entries: unknown[]; index: number } = { entries: [null], index: 0 }) {
+  const entries: unknown[] = [...start.entries];
+  let index = start.index;
   let left = false;
   const listeners = new Set<() => void>();
   const queue: (() => void)[] = [];
@@ -63,8 +63,8 @@ function fakeBrowser() {
 }
 
 /** A stack of screen names that tells the history after each change, as the container does. */
-function fakeStack(browser: ReturnType<typeof fakeBrowser>) {
-  const routes = ['Main'];
+function fakeStack(browser: ReturnType<typeof fakeBrowser>, initial = 'Main') {
+  const routes = [initial];
   const history = createBrowserHistory(browser.win);
   const change = () => {
     history.sync();
@@ -217,5 +217,26 @@ describe('an open dialog holds an entry of its own', () => {
     browser.back();
     expect(stack.routes).toEqual(['Main', 'About']);
     expect(browser.index).toBe(2);
+  });
+});
+
+describe('a reload', () => {
+  test('on a pushed screen starts again at the first screen without leaving the page', () => {
+    const first = fakeBrowser();
+    const before = fakeStack(first);
+    before.push('AccountRoles');
+    before.push('About');
+    before.detach();
+    // The reloaded page keeps its entries and stands on the last one.
+    const browser = fakeBrowser({ entries: [null, { quorvelStackDepth: 1 }, { quorvelStackDepth: 2 }], index: 2 });
+    const stack = fakeStack(browser, 'Splash');
+    browser.flush();
+    expect(browser.left).toBe(false);
+    expect(browser.index).toBe(2);
+    stack.push('LoginPage');
+    expect(browser.index).toBe(3);
+    browser.back();
+    expect(stack.routes).toEqual(['Splash']);
+    expect(browser.left).toBe(false);
   });
 });

@@ -24,11 +24,16 @@ export function createBrowserHistory(win: HistoryWindow): BrowserHistoryAdapter 
   let holds = 0;
   const handlers: BrowserBackHandler[] = [];
 
-  const entryDepth = (): number => {
+  const rawDepth = (): number => {
     const state = win.history.state as Record<string, unknown> | null;
     const depth = state && typeof state === 'object' ? state[DEPTH_KEY] : undefined;
     return typeof depth === 'number' && depth >= 0 ? depth : 0;
   };
+  // A reload keeps the entry the page was on, with the depth an earlier start gave it. The app
+  // starts again at its first screen, so that entry becomes its base: going back from it would
+  // leave the page (to a blank one, in a fresh tab) instead of removing screens.
+  let base = 0;
+  const entryDepth = (): number => Math.max(0, rawDepth() - base);
 
   const traverse = (delta: number) => {
     const mark = ++traversing;
@@ -46,7 +51,7 @@ export function createBrowserHistory(win: HistoryWindow): BrowserHistoryAdapter 
     const want = stack.depth() + holds;
     const have = entryDepth();
     for (let depth = have + 1; depth <= want; depth++) {
-      win.history.pushState({ [DEPTH_KEY]: depth }, '', win.location.href);
+      win.history.pushState({ [DEPTH_KEY]: base + depth }, '', win.location.href);
     }
     // Screens left by the app's own back step, or dropped by a reset: their entries go too, so
     // Back after signing out cannot return into the app.
@@ -83,6 +88,7 @@ export function createBrowserHistory(win: HistoryWindow): BrowserHistoryAdapter 
   return {
     attach(port) {
       stack = port;
+      base = rawDepth();
       win.addEventListener('popstate', onPopState);
       sync();
       return () => {
