@@ -79,21 +79,16 @@ beforeEach(async () => {
 afterEach(() => jest.restoreAllMocks());
 
 describe('mount', () => {
-  test('the saved account is prefilled, with its saved password when the entry is that account', async () => {
-    credentials.getCredentials.mockResolvedValueOnce({ account: 'teacher1', password: '123456' });
+  test.each([
+    ['the saved password is used when the entry is that account', { account: 'teacher1', password: '123456' }, '123456'],
+    ["another account's saved password is not used", { account: 'someone', password: 'secret' }, ''],
+  ])('the saved account is prefilled; %s', async (_name, saved, shownPassword) => {
+    credentials.getCredentials.mockResolvedValueOnce(saved);
     show('teacher1');
     await settle();
     expect(accountField().props.value).toBe('teacher1');
-    expect(passwordField().props.value).toBe('123456');
+    expect(passwordField().props.value).toBe(shownPassword);
     expect(useVersionCheck).toHaveBeenCalledWith('login');
-  });
-
-  test("another account's saved password is not used", async () => {
-    credentials.getCredentials.mockResolvedValueOnce({ account: 'someone', password: 'secret' });
-    show('teacher1');
-    await settle();
-    expect(accountField().props.value).toBe('teacher1');
-    expect(passwordField().props.value).toBe('');
   });
 
   test('no saved account: empty fields and the saved credentials are not read', async () => {
@@ -351,30 +346,21 @@ describe('initial password', () => {
     expect(await AsyncStorage.getItem('modifyPwd')).toBeNull();
   });
 
-  test("a refused change shows the service's message and keeps the dialog with what was typed", async () => {
-    network.answerRaw('modifyInitPassword', { errno: 1, errmsg: '新密码不能与初始密码相同' });
-    show();
-    await fillAndSubmit('newteacher', '111111');
-    fireEvent.changeText(screen.getByPlaceholderText('请输入新的登录密码'), '111111');
-    fireEvent.changeText(screen.getByPlaceholderText('再次输入新的登录密码'), '111111');
-    fireEvent.press(screen.getByText('确定'));
-    await settle();
-    expect(errorToast).toHaveBeenCalledWith('新密码不能与初始密码相同');
-    expect(screen.getByPlaceholderText('请输入新的登录密码').props.value).toBe('111111');
-    expect(navigator.resetToPage).not.toHaveBeenCalled();
-    expect(credentials.setCredentials).toHaveBeenCalledTimes(1);
-  });
-
-  test('a refused change without errmsg shows the network text', async () => {
-    network.answerRaw('modifyInitPassword', { errno: 1, errmsg: '' });
+  test.each([
+    ["the service's message", '新密码不能与初始密码相同', '新密码不能与初始密码相同'],
+    ['the network text without errmsg', '', '网络错误,请检查网络后重试'],
+  ])('a refused change shows %s and keeps the dialog with what was typed', async (_name, errmsg, shown) => {
+    network.answerRaw('modifyInitPassword', { errno: 1, errmsg });
     show();
     await fillAndSubmit('newteacher', '111111');
     fireEvent.changeText(screen.getByPlaceholderText('请输入新的登录密码'), 'n3w-pass');
     fireEvent.changeText(screen.getByPlaceholderText('再次输入新的登录密码'), 'n3w-pass');
     fireEvent.press(screen.getByText('确定'));
     await settle();
-    expect(errorToast).toHaveBeenCalledWith('网络错误,请检查网络后重试');
+    expect(errorToast).toHaveBeenCalledWith(shown);
+    expect(screen.getByPlaceholderText('请输入新的登录密码').props.value).toBe('n3w-pass');
     expect(navigator.resetToPage).not.toHaveBeenCalled();
+    expect(credentials.setCredentials).toHaveBeenCalledTimes(1);
   });
 
   test.each([
