@@ -7,8 +7,7 @@ import { createInFlight } from '@/pages/components/requestGuards';
 import { GlobalToast } from '@/services/toast';
 import { isOk } from '@/services/http';
 import type { ReaderListRow } from '@/services/wire/marking';
-import type { Id } from '@/services/wire/shape';
-import { messageOf, recordRows, textOf } from '@/services/serviceText';
+import { messageOf, textOf } from '@/services/serviceText';
 import {
   CONFIRM_TEXT,
   banjiStatus,
@@ -19,10 +18,10 @@ import {
   type PublishChoice,
   type PublishTab,
 } from './banjiStatus';
-import { cancelPublishedBanjiResults, publishedBanjiResults, readerList } from './markingApi';
+import { cancelPublishedBanjiResults, publishedBanjiResults } from './markingApi';
 import type { ClassDialogHandle } from './MarkingStatusDialog';
 import { dialogHeight } from './MarkingStatusDialog';
-import { errmsgOf } from './wireValues';
+import { useReaderList } from './useReaderList';
 
 export type PublishDialogHandle = ClassDialogHandle & { dismiss(): void };
 
@@ -36,55 +35,32 @@ const EMPTY: PublishChoice = { selectable: [], unselectable: [] };
 /** Publishing or withdrawing the scores of whole classes of a class-marked subject. */
 export const MarkingBanjiPublishDialog = forwardRef<PublishDialogHandle>(function MarkingBanjiPublishDialog(_props, ref) {
   const [visible, setVisible] = useState(false);
-  const [subject, setSubject] = useState<{ subjectId: Id; banjis: (string | number)[]; opening: number } | null>(null);
   const [rows, setRows] = useState<ReaderListRow[]>([]);
   const [tab, setTab] = useState<PublishTab>(0);
   const [choice, setChoice] = useState<PublishChoice>(EMPTY);
-  const openings = useRef(0);
-  const mounted = useRef(false);
   const [sending] = useState(createInFlight);
   const tabRef = useRef<PublishTab>(0);
   /** Said once the dialog has gone: its own toast host goes with it. */
   const doneText = useRef<string | null>(null);
   const { width, height } = useWindowDimensions();
+  const { subject, open } = useReaderList(visible, (loaded, opened) => {
+    const publishable = publishRows(loaded, opened.banjis);
+    setRows(publishable);
+    setChoice(publishChoice(publishable, tabRef.current));
+  });
 
   useImperativeHandle(ref, () => ({
     show(banjis, subjectId) {
-      openings.current += 1;
       tabRef.current = 0;
       setTab(0);
       setChoice((current) => ({ selectable: current.selectable.map((c) => ({ ...c, isSelect: false })), unselectable: current.unselectable }));
-      setSubject({ subjectId, banjis: Array.isArray(banjis) ? banjis : [], opening: openings.current });
+      open(banjis, subjectId);
       setVisible(true);
     },
     dismiss() {
       setVisible(false);
     },
   }));
-
-  useEffect(() => {
-    if (!visible || subject === null || textOf(subject.subjectId) === '') return;
-    const opening = subject.opening;
-    void readerList(subject.subjectId).then((answer) => {
-      if (!mounted.current || opening !== openings.current || !isOk(answer)) return;
-      try {
-        const loaded = publishRows(recordRows<ReaderListRow>(answer.data), subject.banjis);
-        setRows(loaded);
-        setChoice(publishChoice(loaded, tabRef.current));
-      } catch (error) {
-        const errmsg = errmsgOf(error);
-        if (errmsg) GlobalToast(errmsg);
-      }
-    });
-  }, [visible, subject]);
-
-  // An answer that comes after closing still replaces the rows; one of an earlier opening does not.
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
 
   useEffect(() => {
     if (visible || doneText.current === null) return;

@@ -1,17 +1,15 @@
-import { forwardRef, useCallback, useEffect, useImperativeHandle, useRef, useState } from 'react';
+import { forwardRef, useCallback, useImperativeHandle, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TouchableOpacity, View, useWindowDimensions } from 'react-native';
 
 import { DialogModal } from '@/pages/components/DialogFrame';
 import { Icon } from '@/pages/components/Icon';
 import { readableWidth } from '@/pages/components/wideWindow';
-import { GlobalToast } from '@/services/toast';
-import { isOk } from '@/services/http';
 import type { ReaderListRow } from '@/services/wire/marking';
 import type { Id } from '@/services/wire/shape';
-import { recordRows, textOf } from '@/services/serviceText';
+import { textOf } from '@/services/serviceText';
 import { rowsWithTasks } from './banjiStatus';
-import { readerList } from './markingApi';
-import { asNumber, errmsgOf } from './wireValues';
+import { useReaderList } from './useReaderList';
+import { asNumber } from './wireValues';
 
 export type ClassDialogHandle = { show(banjis: (string | number)[], subjectId: Id): void };
 
@@ -31,42 +29,16 @@ export function dialogHeight(windowHeight: number, margin: number): number {
 /** The marking state of every class of a class-marked subject; its rows load at each opening. */
 export const MarkingStatusDialog = forwardRef<ClassDialogHandle, MarkingStatusDialogProps>(function MarkingStatusDialog({ onStatusChange }, ref) {
   const [visible, setVisible] = useState(false);
-  const [subject, setSubject] = useState<{ subjectId: Id; banjis: (string | number)[]; opening: number } | null>(null);
   const [rows, setRows] = useState<ReaderListRow[]>([]);
   const { width, height } = useWindowDimensions();
-  const openings = useRef(0);
-  const mounted = useRef(false);
+  const { open } = useReaderList(visible, (loaded) => setRows(rowsWithTasks(loaded)));
 
   useImperativeHandle(ref, () => ({
     show(banjis, subjectId) {
-      openings.current += 1;
-      setSubject({ subjectId, banjis: Array.isArray(banjis) ? banjis : [], opening: openings.current });
+      open(banjis, subjectId);
       setVisible(true);
     },
   }));
-
-  // A load answered after the dialog closed still replaces the rows.
-  useEffect(() => {
-    if (!visible || subject === null || textOf(subject.subjectId) === '') return;
-    const opening = subject.opening;
-    void readerList(subject.subjectId).then((answer) => {
-      if (!mounted.current || opening !== openings.current) return;
-      try {
-        if (isOk(answer)) setRows(rowsWithTasks(recordRows<ReaderListRow>(answer.data)));
-      } catch (error) {
-        const errmsg = errmsgOf(error);
-        if (errmsg) GlobalToast(errmsg);
-      }
-    });
-  }, [visible, subject]);
-
-  // An answer that comes after closing still replaces the rows; one of an earlier opening does not.
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
 
   const close = useCallback(() => setVisible(false), []);
   const closeByButton = () => {
