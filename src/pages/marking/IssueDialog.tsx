@@ -2,6 +2,7 @@ import { useEffect, useImperativeHandle, useRef, useState, type Ref } from 'reac
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
 import Toast from 'react-native-toast-message';
 
+import { DialogButtons } from '@/pages/components/DialogButtons';
 import { DialogModal } from '@/pages/components/DialogFrame';
 import { usePressThrottle } from '@/pages/components/throttle';
 import { readableWidth } from '@/pages/components/wideWindow';
@@ -111,14 +112,7 @@ export function IssueDialog({ orient, callBack, ref }: IssueDialogProps) {
                 testID="issue-comment"
               />
             </ScrollView>
-            <View style={styles.buttons}>
-              <Pressable onPress={cancel} style={[styles.button, styles.cancel]} accessibilityRole="button" testID="issue-cancel">
-                <Text style={styles.cancelText}>取消</Text>
-              </Pressable>
-              <Pressable onPress={confirm} style={[styles.button, styles.ok]} accessibilityRole="button" testID="issue-ok">
-                <Text style={styles.okText}>确定</Text>
-              </Pressable>
-            </View>
+            <DialogButtons onCancel={cancel} onOk={confirm} okColor="#4387E5" testID="issue" />
           </View>
         </View>
       </View>
@@ -140,10 +134,4 @@ const styles = StyleSheet.create({
   typeChosen: { borderColor: '#ff0000', backgroundColor: '#f5f5f5' },
   typeText: { fontSize: 14, color: '#333333' },
   comment: { height: 80, borderWidth: 1, borderColor: '#cccccc', borderRadius: 5, padding: 6, fontSize: 14 },
-  buttons: { height: 50, flexDirection: 'row' },
-  button: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  cancel: { backgroundColor: '#EEEEEE' },
-  ok: { backgroundColor: '#4387E5' },
-  cancelText: { fontSize: 16, color: '#666666' },
-  okText: { fontSize: 16, color: '#ffffff' },
 });

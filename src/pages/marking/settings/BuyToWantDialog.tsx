@@ -3,6 +3,7 @@ import { Image, PixelRatio, Pressable, StyleSheet, Text, TextInput, View } from 
 import Toast from 'react-native-toast-message';
 
 import { pictures } from '@/images';
+import { DialogButtons } from '@/pages/components/DialogButtons';
 import { DialogModal } from '@/pages/components/DialogFrame';
 import { usePressThrottle } from '@/pages/components/throttle';
 import { checkStepText, filterStepText } from './stepRules';
@@ -68,14 +69,7 @@ export function BuyToWantDialog({ callBack, ref }: BuyToWantDialogProps) {
             <Text style={styles.text}>分</Text>
           </View>
           <Text style={styles.note}>注：填写0.5的整数倍分数，不要和已有的重复，不要超过满分。</Text>
-          <View style={styles.buttons}>
-            <Pressable onPress={() => setOpen(false)} style={[styles.button, styles.cancel]} accessibilityRole="button" testID="step-dialog-cancel">
-              <Text style={styles.cancelText}>取消</Text>
-            </Pressable>
-            <Pressable onPress={submit} style={[styles.button, styles.ok]} accessibilityRole="button" testID="step-dialog-ok">
-              <Text style={styles.okText}>确定</Text>
-            </Pressable>
-          </View>
+          <DialogButtons onCancel={() => setOpen(false)} onOk={submit} okColor="#FF8C00" testID="step-dialog" style={styles.buttons} />
         </View>
       </View>
     </DialogModal>
@@ -93,10 +87,5 @@ const styles = StyleSheet.create({
   text: { fontSize: 15, color: '#333333', marginHorizontal: 6 },
   input: { width: 120, height: 40, borderWidth: 1, borderColor: '#cccccc', borderRadius: 4, paddingHorizontal: 8 },
   note: { fontSize: 12, color: '#999999', marginHorizontal: 20, marginTop: 14 },
-  buttons: { flexDirection: 'row', position: 'absolute', left: 0, right: 0, bottom: 0, height: 50 },
-  button: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  cancel: { backgroundColor: '#EEEEEE' },
-  ok: { backgroundColor: '#FF8C00' },
-  cancelText: { fontSize: 16, color: '#666666' },
-  okText: { fontSize: 16, color: '#ffffff' },
+  buttons: { position: 'absolute', left: 0, right: 0, bottom: 0 },
 });
