@@ -170,6 +170,17 @@ describe('requests of the store', () => {
     expect(client.get).toHaveBeenCalledWith(expect.stringContaining('logout'), { showLoading: true });
     expect(navigator.resetToLoginPage).toHaveBeenCalled();
   });
+
+  it('a sign-out whose request throws shows why and keeps the session', async () => {
+    client.get.mockRejectedValueOnce(new Error('服务暂不可用'));
+    const store = newUserStore();
+    store.setValue('userSession', { token: 'session-token', user: teacher });
+    await store.logout();
+    expect(GlobalErrorToast).toHaveBeenCalledWith('服务暂不可用');
+    expect(navigator.resetToLoginPage).not.toHaveBeenCalled();
+    expect(clearSession).not.toHaveBeenCalled();
+    expect(tokenState.get()).toBe('session-token');
+  });
 });
 
 describe('legacy token', () => {
