@@ -43,3 +43,19 @@ export function getTeacherTasks(examId: Id, subjectId: Id, teacherId: Id): Answe
   const params: ApiQuery<'getTeacherTasks'> = { examId, subjectId, teacherId };
   return http.get<ApiData<'getTeacherTasks'>>(api.getTeacherTasks, { params, showLoading: true });
 }
+
+/** Every reviewer of one block, for the task moves. */
+export function getTeachers(examId: Id, subjectId: Id, blockId: Id): Answer<'getTeachers'> {
+  const params: ApiQuery<'getTeachers'> = { examId, subjectId, blockId };
+  return http.get<ApiData<'getTeachers'>>(api.getTeachers, { params, showLoading: true });
+}
+
+/** The current teacher takes unmarked papers from the chosen reviewers. */
+export function postAddTask(body: ApiBody<'postAddTask'>): Answer<'postAddTask'> {
+  return http.post<ApiData<'postAddTask'>>(api.postAddTask, body, { showLoading: true });
+}
+
+/** The current teacher's unmarked papers go to the chosen reviewers. */
+export function postBreakTask(body: ApiBody<'postBreakTask'>): Answer<'postBreakTask'> {
+  return http.post<ApiData<'postBreakTask'>>(api.postBreakTask, body, { showLoading: true });
+}

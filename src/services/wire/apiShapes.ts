@@ -15,6 +15,7 @@ import type {
 import type { ApiShape as Shape, Id, NoFields } from './shape';
 import type { MarkingShapes } from './marking';
 import type { ReviewShapes } from './review';
+import type { TaskMoveShapes } from './taskMoves';
 
 /** The account subsystem's paths: sign-in, exam list, schools, roles, passwords, class home page, start-up. */
 export type AccountShapes = {
@@ -39,7 +40,7 @@ export type AccountShapes = {
 };
 
 /** A new domain joins with `& MarkingShapes` etc. */
-export type ApiShapes = AccountShapes & MarkingShapes & ReviewShapes;
+export type ApiShapes = AccountShapes & MarkingShapes & ReviewShapes & TaskMoveShapes;
 
 export type ApiShapeKey = keyof ApiShapes;
 export type ApiQuery<K extends ApiShapeKey> = ApiShapes[K]['query'];
