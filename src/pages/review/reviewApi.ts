@@ -59,3 +59,26 @@ export function postAddTask(body: ApiBody<'postAddTask'>): Answer<'postAddTask'>
 export function postBreakTask(body: ApiBody<'postBreakTask'>): Answer<'postBreakTask'> {
   return http.post<ApiData<'postBreakTask'>>(api.postBreakTask, body, { showLoading: true });
 }
+
+/** One page of a block's marked papers under the spot check's filters. */
+export function getTeacherMarkingQuality(body: ApiBody<'getTeacherMarkingQuality'>): Answer<'getTeacherMarkingQuality'> {
+  return http.post<ApiData<'getTeacherMarkingQuality'>>(api.getTeacherMarkingQuality, body, { showLoading: true });
+}
+
+/** Sends a marked paper back to be marked again. */
+export function getBackRivewe(paperId: Id, subjectId: Id, blockId: Id): Answer<'getBackRivewe'> {
+  const body: ApiBody<'getBackRivewe'> = { paperId, subjectId, blockId };
+  return http.post<ApiData<'getBackRivewe'>>(api.getBackRivewe, body, { showLoading: true });
+}
+
+/** The schools of a block's markers, for the spot check's filter; never with the overlay. */
+export function getQualitySchools(examId: Id, subjectId: Id, blockId: Id): Answer<'getQualitySchools'> {
+  const params: ApiQuery<'getQualitySchools'> = { examId, subjectId, blockId };
+  return http.get<ApiData<'getQualitySchools'>>(api.getQualitySchools, { params, showLoading: false });
+}
+
+/** A school's markers of a block, for the spot check's filter; never with the overlay. */
+export function getReviewers(examId: Id, subjectId: Id, blockId: Id, schoolId: Id): Answer<'getReviewers'> {
+  const params: ApiQuery<'getReviewers'> = { examId, subjectId, blockId, schoolId };
+  return http.get<ApiData<'getReviewers'>>(api.getReviewers, { params, showLoading: false });
+}

@@ -14,6 +14,7 @@ import type {
 } from './account';
 import type { ApiShape as Shape, Id, NoFields } from './shape';
 import type { MarkingShapes } from './marking';
+import type { QualityShapes } from './quality';
 import type { ReviewShapes } from './review';
 import type { TaskMoveShapes } from './taskMoves';
 
@@ -40,7 +41,7 @@ export type AccountShapes = {
 };
 
 /** A new domain joins with `& MarkingShapes` etc. */
-export type ApiShapes = AccountShapes & MarkingShapes & ReviewShapes & TaskMoveShapes;
+export type ApiShapes = AccountShapes & MarkingShapes & ReviewShapes & TaskMoveShapes & QualityShapes;
 
 export type ApiShapeKey = keyof ApiShapes;
 export type ApiQuery<K extends ApiShapeKey> = ApiShapes[K]['query'];

@@ -379,6 +379,24 @@ export class MarkingPapersModel {
     for (const assignment of assignments) this.takeAssignment(assignment);
   }
 
+  /**
+   * A marked paper sent back for remarking: every mark and record of it goes, its tasks are
+   * forgotten and it heads its queues again, so the counts and lists of every page follow.
+   */
+  unmark(paper: PaperRecord): void {
+    const evaluations = new Set(paper.marks.map((m) => m.evaluation));
+    paper.marks.length = 0;
+    for (const list of this.records.values()) {
+      const at = list.findIndex((r) => r.paperId === paper.id);
+      if (at >= 0) list.splice(at, 1);
+    }
+    for (const [id, task] of this.tasks) if (task.paperId === paper.id) this.tasks.delete(id);
+    for (const evaluation of evaluations) {
+      const queue = this.queues.get(`${paper.blockId}:${evaluation}:${paper.schoolId}`);
+      if (queue && !queue.includes(paper.id)) queue.unshift(paper.id);
+    }
+  }
+
   /** `pointScorePos`: the block's point areas. */
   pointScorePos(blockId: number): ResponseEnvelope<PointAreaRow[]> {
     return ok((this.seed.areas?.[blockId] ?? []).map((a) => ({ ...a })));

@@ -145,14 +145,14 @@ export class ReviewModel {
     return this.marking.markedBy(assignment.teacherId, assignment.blockId, assignment.evaluation);
   }
 
-  private person(teacherId: number): { name: string; phone: string | null } {
+  person(teacherId: number): { name: string; phone: string | null } {
     const teacher = this.teachers.get(teacherId);
     if (teacher) return { name: teacher.name, phone: teacher.phone };
     const account = this.accounts.accounts.get(teacherId);
     return { name: account?.name ?? `教师${teacherId}`, phone: account?.phone ?? null };
   }
 
-  private schoolName(schoolId: number): string {
+  schoolName(schoolId: number): string {
     return this.accounts.schools.get(schoolId)?.name ?? '';
   }
 

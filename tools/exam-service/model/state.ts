@@ -5,6 +5,7 @@ import { ClassMarkingModel } from './classMarking';
 import { ExamsModel } from './exams';
 import { MarkingModel } from './marking';
 import { MarkingPapersModel } from './markingPapers';
+import { QualityModel } from './quality';
 import { RemarkingModel } from './remarking';
 import { ReviewModel } from './review';
 
@@ -18,21 +19,24 @@ export type ServiceState = {
   review: ReviewModel;
   classMarking: ClassMarkingModel;
   remarking: RemarkingModel;
+  quality: QualityModel;
 };
 
 export function createState(seed: Seed = defaultSeed()): ServiceState {
   const accounts = new AccountsModel(seed.accounts);
   const marking = new MarkingModel(seed.marking);
   const markingPapers = new MarkingPapersModel(marking, seed.markingPapers);
+  const review = new ReviewModel(marking, accounts, seed.review);
   return {
     accounts,
     exams: new ExamsModel(seed.exams, accounts),
     appVersion: new AppVersionModel(),
     marking,
     markingPapers,
-    review: new ReviewModel(marking, accounts, seed.review),
+    review,
     classMarking: new ClassMarkingModel(marking, seed.classMarking),
     remarking: new RemarkingModel(marking, markingPapers),
+    quality: new QualityModel(marking, markingPapers, review),
   };
 }
 

@@ -5,6 +5,7 @@ import { classHomeRoutes } from './classHome';
 import { classMarkingRoutes } from './classMarking';
 import { markingRoutes } from './marking';
 import { markingPapersRoutes } from './markingPapers';
+import { qualityRoutes } from './quality';
 import { remarkingRoutes } from './remarking';
 import { reviewRoutes } from './review';
 import { upgradeRoutes } from './upgrade';
@@ -23,7 +24,7 @@ const shapeKeysAreApiKeys: ApiKey = '' as ApiShapeKey;
 void shapeKeysAreApiKeys;
 
 /** One route file per request module of the app; a new module's file is added here. */
-export const routeTables: readonly RouteTable[] = [accountRoutes, classHomeRoutes, upgradeRoutes, markingRoutes, markingPapersRoutes, reviewRoutes, classMarkingRoutes, remarkingRoutes];
+export const routeTables: readonly RouteTable[] = [accountRoutes, classHomeRoutes, upgradeRoutes, markingRoutes, markingPapersRoutes, reviewRoutes, classMarkingRoutes, remarkingRoutes, qualityRoutes];
 
 /** Joins the route files by path; a path answered twice is a mistake worth failing loudly on. */
 export function mergeRoutes(...tables: RouteTable[]): ReadonlyMap<string, RegisteredRoute> {

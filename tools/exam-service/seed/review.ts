@@ -8,8 +8,9 @@ import { DOUBLE_BLOCK, MATH_EXAM, MULTI_BLOCK, PART_DOUBLE_BLOCK, SINGLE_BLOCK }
  * the three of its marking list and ten more, dated later, so the review list fills a page of 10
  * and one of 3. The newest, a joint exam of both schools, has a subject at each stage: 语文 with
  * five blocks (one of each review type) marked by 25 teachers of the two schools, a published
- * 数学, an 英语 without blocks, 物理 not started and 化学 marked through. One exam groups its
- * subjects under text keys given out of order.
+ * 数学, an 英语 without blocks, 物理 not started and 化学 being checked: its three blocks hold 23, 10
+ * and no marked papers, by markers of both schools. One exam groups its subjects under text keys
+ * given out of order.
  */
 
 export const REVIEW_EXAM = 5301;
@@ -21,6 +22,9 @@ export const PUBLISHED_MATH = 6302;
 export const NO_BLOCKS_SUBJECT = 6303;
 export const CHINESE_BLOCKS = [7311, 7312, 7313, 7314, 7315] as const;
 export const PUBLISHED_BLOCK = 7321;
+/** Stage 4, for the quality spot check: 23, 10 and 0 marked papers in its blocks. */
+export const CHEMISTRY = 6305;
+export const CHEMISTRY_BLOCKS = [7351, 7352, 7353] as const;
 /** The exam whose `stageGroup` keys are texts, given out of order. */
 export const TEXT_KEYS_EXAM = 5302;
 /** The marker of another school in the marking seed. */
@@ -140,7 +144,7 @@ export function seedReview(): ReviewSeed {
     subject(PUBLISHED_MATH, REVIEW_EXAM, '数学', 5),
     subject(NO_BLOCKS_SUBJECT, REVIEW_EXAM, '英语', 1),
     subject(6304, REVIEW_EXAM, '物理', 2),
-    subject(6305, REVIEW_EXAM, '化学', 4),
+    subject(CHEMISTRY, REVIEW_EXAM, '化学', 4),
   ];
   const [b1, b2, b3, b4, b5] = CHINESE_BLOCKS;
   const blocks: BlockRecord[] = [
@@ -151,7 +155,9 @@ export function seedReview(): ReviewSeed {
     block(b5, CHINESE, '作文', 4, ['作文']),
     block(PUBLISHED_BLOCK, PUBLISHED_MATH, '第20题', 0, ['20']),
     block(7341, 6304, '第11题', 0, ['11']),
-    block(7351, 6305, '第12题', 1, ['12']),
+    block(7351, CHEMISTRY, '第12题', 1, ['12']),
+    block(7352, CHEMISTRY, '第13题', 0, ['13(1)', '13(2)']),
+    block(7353, CHEMISTRY, '第14题', 0, ['14']),
   ];
   const kinds: ReviewSeed['blockKinds'] = {
     [b1]: { type: 0, policy: 2 },
@@ -162,6 +168,8 @@ export function seedReview(): ReviewSeed {
     [PUBLISHED_BLOCK]: { type: 0, policy: 1 },
     [7341]: { type: 0, policy: 2 },
     [7351]: { type: 1, policy: 1 },
+    [7352]: { type: 0, policy: 2 },
+    [7353]: { type: 0, policy: 0 },
     [SINGLE_BLOCK]: { type: 0, policy: 2 },
     [DOUBLE_BLOCK]: { type: 1, policy: 0 },
     [MULTI_BLOCK]: { type: 3, policy: 2 },
@@ -184,7 +192,10 @@ export function seedReview(): ReviewSeed {
     [b5, CHINESE_TEACHERS.slice(20).map((id) => share(id, 1, 3, 0))],
     [PUBLISHED_BLOCK, CHINESE_TEACHERS.slice(0, 3).map((id) => share(id, 1, 10, 10))],
     [7341, CHINESE_TEACHERS.slice(3, 5).map((id) => share(id, 1, 12, 0))],
-    [7351, CHINESE_TEACHERS.slice(5, 7).map((id) => share(id, 1, 9, 9))],
+    // 23 marked by three markers (the third of the other school), 10 of 12, none of 5.
+    [7351, [share(206, 1, 8, 8), share(207, 1, 8, 8), share(216, 1, 7, 7)]],
+    [7352, [share(206, 1, 6, 6), share(217, 1, 6, 4)]],
+    [7353, [share(208, 1, 5, 0)]],
   ];
 
   // Nine school exams, one subject each, marked a little further each.
