@@ -6,6 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { ScreenErrorBoundary } from '@/pages/components/ScreenErrorBoundary';
 import { navigator } from '@/services/navigator';
 import { browserHistory } from '@/services/platform/browserHistory';
+import { ConfirmHost } from '@/services/platform/confirm';
 import type { RootStackParamList, RouteName } from '@/services/routeParams';
 import { initialRouteName, preloadScreens, routeTable } from './routes';
 
@@ -44,25 +45,29 @@ export function AppContainer() {
   const belowStatusBar = useMemo(() => ({ paddingTop: top }), [top]);
   const names = Object.keys(routeTable) as RouteName[];
   return (
-    <NavigationContainer
-      ref={navigationRef}
-      onReady={onReady}
-      onStateChange={browserHistory.sync}
-      linking={undefined}
-      documentTitle={{ enabled: false }}
-    >
-      <Stack.Navigator
-        initialRouteName={initialRouteName}
-        screenLayout={screenLayout}
-        screenOptions={({ route }) => ({
-          headerShown: false,
-          contentStyle: routeTable[route.name]?.underStatusBar ? undefined : belowStatusBar,
-        })}
+    <>
+      <NavigationContainer
+        ref={navigationRef}
+        onReady={onReady}
+        onStateChange={browserHistory.sync}
+        linking={undefined}
+        documentTitle={{ enabled: false }}
       >
-        {names.map((name) => (
-          <Stack.Screen key={name} name={name} getComponent={routeTable[name]!.screen} />
-        ))}
-      </Stack.Navigator>
-    </NavigationContainer>
+        <Stack.Navigator
+          initialRouteName={initialRouteName}
+          screenLayout={screenLayout}
+          screenOptions={({ route }) => ({
+            headerShown: false,
+            contentStyle: routeTable[route.name]?.underStatusBar ? undefined : belowStatusBar,
+          })}
+        >
+          {names.map((name) => (
+            <Stack.Screen key={name} name={name} getComponent={routeTable[name]!.screen} />
+          ))}
+        </Stack.Navigator>
+      </NavigationContainer>
+      {/* The in-app question of the web build; nothing on phones, which use the system alert. */}
+      <ConfirmHost />
+    </>
   );
 }
