@@ -49,8 +49,8 @@ describe('review list', () => {
     const { model } = build();
     const exam = model.reviewList(session(), 2, 10).result.find((row) => row.id === MATH_EXAM);
     const math = Object.values(exam?.stageGroup ?? {}).flat().find((entry) => entry?.id === MATH);
-    // 30 + 50 + 20 + 20 papers; 10 + 16 + 3 + 2 with their first marking in.
-    expect(math?.data?.[0]).toEqual({ zcount: 120, yyCount: 31 });
+    // 30 + 50 + 20 + 20 papers and 22 of the task-move markers; 10 + 16 + 3 + 2 and 4 with their first marking in.
+    expect(math?.data?.[0]).toEqual({ zcount: 142, yyCount: 35 });
   });
 });
 

@@ -126,9 +126,40 @@ function build(blockId: number, points: number, shares: Share[]): { assignments:
   return { assignments, papers };
 }
 
+/**
+ * Markers of 数学's first block (第13题) besides teacher1 and teacher2, for the task moves: 10, 5,
+ * 3 and 0 papers left. Their papers follow the block's own, first school.
+ */
+export const MATH_MOVERS = [
+  { id: 231, name: '冯老师', given: 12, marked: 2 },
+  { id: 232, name: '蒋老师', given: 5, marked: 0 },
+  { id: 233, name: '沈老师', given: 3, marked: 0 },
+  { id: 234, name: '魏老师', given: 2, marked: 2 },
+] as const;
+/** Papers of 第13题 in the marking seed; the movers' come after them. */
+const SINGLE_BLOCK_PAPERS = 30;
+
+function mathMovers(): { teachers: ReviewTeacher[]; assignments: Assignment[]; papers: PaperRecord[] } {
+  const teachers: ReviewTeacher[] = [];
+  const assignments: Assignment[] = [];
+  const papers: PaperRecord[] = [];
+  MATH_MOVERS.forEach((mover, i) => {
+    teachers.push({ id: mover.id, name: mover.name, phone: `1390000${mover.id}`, schoolId: FIRST_SCHOOL, lastSeenAgo: 60 * (i + 1), lastSeenAsText: false });
+    assignments.push({ blockId: SINGLE_BLOCK, teacherId: mover.id, schoolId: FIRST_SCHOOL, evaluation: 1, given: mover.given });
+    for (let k = 0; k < mover.given; k += 1) {
+      const id = SINGLE_BLOCK * 1000 + SINGLE_BLOCK_PAPERS + papers.length + 1;
+      const marks = k < mover.marked ? [{ evaluation: 1 as const, teacherId: mover.id, scores: [id % 5], time: SEED_TIME + papers.length * 60_000 }] : [];
+      papers.push({ id, blockId: SINGLE_BLOCK, schoolId: FIRST_SCHOOL, pictures: [`__fixture/pic/paper_${id}.png`], marks });
+    }
+  });
+  return { teachers, assignments, papers };
+}
+
 export function seedReview(): ReviewSeed {
   const teachers = CHINESE_TEACHERS.map(teacherOf);
   teachers.push({ id: OTHER_MARKER, name: '孙老师', phone: '13900000099', schoolId: SECOND_SCHOOL, lastSeenAgo: 5000, lastSeenAsText: false });
+  const movers = mathMovers();
+  teachers.push(...movers.teachers);
   const schoolOf = (id: number) => teachers.find((t) => t.id === id)?.schoolId ?? FIRST_SCHOOL;
   const share = (teacherId: number, evaluation: Evaluation, given: number, marked: number): Share => ({
     teacherId,
@@ -222,6 +253,8 @@ export function seedReview(): ReviewSeed {
     assignments.push(...built.assignments);
     papers.push(...built.papers);
   }
+  assignments.push(...movers.assignments);
+  papers.push(...movers.papers);
 
   return {
     work: { exams, subjects, blocks, assignments, papers },
