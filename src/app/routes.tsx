@@ -45,6 +45,7 @@ export const routeTable: Partial<Record<RouteName, RouteRow>> = {
   ReviewManage: { screen: lazyScreen(() => import('@/pages/review/ReviewManage').then(pick('ReviewManage'))) },
   MarkingProgressManage: { screen: lazyScreen(() => import('@/pages/review/MarkingProgressManage').then(pick('MarkingProgressManage'))) },
   ReviewTeacherManage: { screen: lazyScreen(() => import('@/pages/review/ReviewTeacherManage').then(pick('ReviewTeacherManage'))) },
+  MarkingQualityReview: { screen: lazyScreen(() => import('@/pages/review/quality/MarkingQualityReview').then(pick('MarkingQualityReview'))) },
   MarkingProgressAdd: { screen: lazyScreen(() => import('@/pages/review/taskMove/AddMarkingTask').then(pick('AddMarkingTask'))) },
   MarkingProgressReduce: { screen: lazyScreen(() => import('@/pages/review/taskMove/ReduceMarkingTask').then(pick('ReduceMarkingTask'))) },
   // routes:end

@@ -10,13 +10,15 @@ export type AnswerPictureProps = {
   /** The box the picture fills. */
   style: { width: number; height: number; marginVertical?: number };
   testID?: string;
+  /** How the picture fills its box; by default stretched to it. */
+  contentFit?: 'fill' | 'cover';
 };
 
 /**
  * One answer picture outside the scoring screen, filling its box. The https rule and the
  * `Authorization` header come from `pictureSource`; a picture that fails becomes a grey box.
  */
-export function AnswerPicture({ url, style, testID = 'answer-picture' }: AnswerPictureProps) {
+export function AnswerPicture({ url, style, testID = 'answer-picture', contentFit = 'fill' }: AnswerPictureProps) {
   const [failed, setFailed] = useState(false);
   if (failed) {
     return (
@@ -29,7 +31,7 @@ export function AnswerPicture({ url, style, testID = 'answer-picture' }: AnswerP
     <Image
       source={pictureSource(url)}
       style={style}
-      contentFit="fill"
+      contentFit={contentFit}
       priority="normal"
       onError={() => setFailed(true)}
       accessibilityLabel="答题图片"
