@@ -183,6 +183,10 @@ const instance = create({
   timeout: REQUEST_TIMEOUT_MS,
   maxContentLength: MAX_CONTENT_LENGTH,
   headers: { Accept: ACCEPT },
+  // The service knows the teacher by the token header, never by an XSRF cookie. Without this, a
+  // same-origin request in a browser first reads that cookie through the async cookie store,
+  // which holds every request back by a round trip to the browser process.
+  withXSRFToken: false,
 });
 // The request step does no waiting: run it in the call itself, not one promise turn later. A step
 // that throws still rejects the call, so the failure step answers it.

@@ -27,6 +27,7 @@ import { ScoringDialogs } from './parts/ScoringDialogs';
 import { BLUE } from './parts/scoringLook';
 import { StepColumn } from './parts/StepColumn';
 import { SubmitButton } from './parts/SubmitButton';
+import { createPictureWarmup } from './pictureWarmup';
 import { ScoringContext } from './ScoringContext';
 import { ScoringSession, type ScoringPorts, type ScoringRoute } from './ScoringSession';
 
@@ -53,6 +54,7 @@ export function appScoringPorts(): ScoringPorts {
       addListener: (name, listener) => events.addListener(name, listener),
     },
     goBack: () => navigator.goBack(),
+    pictures: createPictureWarmup(),
     log: (...values) => Log(...values),
   };
 }

@@ -6,6 +6,7 @@ import { messageOf } from '@/services/serviceText';
 import type { HistoryQuery, MarkAbnormalBody, MarkHistoryItem } from '@/services/wire/marking';
 import { randomUUID } from 'expo-crypto';
 import type { MarkingMessages } from '../markingMessages';
+import type { PictureWarmup } from './pictureWarmup';
 import { recordOf, recordsOf } from '../wireValues';
 import { usableSize } from './rules/imageLayout';
 import { applyKey, type KeypadKey } from './rules/keypad';
@@ -62,6 +63,8 @@ export type ScoringPorts = {
   };
   /** Leaves the screen (no task to mark). */
   goBack(): void;
+  /** Starts a paper's pictures loading as soon as the service names them. */
+  pictures?: PictureWarmup;
   /** A fresh mark guid; a random UUID unless a test hands its own. */
   guid?: () => string;
   /** Development diagnostics. */
@@ -280,6 +283,7 @@ export class ScoringSession {
     this.ports.timers.clearTimeout(this.rt.blockTimer);
     this.rt.cancelAll();
     this.rt.subscription?.remove();
+    this.ports.pictures?.warm([]);
     this.ports.orientation.lockPortrait();
     this.ports.orientation.setStatusBarHidden(false);
     this.ports.events.emit('markingIndexEmitter', {});
@@ -347,6 +351,7 @@ export class ScoringSession {
       const tasks = data && Array.isArray(data.tasks) ? data.tasks : [];
       const task = recordOf<Record<string, unknown>>(tasks[0]);
       if (task && !isBlankId(task.id)) {
+        this.warmPictures(task.blockImg);
         if (!(await this.whenPointsReady(gen)) || !this.rt.paper.isCurrent(ticket)) return;
         this.showNewPaper(task, Number(data?.sortIndex));
         return;
@@ -368,6 +373,11 @@ export class ScoringSession {
     this.rt.blockTimer = this.ports.timers.setTimeout(() => {
       runInAction(() => (this.nextBlockConfirmVisible = true));
     }, NEXT_STEP_MS);
+  }
+
+  /** The pictures start loading before the paper is drawn, not after its layout. */
+  private warmPictures(blockImg: unknown): void {
+    if (Array.isArray(blockImg)) this.ports.pictures?.warm(blockImg.map(String));
   }
 
   /** Fresh per-paper state shared by new and marked papers. */
@@ -428,6 +438,7 @@ export class ScoringSession {
       this.ports.messages.toast(messageOf(answer), 'error');
       return;
     }
+    this.warmPictures(data.blockImg);
     if (!(await this.whenPointsReady(gen)) || !this.rt.paper.isCurrent(ticket)) return;
     const read = readBackMarks(data.marks, sizes, this.newGuid);
     if (read.diagnostic) this.ports.log?.('marked paper', index, read.diagnostic);

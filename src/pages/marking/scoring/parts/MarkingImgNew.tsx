@@ -1,6 +1,6 @@
 import { Image } from 'expo-image';
 import { observer } from 'mobx-react';
-import { createRef, useState } from 'react';
+import { createRef, useEffect, useState } from 'react';
 import { ActivityIndicator, Dimensions, Image as LocalImage, Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import { ResumableZoom, type ResumableZoomRefType } from 'react-native-zoom-toolkit';
@@ -35,11 +35,22 @@ const ZOOM_STEP_MS = 400;
 /** A tap this soon after a press began on a mark or area control belongs to that control. */
 const INNER_PRESS_MS = 500;
 
-type AnswerImageProps = { url: string; box: ImageBox; report: (url: string, status: 0 | 1 | 2) => void };
+type AnswerImageProps = {
+  url: string;
+  box: ImageBox;
+  report: (url: string, status: 0 | 1 | 2) => void;
+  /** The early fetch of this picture has failed already: asking again would send a second request. */
+  failedEarly?: boolean;
+};
 
 /** One answer picture; a failed one becomes a grey box drawn here, so no outside service is asked. */
-function AnswerImage({ url, box, report }: AnswerImageProps) {
-  const [failed, setFailed] = useState(false);
+function AnswerImage({ url, box, report, failedEarly = false }: AnswerImageProps) {
+  const [failed, setFailed] = useState(failedEarly);
+  useEffect(() => {
+    if (failedEarly) report(url, 2);
+    // Told once, for the failure this view started with.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
   const frame = { width: box.width, height: box.height };
   if (failed) {
     const size = placeholderSize(box.width, box.height);
@@ -57,6 +68,8 @@ function AnswerImage({ url, box, report }: AnswerImageProps) {
       contentFit="contain"
       cachePolicy="none"
       priority="high"
+      // On screen from the start: a lazy picture waits for a layout pass before it is even asked for.
+      loading="eager"
       onLoadStart={() => report(url, 0)}
       onLoad={() => report(url, 1)}
       onError={() => {
@@ -69,7 +82,48 @@ function AnswerImage({ url, box, report }: AnswerImageProps) {
   );
 }
 
-type PagerState = { loaded: boolean };
+/** The spinner over the pictures until the first of them has loaded (or failed). */
+const PicturesSpinner = observer(function PicturesSpinner({ session }: { session: ScoringSession }) {
+  if (session.imgListLoad.some((entry) => entry.status === 1)) return null;
+  return <ActivityIndicator style={styles.spinner} size="large" color={BLUE} />;
+});
+
+/**
+ * Progress figures, the records link and the paper's name and id. Drawn on its own, so counting a
+ * submitted paper redraws these texts, not the pictures.
+ */
+const PagerHeader = observer(function PagerHeader({ session, paper }: { session: ScoringSession; paper: TaskInfo }) {
+  const [historyGate] = useState(() => createThrottle(HISTORY_PRESS_MS));
+  const progress = session.TaskProgress.progress;
+  const cur = progress?.curIndex ?? 1;
+  const reviewed = progress?.reviewed ?? 0;
+  const total = Number(session.TaskProgress.policy) === 0 && Number(session.ParamData?.taskType) === 1 ? '--' : (progress?.total ?? 0);
+  return (
+    <View style={styles.header}>
+      <View style={styles.headerLeft}>
+        <Text style={styles.figures} testID="pager-figures">{`${String(cur)}/${String(reviewed)}/${String(total)}`}</Text>
+        {!session.isReviewEntry ? (
+          <Pressable
+            onPress={() => {
+              if (historyGate.pass()) session.historyAction();
+            }}
+            style={styles.historyLink}
+            hitSlop={{ top: 8, bottom: 8, left: 6, right: 6 }}
+            accessibilityRole="button"
+            testID="history-link"
+          >
+            <Text style={styles.historyText}>阅卷记录</Text>
+            <Icon type="AntDesign" name="caretdown" size={10} color={BLUE} />
+          </Pressable>
+        ) : null}
+      </View>
+      <View style={styles.headerRight}>
+        {paper.name ? <Text style={styles.name}>{paper.name}</Text> : null}
+        {session.showId ? <Text style={styles.paperId} numberOfLines={2}>{`试卷ID:${String(paper.paperId ?? '')}`}</Text> : null}
+      </View>
+    </View>
+  );
+});
 
 /** The pager's taps, on the logic thread: one tap places a mark, two zoom a step. */
 function pagerTaps(tap: (x: number, y: number) => void, doubleTap: (x: number, y: number) => void) {
@@ -97,24 +151,18 @@ function pagerTaps(tap: (x: number, y: number) => void, doubleTap: (x: number, y
  * progress header, the arrows, the marks and the point areas. The screen makes a new pager for
  * every paper, so each starts with its spinner, its kept zoom and its boxes at their places.
  */
-class MarkingImgNewBase extends BasePage<MarkingImgNewProps, PagerState> {
+class MarkingImgNewBase extends BasePage<MarkingImgNewProps> {
   // Read once: a paper keeps its layout until the next paper.
   private readonly window = Dimensions.get('window');
   private readonly portrait = this.props.session.orient;
   private readonly area = imageArea(this.window, this.props.insets, this.portrait);
   private readonly zoomRef = createRef<ResumableZoomRefType>();
   private readonly resetGate = createThrottle(ZOOM_RESET_MS);
-  private readonly historyGate = createThrottle(HISTORY_PRESS_MS);
   private readonly previousGate = createThrottle(ARROW_PRESS_MS);
   private readonly nextGate = createThrottle(ARROW_PRESS_MS);
   private readonly doubleTapGate = createThrottle(ZOOM_STEP_MS);
   private innerPressAt = 0;
   private placed = false;
-
-  constructor(props: MarkingImgNewProps) {
-    super(props);
-    this.state = { loaded: false };
-  }
 
   private get keptZoom(): number {
     return this.props.session.imgsInitZoom.find((e) => e.index === 0)?.zoom ?? 1;
@@ -125,7 +173,6 @@ class MarkingImgNewBase extends BasePage<MarkingImgNewProps, PagerState> {
   }
 
   private report = (url: string, status: 0 | 1 | 2): void => {
-    if (status !== 0 && !this.state.loaded) this.setState({ loaded: true });
     this.props.session.imgLoadAction(url, status);
   };
 
@@ -239,39 +286,6 @@ class MarkingImgNewBase extends BasePage<MarkingImgNewProps, PagerState> {
     (x, y) => this.onDoubleTap(x, y),
   );
 
-  private header(paper: TaskInfo) {
-    const { session } = this.props;
-    const progress = session.TaskProgress.progress;
-    const cur = progress?.curIndex ?? 1;
-    const reviewed = progress?.reviewed ?? 0;
-    const total = Number(session.TaskProgress.policy) === 0 && Number(session.ParamData?.taskType) === 1 ? '--' : (progress?.total ?? 0);
-    return (
-      <View style={styles.header}>
-        <View style={styles.headerLeft}>
-          <Text style={styles.figures} testID="pager-figures">{`${String(cur)}/${String(reviewed)}/${String(total)}`}</Text>
-          {!session.isReviewEntry ? (
-            <Pressable
-              onPress={() => {
-                if (this.historyGate.pass()) session.historyAction();
-              }}
-              style={styles.historyLink}
-              hitSlop={{ top: 8, bottom: 8, left: 6, right: 6 }}
-              accessibilityRole="button"
-              testID="history-link"
-            >
-              <Text style={styles.historyText}>阅卷记录</Text>
-              <Icon type="AntDesign" name="caretdown" size={10} color={BLUE} />
-            </Pressable>
-          ) : null}
-        </View>
-        <View style={styles.headerRight}>
-          {paper.name ? <Text style={styles.name}>{paper.name}</Text> : null}
-          {session.showId ? <Text style={styles.paperId} numberOfLines={2}>{`试卷ID:${String(paper.paperId ?? '')}`}</Text> : null}
-        </View>
-      </View>
-    );
-  }
-
   private images(paper: TaskInfo) {
     const { session } = this.props;
     const layout = this.layout(paper);
@@ -299,7 +313,7 @@ class MarkingImgNewBase extends BasePage<MarkingImgNewProps, PagerState> {
                 const natural = usableSize(paper.sizes[k]);
                 return (
                   <View key={`${k}-${url}`} style={[styles.image, { left: box.left, top: box.top, width: box.width, height: box.height }]}>
-                    <AnswerImage url={url} box={box} report={this.report} />
+                    <AnswerImage url={url} box={box} report={this.report} failedEarly={session.ports.pictures?.failed(url)} />
                     <MarkLayer
                       marks={session.markList}
                       index={k}
@@ -379,7 +393,7 @@ class MarkingImgNewBase extends BasePage<MarkingImgNewProps, PagerState> {
     if (!paper) return null;
     return (
       <View style={styles.pager} testID="marking-img">
-        {this.header(paper)}
+        <PagerHeader session={session} paper={paper} />
         {'historyScores' in paper ? <Text style={styles.history}>{String(paper.historyScores ?? '')}</Text> : null}
         {paper.blockImg.length === 0 ? (
           <View style={styles.noImages}>
@@ -389,7 +403,7 @@ class MarkingImgNewBase extends BasePage<MarkingImgNewProps, PagerState> {
         ) : (
           <View style={styles.body}>
             {this.images(paper)}
-            {!this.state.loaded ? <ActivityIndicator style={styles.spinner} size="large" color={BLUE} /> : null}
+            <PicturesSpinner session={session} />
           </View>
         )}
         {session.showMoreBtn ? this.arrows() : null}

@@ -1,4 +1,5 @@
 import { observer } from 'mobx-react-lite';
+import { memo } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { usePressThrottle } from '@/pages/components/throttle';
@@ -9,7 +10,8 @@ import { ORANGE, RED, STEP_COLUMN_WIDTH } from './scoringLook';
 
 type StepKeyProps = { value: number; label: string; badge: string; current: boolean };
 
-function StepKey({ value, label, badge, current }: StepKeyProps) {
+// Picking a step moves the highlight: only the two keys whose look changes are redrawn.
+const StepKey = memo(function StepKey({ value, label, badge, current }: StepKeyProps) {
   const session = useScoring();
   const onPress = usePressThrottle(() => session.pickStep(value));
   return (
@@ -18,7 +20,7 @@ function StepKey({ value, label, badge, current }: StepKeyProps) {
       {badge !== '' ? <Text style={styles.badge}>{badge}</Text> : null}
     </Pressable>
   );
-}
+});
 
 /** The column of score steps at the right edge; nothing while no point is selected. */
 export const StepColumn = observer(function StepColumn() {
