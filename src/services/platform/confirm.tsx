@@ -1,3 +1,4 @@
+// Same extension as the web variant: the bundler tries each extension's platform file before the next extension.
 import { Alert } from 'react-native';
 
 import type { ConfirmAdapter } from './confirm.types';
