@@ -1,15 +1,20 @@
+/** How far the early load of a picture has come. */
+export type WarmState = 'loading' | 'ready' | 'failed';
+
 /**
  * Starts a paper's pictures loading the moment their addresses arrive, ahead of the pager's
  * render. Native image views here load without a shared cache (`cachePolicy` "none"), so a
- * second fetch would buy nothing: this one does nothing.
+ * second fetch would buy nothing: this one warms nothing and every view loads its own picture.
  */
 export type PictureWarmup = {
   /** The pictures of the paper about to show; the ones of the paper before are let go. */
   warm(urls: readonly string[]): void;
-  /** True when the warm fetch of `url` has already failed, so a view need not ask again. */
-  failed(url: string): boolean;
+  /** Undefined for a picture not warmed here: its view loads it itself. */
+  state(url: string): WarmState | undefined;
+  /** Settles once the picture is decoded (true) or has failed (false); undefined as for `state`. */
+  settled(url: string): Promise<boolean> | undefined;
 };
 
 export function createPictureWarmup(): PictureWarmup {
-  return { warm() {}, failed: () => false };
+  return { warm() {}, state: () => undefined, settled: () => undefined };
 }

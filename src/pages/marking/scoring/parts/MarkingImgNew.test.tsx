@@ -6,6 +6,7 @@ import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-han
 import { renderWithProviders } from '../../../../../test/renderWithProviders';
 import { MarkingDetailsNew, type MarkingDetailsNewProps } from '../MarkingDetailsNew';
 import { flush, historyAnswer, makeScoringPorts, MARKING_ROUTE, ok, paperAnswer } from '../scoringTestDoubles';
+import type { PictureWarmup, WarmState } from '../pictureWarmup';
 import type { ScoringRoute } from '../ScoringSession';
 
 const ONE = [{ pointId: 21, name: '1', score: 10, orgScore: 10 }];
@@ -21,6 +22,9 @@ type Options = Parameters<typeof makeScoringPorts>[0] & {
   window?: { width: number; height: number };
   insets?: { top: number; bottom: number; left: number; right: number };
   paper?: (n: number) => ReturnType<typeof ok>;
+  pictures?: PictureWarmup;
+  /** Requests held before the screen opens. */
+  hold?: Parameters<ReturnType<typeof makeScoringPorts>['net']['hold']>[0][];
 };
 
 async function renderScreen(options: Options = {}) {
@@ -29,6 +33,8 @@ async function renderScreen(options: Options = {}) {
   const env = makeScoringPorts(options);
   let n = 0;
   env.ports.guid = () => `g${(n += 1)}`;
+  env.ports.pictures = options.pictures;
+  for (const key of options.hold ?? []) env.net.hold(key);
   if (options.points) env.net.answer('getPoints', () => ok(options.points));
   env.net.answer('pointScorePos', () => ok(options.areas ?? []));
   if (options.paper) {
@@ -226,5 +232,78 @@ describe('several-point score boxes', () => {
     await tapImage(100, 100);
     expect(labels()).toEqual([]);
     expect(env.net.of('pointScorePos')).toHaveLength(1);
+  });
+});
+
+/** Pictures loading ahead, settled by the test; `failAtOnce` ones have failed before any view draws. */
+function fakeWarmup(failAtOnce: string[] = []) {
+  const warmed: string[][] = [];
+  const states = new Map<string, WarmState>();
+  const settled = new Map<string, Promise<boolean>>();
+  const settlers = new Map<string, (ok: boolean) => void>();
+  const pictures: PictureWarmup = {
+    warm(urls) {
+      warmed.push([...urls]);
+      for (const url of urls) {
+        states.set(url, failAtOnce.includes(url) ? 'failed' : 'loading');
+        settled.set(url, new Promise((resolve) => settlers.set(url, (ok) => {
+          states.set(url, ok ? 'ready' : 'failed');
+          resolve(ok);
+        })));
+      }
+    },
+    state: (url) => states.get(url),
+    settled: (url) => settled.get(url),
+  };
+  const settle = async (url: string, ok: boolean) => {
+    settlers.get(url)?.(ok);
+    await act(flush);
+  };
+  return { pictures, warmed, settle };
+}
+
+describe('pictures loading ahead of the pager', () => {
+  it('starts a paper\'s pictures when its answer arrives, before its points are in and it is drawn', async () => {
+    const warm = fakeWarmup();
+    const env = await renderScreen({ pictures: warm.pictures, hold: ['getPoints'] });
+    expect(warm.warmed).toEqual([['/pic/1.png']]);
+    expect(screen.queryByTestId('marking-img')).toBeNull();
+    env.net.release('getPoints', ok(ONE));
+    await act(flush);
+    expect(screen.getByTestId('marking-img')).toBeTruthy();
+  });
+
+  it.each([
+    ['decoded', true, 'answer-image'],
+    ['failed', false, 'image-load-err'],
+  ] as const)('draws the picture view only once the early load has %s', async (_n, decoded, shown) => {
+    const warm = fakeWarmup();
+    await renderScreen({ pictures: warm.pictures });
+    expect(screen.getByTestId('marking-img')).toBeTruthy();
+    expect(screen.queryByTestId('answer-image')).toBeNull();
+    expect(screen.queryByTestId('image-load-err')).toBeNull();
+    await warm.settle('/pic/1.png', decoded);
+    expect(screen.getByTestId(shown)).toBeTruthy();
+  });
+
+  it('a picture that failed before the pager drew is the grey box at once, and the submit is refused for it', async () => {
+    const warm = fakeWarmup(['/pic/1.png']);
+    await renderScreen({ pictures: warm.pictures, points: ONE });
+    expect(screen.getByTestId('image-load-err')).toBeTruthy();
+    expect(screen.queryByTestId('answer-image')).toBeNull();
+    await press('step-10');
+    await wait(200);
+    await press('submit-button');
+    expect(screen.getByText('试卷图片加载失败,不能提交打分！！请按左右箭头切换重新加载或点击暂不打分。')).toBeTruthy();
+  });
+
+  it('warms a marked paper\'s pictures too, and lets them go when the screen goes', async () => {
+    const warm = fakeWarmup();
+    const env = await renderScreen({ pictures: warm.pictures, reviewed: 3 });
+    env.net.answer('getHistoryWeb', () => historyAnswer(2));
+    await press('arrow-previous');
+    expect(warm.warmed).toEqual([['/pic/4.png'], ['/pic/h2.png']]);
+    env.view.unmount();
+    expect(warm.warmed.at(-1)).toEqual([]);
   });
 });

@@ -13,6 +13,7 @@ import { pictureSource } from '@/services/pictures';
 import { imageArea, layoutImages, placeholderSize, usableSize, type ImageBox, type Insets, type StackLayout } from '../rules/imageLayout';
 import { adjustPositionToFit, areaBoxRect, drawnOn, drawnPosition, getImageIndexAtPoint, mapTap, onControl, scoreMarkRect, type AreaRect, type ZoomState } from '../rules/markGeometry';
 import { SCORE_MARK } from '../rules/scoreMarks';
+import type { PictureWarmup } from '../pictureWarmup';
 import type { ScoringSession } from '../ScoringSession';
 import type { TaskInfo } from '../types';
 import { MarkLayer } from './MarkLayer';
@@ -39,16 +40,35 @@ type AnswerImageProps = {
   url: string;
   box: ImageBox;
   report: (url: string, status: 0 | 1 | 2) => void;
-  /** The early fetch of this picture has failed already: asking again would send a second request. */
-  failedEarly?: boolean;
+  /** The paper's pictures loading ahead of their views. */
+  warmup?: PictureWarmup;
 };
 
-/** One answer picture; a failed one becomes a grey box drawn here, so no outside service is asked. */
-function AnswerImage({ url, box, report, failedEarly = false }: AnswerImageProps) {
-  const [failed, setFailed] = useState(failedEarly);
+/**
+ * One answer picture; a failed one becomes a grey box drawn here, so no outside service is asked.
+ * A picture loading ahead is taken once decoded (or shown failed): one request either way, and
+ * nothing left to decode when it is drawn.
+ */
+function AnswerImage({ url, box, report, warmup }: AnswerImageProps) {
+  const [early] = useState(() => warmup?.state(url));
+  const [failed, setFailed] = useState(early === 'failed');
+  const [shown, setShown] = useState(early !== 'loading');
   useEffect(() => {
-    if (failedEarly) report(url, 2);
-    // Told once, for the failure this view started with.
+    if (early === 'failed') report(url, 2);
+    if (early !== 'loading') return undefined;
+    let live = true;
+    void warmup?.settled(url)?.then((ok) => {
+      if (!live) return;
+      if (ok) setShown(true);
+      else {
+        setFailed(true);
+        report(url, 2);
+      }
+    });
+    return () => {
+      live = false;
+    };
+    // The state this view started with decides; a view lives for one paper.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
   const frame = { width: box.width, height: box.height };
@@ -61,6 +81,7 @@ function AnswerImage({ url, box, report, failedEarly = false }: AnswerImageProps
       </View>
     );
   }
+  if (!shown) return <View style={frame} />;
   return (
     <Image
       source={pictureSource(url)}
@@ -313,7 +334,7 @@ class MarkingImgNewBase extends BasePage<MarkingImgNewProps> {
                 const natural = usableSize(paper.sizes[k]);
                 return (
                   <View key={`${k}-${url}`} style={[styles.image, { left: box.left, top: box.top, width: box.width, height: box.height }]}>
-                    <AnswerImage url={url} box={box} report={this.report} failedEarly={session.ports.pictures?.failed(url)} />
+                    <AnswerImage url={url} box={box} report={this.report} warmup={session.ports.pictures} />
                     <MarkLayer
                       marks={session.markList}
                       index={k}
