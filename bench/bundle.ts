@@ -189,19 +189,44 @@ function top(totals: Map<string, number>, total: number, count: number, texts?: 
     });
 }
 
-/** Per-owner bytes of the given scripts of the source-mapped build, largest first. */
-export async function largestModules(mapsDir: string, scripts: readonly string[], count: number): Promise<LargestModules> {
-  const byStem = new Map<string, string>();
+/**
+ * The source-mapped twin of each script. Names alone can be shared (the entry and a lazy folder
+ * module are both "index-<hash>.js"), so among scripts of one name the one nearest in size to
+ * the measured script is its twin; the maps build only adds a trailing comment.
+ */
+function twins(mapsDir: string, measured?: ReadonlyMap<string, JsFile>): (script: string) => string | undefined {
+  const byStem = new Map<string, { file: string; raw: number }[]>();
   for (const file of walk(mapsDir)) {
-    if (file.endsWith('.js')) byStem.set(stem(`/${path.relative(mapsDir, file).split(path.sep).join('/')}`), file);
+    if (!file.endsWith('.js')) continue;
+    const key = stem(`/${path.relative(mapsDir, file).split(path.sep).join('/')}`);
+    const row = byStem.get(key) ?? [];
+    if (row.length === 0) byStem.set(key, row);
+    row.push({ file, raw: statSync(file).size });
   }
+  return (script) => {
+    const row = byStem.get(stem(script)) ?? [];
+    if (row.length <= 1) return row[0]?.file;
+    const raw = measured?.get(script)?.raw;
+    if (raw === undefined) throw new Error(`${row.length} scripts named like ${script} in ${mapsDir}; pass the measured scripts to tell them apart`);
+    return row.reduce((a, b) => (Math.abs(b.raw - raw) < Math.abs(a.raw - raw) ? b : a)).file;
+  };
+}
+
+/** Per-owner bytes of the given scripts of the source-mapped build, largest first. */
+export async function largestModules(
+  mapsDir: string,
+  scripts: readonly string[],
+  count: number,
+  measured?: ReadonlyMap<string, JsFile>,
+): Promise<LargestModules> {
+  const twinOf = twins(mapsDir, measured);
   const packages = new Map<string, number>();
   const packageTexts = new Map<string, string[]>();
   const appFiles = new Map<string, number>();
   const perScript: LargestModules['perScript'] = [];
   let total = 0;
   for (const script of scripts) {
-    const file = byStem.get(stem(script));
+    const file = twinOf(script);
     if (!file) throw new Error(`no source-mapped twin of ${script} in ${mapsDir}`);
     const code = readFileSync(file, 'utf8');
     const map = JSON.parse(readFileSync(`${file}.map`, 'utf8')) as unknown;

@@ -269,13 +269,13 @@ async function bundle(results: Results, loads: Loads | undefined): Promise<void>
     results.bundle.largest = { unavailable: 'source-map-js is not installed' };
     results.bundle.startPackages = results.bundle.largest;
   } else {
-    const all = await largestModules(DIRS.maps, startScripts, Number.POSITIVE_INFINITY);
+    const all = await largestModules(DIRS.maps, startScripts, Number.POSITIVE_INFINITY, app);
     results.bundle.startPackages = { total: all.total, packages: all.packages };
     // The scripts of both first screens; without start-up figures, those the page loads by itself.
     const scripts = [...new Set(firstScreens.flatMap((s) => before[s]?.scripts ?? []))];
     const of = scripts.length > 0 ? scripts : pageScripts(DIRS.app);
     const what = scripts.length > 0 ? 'JS before the first screens' : 'JS the page loads by itself';
-    results.bundle.largest = { of: `${what} (${of.length} scripts)`, ...(await largestModules(DIRS.maps, of, 20)) };
+    results.bundle.largest = { of: `${what} (${of.length} scripts)`, ...(await largestModules(DIRS.maps, of, 20, app)) };
     // The twin build must be the same code, or the sources changed between the two builds.
     const measured = of.reduce((n, s) => n + (app.get(s)?.raw ?? 0), 0);
     const drift = Math.abs(results.bundle.largest.total - measured);
