@@ -150,6 +150,8 @@ export function TaskMoveBody({ kind, params: initial }: TaskMoveBodyProps) {
         color="#2096FE"
         onPress={() => toggleCheckbox(item)}
         accessibilityLabel={`选择${textOf(item.name)}`}
+        // The browser build reads the state from here.
+        aria-checked={item.isSelect}
         testID="move-teacher-check"
       />
       <View style={styles.rowText}>
