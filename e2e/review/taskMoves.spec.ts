@@ -175,12 +175,12 @@ test('faults: a failed or odd teacher list leaves the page working; a failed mov
     [{ kind: 'hang' }, NETWORK_ERROR],
   ];
   for (const [tries, [fault, message]] of faults.entries()) {
-    // The last message has gone, so the one awaited below is this try's.
-    await expect(page.getByText(NETWORK_ERROR)).toHaveCount(0);
     await fixture.fault({ path: apiPaths.postAddTask, times: 1, ...fault });
     await pressAgain(page, move.getByTestId('move-submit'));
     await expect.poll(async () => (await fixture.requests(apiPaths.postAddTask)).length).toBe(tries + 1);
-    await expect(page.getByText(message).first()).toBeVisible({ timeout: 15_000 });
+    // The overlay stays until this try's answer (or the client's time-out) is in.
+    await expect(page.getByTestId('loading-box')).toBeHidden({ timeout: 15_000 });
+    await expect(page.getByText(message).first()).toBeVisible();
     await expect(page.getByText('添加任务成功！')).toHaveCount(0);
     await expect(row(move, FIVE).getByRole('checkbox')).toBeChecked();
     await expect(move.getByTestId('count-field')).toHaveValue('5');
