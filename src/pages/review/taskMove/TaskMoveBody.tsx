@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { FlatList, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { Checkbox } from '@/pages/components/kit';
 import { ListEmpty } from '@/pages/components/ListEmpty';
@@ -145,15 +145,19 @@ export function TaskMoveBody({ kind, params: initial }: TaskMoveBodyProps) {
   const current = loaded?.current;
   const renderItem = ({ item }: { item: Candidate }) => (
     <View style={styles.row} testID="move-teacher">
-      <Checkbox.Android
-        status={item.isSelect ? 'checked' : 'unchecked'}
-        color="#2096FE"
+      {/* The kit's box is drawn 36 wide; the press target around it reaches 44. */}
+      <Pressable
+        style={styles.check}
         onPress={() => toggleCheckbox(item)}
-        accessibilityLabel={`选择${textOf(item.name)}`}
-        // The browser build reads the state from here.
+        accessibilityRole="checkbox"
         aria-checked={item.isSelect}
+        accessibilityLabel={`选择${textOf(item.name)}`}
         testID="move-teacher-check"
-      />
+      >
+        <View pointerEvents="none" importantForAccessibility="no-hide-descendants" aria-hidden>
+          <Checkbox.Android status={item.isSelect ? 'checked' : 'unchecked'} color="#2096FE" />
+        </View>
+      </Pressable>
       <View style={styles.rowText}>
         <Text style={styles.rowName} numberOfLines={1}>
           {textOf(item.name)}
@@ -241,6 +245,7 @@ const styles = StyleSheet.create({
     paddingVertical: 4,
     paddingRight: 12,
   },
+  check: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   rowText: { flex: 1, marginLeft: 4 },
   rowName: { fontSize: 15, color: '#333333' },
   rowSchool: { fontSize: 12, color: '#999999', marginTop: 2 },
