@@ -11,10 +11,8 @@ export type PictureWarmup = {
   warm(urls: readonly string[]): void;
   /** Undefined for a picture not warmed here: its view loads it itself. */
   state(url: string): WarmState | undefined;
-  /** Settles once the picture is decoded (true) or has failed (false); undefined as for `state`. */
-  settled(url: string): Promise<boolean> | undefined;
 };
 
 export function createPictureWarmup(): PictureWarmup {
-  return { warm() {}, state: () => undefined, settled: () => undefined };
+  return { warm() {}, state: () => undefined };
 }

@@ -3,14 +3,13 @@ import type { PictureWarmup, WarmState } from './pictureWarmup';
 
 export type { PictureWarmup, WarmState };
 
-type Entry = { img: HTMLImageElement; state: WarmState; settled: Promise<boolean> };
+type Entry = { img: HTMLImageElement; state: WarmState };
 
 /**
- * In the browser a picture fetched once is reused by every image element of the page that asks
- * for the same address while the first one is held, and one decoded ahead is drawn without
- * decoding again. So a paper's pictures are fetched and decoded as soon as their addresses are
- * known, and its views take them once decoded: no render, layout or decode on the main thread's
- * path to the first frame.
+ * In the browser a picture asked for again while a first request for it is in flight or held is
+ * not fetched twice: every image element of the page shares that request. So a paper's pictures
+ * are asked for (and decoded off the main thread) the moment their addresses arrive, while the
+ * pager is still being drawn, rather than after its render and layout.
  */
 export function createPictureWarmup(): PictureWarmup {
   let entries = new Map<string, Entry>();
@@ -18,26 +17,15 @@ export function createPictureWarmup(): PictureWarmup {
   const start = (uri: string): Entry => {
     const img = new Image();
     img.decoding = 'async';
-    const entry: Entry = { img, state: 'loading', settled: Promise.resolve(true) };
-    entry.settled = new Promise<boolean>((resolve) => {
-      img.addEventListener('error', () => {
-        entry.state = 'failed';
-        resolve(false);
-      });
-      img.src = uri;
-      img.decode().then(
-        () => {
-          entry.state = 'ready';
-          resolve(true);
-        },
-        () => {
-          // No size means nothing arrived (the decode is refused before the error event);
-          // a picture that loaded yet would not decode here still goes to its view.
-          if (entry.state === 'loading') entry.state = img.naturalWidth > 0 ? 'ready' : 'failed';
-          resolve(entry.state === 'ready');
-        },
-      );
+    const entry: Entry = { img, state: 'loading' };
+    img.addEventListener('error', () => {
+      entry.state = 'failed';
     });
+    img.addEventListener('load', () => {
+      entry.state = 'ready';
+    });
+    img.src = uri;
+    img.decode().catch(() => {});
     return entry;
   };
 
@@ -53,6 +41,5 @@ export function createPictureWarmup(): PictureWarmup {
       entries = next;
     },
     state: (url) => entries.get(url)?.state,
-    settled: (url) => entries.get(url)?.settled,
   };
 }

@@ -235,31 +235,18 @@ describe('several-point score boxes', () => {
   });
 });
 
-/** Pictures loading ahead, settled by the test; `failAtOnce` ones have failed before any view draws. */
+/** Pictures loading ahead; `failAtOnce` ones have failed before any view draws. */
 function fakeWarmup(failAtOnce: string[] = []) {
   const warmed: string[][] = [];
   const states = new Map<string, WarmState>();
-  const settled = new Map<string, Promise<boolean>>();
-  const settlers = new Map<string, (ok: boolean) => void>();
   const pictures: PictureWarmup = {
     warm(urls) {
       warmed.push([...urls]);
-      for (const url of urls) {
-        states.set(url, failAtOnce.includes(url) ? 'failed' : 'loading');
-        settled.set(url, new Promise((resolve) => settlers.set(url, (ok) => {
-          states.set(url, ok ? 'ready' : 'failed');
-          resolve(ok);
-        })));
-      }
+      for (const url of urls) states.set(url, failAtOnce.includes(url) ? 'failed' : 'loading');
     },
     state: (url) => states.get(url),
-    settled: (url) => settled.get(url),
   };
-  const settle = async (url: string, ok: boolean) => {
-    settlers.get(url)?.(ok);
-    await act(flush);
-  };
-  return { pictures, warmed, settle };
+  return { pictures, warmed };
 }
 
 describe('pictures loading ahead of the pager', () => {
@@ -273,17 +260,11 @@ describe('pictures loading ahead of the pager', () => {
     expect(screen.getByTestId('marking-img')).toBeTruthy();
   });
 
-  it.each([
-    ['decoded', true, 'answer-image'],
-    ['failed', false, 'image-load-err'],
-  ] as const)('draws the picture view only once the early load has %s', async (_n, decoded, shown) => {
+  it('a picture still loading ahead is drawn at once: its view shares that request', async () => {
     const warm = fakeWarmup();
     await renderScreen({ pictures: warm.pictures });
-    expect(screen.getByTestId('marking-img')).toBeTruthy();
-    expect(screen.queryByTestId('answer-image')).toBeNull();
+    expect(screen.getByTestId('answer-image')).toBeTruthy();
     expect(screen.queryByTestId('image-load-err')).toBeNull();
-    await warm.settle('/pic/1.png', decoded);
-    expect(screen.getByTestId(shown)).toBeTruthy();
   });
 
   it('a picture that failed before the pager drew is the grey box at once, and the submit is refused for it', async () => {

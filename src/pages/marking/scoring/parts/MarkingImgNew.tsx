@@ -46,29 +46,15 @@ type AnswerImageProps = {
 
 /**
  * One answer picture; a failed one becomes a grey box drawn here, so no outside service is asked.
- * A picture loading ahead is taken once decoded (or shown failed): one request either way, and
- * nothing left to decode when it is drawn.
+ * Its request is the one started ahead for the paper, shared while in flight; one that has failed
+ * already is the grey box at once rather than a second request.
  */
 function AnswerImage({ url, box, report, warmup }: AnswerImageProps) {
-  const [early] = useState(() => warmup?.state(url));
-  const [failed, setFailed] = useState(early === 'failed');
-  const [shown, setShown] = useState(early !== 'loading');
+  const [failedEarly] = useState(() => warmup?.state(url) === 'failed');
+  const [failed, setFailed] = useState(failedEarly);
   useEffect(() => {
-    if (early === 'failed') report(url, 2);
-    if (early !== 'loading') return undefined;
-    let live = true;
-    void warmup?.settled(url)?.then((ok) => {
-      if (!live) return;
-      if (ok) setShown(true);
-      else {
-        setFailed(true);
-        report(url, 2);
-      }
-    });
-    return () => {
-      live = false;
-    };
-    // The state this view started with decides; a view lives for one paper.
+    if (failedEarly) report(url, 2);
+    // Told once, for the failure this view started with; a view lives for one paper.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
   const frame = { width: box.width, height: box.height };
@@ -81,7 +67,6 @@ function AnswerImage({ url, box, report, warmup }: AnswerImageProps) {
       </View>
     );
   }
-  if (!shown) return <View style={frame} />;
   return (
     <Image
       source={pictureSource(url)}
