@@ -2,6 +2,7 @@
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 const { keyCacheByAppConfig } = require('./scripts/metro-cache-key');
+const { withSplitStartScript } = require('./scripts/metro-start-scripts');
 
 const config = getDefaultConfig(__dirname);
 
@@ -17,5 +18,8 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   }
   return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
 };
+
+// The page's start script in parts that the browser parses side by side.
+withSplitStartScript(config);
 
 module.exports = keyCacheByAppConfig(config, __dirname);
