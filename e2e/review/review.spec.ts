@@ -106,7 +106,8 @@ test('teacher progress: 25 teachers over three requests, filters on "搜索", ta
   await shot(page, 'teachers');
   const list = teachers.getByTestId('teacher-list');
   await scrollList(list, 'end');
-  await expect.poll(async () => (await bodies(fixture, apiPaths.getTeacherProcess)).length).toBe(2);
+  // On a quick service the list may report its end again before page 2's rows are laid out.
+  await expect.poll(async () => (await bodies(fixture, apiPaths.getTeacherProcess)).length).toBeGreaterThanOrEqual(2);
   await scrollList(list, 'end');
   await expect(teachers.getByText('已经到底')).toBeVisible();
   expect((await bodies(fixture, apiPaths.getTeacherProcess)).map((b) => b.pageIndex)).toEqual([1, 2, 3]);
