@@ -197,6 +197,26 @@ describe('filters', () => {
     expect(list.mock.calls.at(-1)?.[0]).toMatchObject({ teacherId: '', paperId: '', stuInfo: '' });
   });
 
+  test.each([
+    ['schools', () => schools.mockResolvedValueOnce(failed('学校列表暂不可用')), '学校列表暂不可用'],
+    ['schools', () => schools.mockResolvedValueOnce(failed('')), '网络错误,请检查网络后重试'],
+    ['teachers', () => reviewers.mockResolvedValueOnce(failed('教师列表暂不可用')), '教师列表暂不可用'],
+  ])('failed %s options say why and offer nothing; the dialog stays usable', async (which, fault, message) => {
+    renderPage();
+    await settle();
+    fault();
+    fireEvent.press(screen.getByTestId('quality-filter-button'));
+    await settle();
+    if (which === 'teachers') fireEvent.press(within(screen.getByTestId('quality-filter-school')).getByText('二中'));
+    await settle();
+    expect(GlobalErrorToast).toHaveBeenCalledWith(message);
+    const field = which === 'schools' ? 'quality-filter-school' : 'quality-filter-teacher';
+    expect(within(screen.getByTestId(field)).queryAllByText(/中|老师/)).toHaveLength(0);
+    fireEvent.press(screen.getByTestId('quality-filter-ok'));
+    await settle();
+    expect(list.mock.calls.at(-1)?.[0]).toMatchObject({ pageIndex: 1, teacherId: '' });
+  });
+
   test('"取消" applies nothing; a tab tap clears the values for the next list', async () => {
     renderPage();
     await settle();

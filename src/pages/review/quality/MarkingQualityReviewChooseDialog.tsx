@@ -6,7 +6,8 @@ import { DialogFrame } from '@/pages/components/DialogFrame';
 import { Button } from '@/pages/components/kit';
 import { latestOnly } from '@/pages/components/requestGuards';
 import { isOk } from '@/services/http';
-import { recordRows, textOf } from '@/services/serviceText';
+import { messageOf, recordRows, textOf } from '@/services/serviceText';
+import { GlobalErrorToast } from '@/services/toast';
 import type { Id } from '@/services/wire/shape';
 import { getQualitySchools, getReviewers } from '../reviewApi';
 import { chooseDialogSize } from './qualityRules';
@@ -99,13 +100,22 @@ export class MarkingQualityReviewChooseDialog extends Component<MarkingQualityRe
 
   private async loadSchools(target: { examId: string; subjectId: string; blockId: string }): Promise<void> {
     const answer = await this.schoolLoads.run(() => getQualitySchools(target.examId, target.subjectId, target.blockId));
-    if (answer === undefined || this.unmounted || !isOk(answer)) return;
+    if (answer === undefined || this.unmounted) return;
+    // Without a word the empty list would read as a block without schools.
+    if (!isOk(answer)) {
+      GlobalErrorToast(messageOf(answer));
+      return;
+    }
     this.setState({ schools: schoolChoices(answer.data) });
   }
 
   private async loadTeachers(target: { examId: string; subjectId: string; blockId: string }, schoolId: string): Promise<void> {
     const answer = await this.teacherLoads.run(() => getReviewers(target.examId, target.subjectId, target.blockId, schoolId));
-    if (answer === undefined || this.unmounted || !isOk(answer)) return;
+    if (answer === undefined || this.unmounted) return;
+    if (!isOk(answer)) {
+      GlobalErrorToast(messageOf(answer));
+      return;
+    }
     this.setState({ teachers: teacherChoices(answer.data) });
   }
 
