@@ -86,25 +86,35 @@ function pickMappings(mappings, lineLists, lead) {
 
 const range = (from, to) => Array.from({ length: to - from }, (_, k) => from + k);
 
-/** Line ranges of the parts: cut only before a module's line, never in the runtime's lines. */
+/**
+ * Line ranges of the parts, none larger than the target unless one module is (react-dom's is a
+ * single line): such a module gets a part of its own, so the other parts stay small and all of
+ * them finish about together. Cuts only before a module's line, never in the runtime's lines.
+ */
 function cutLines(lines, { partBytes, maxParts }) {
-  const total = lines.reduce((n, line) => n + line.length + 1, 0);
-  const count = Math.min(maxParts, Math.ceil(total / partBytes));
-  if (count < 2) return null;
-  const target = total / count;
-  const ranges = [];
-  let from = 0;
-  let size = 0;
+  // A module's code starts with its `__d(` line and may go on over more lines.
+  const modules = [];
   lines.forEach((line, index) => {
-    if (index > from && size >= target && ranges.length < count - 1 && line.startsWith('__d(')) {
-      ranges.push([from, index]);
-      from = index;
-      size = 0;
-    }
-    size += line.length + 1;
+    const bytes = line.length + 1;
+    if (line.startsWith('__d(') || modules.length === 0) modules.push({ from: index, bytes });
+    else modules[modules.length - 1].bytes += bytes;
   });
-  ranges.push([from, lines.length]);
-  return ranges.length < 2 ? null : ranges;
+  const total = modules.reduce((n, m) => n + m.bytes, 0);
+  if (total <= partBytes) return null;
+  for (let target = Math.max(partBytes, total / maxParts); ; target *= 1.1) {
+    const starts = [0];
+    let size = 0;
+    modules.forEach((m, k) => {
+      if (k > 0 && size > 0 && size + m.bytes > target && lines[m.from].startsWith('__d(')) {
+        starts.push(m.from);
+        size = 0;
+      }
+      size += m.bytes;
+    });
+    if (starts.length <= maxParts) {
+      return starts.length < 2 ? null : starts.map((from, k) => [from, starts[k + 1] ?? lines.length]);
+    }
+  }
 }
 
 const hash = (text) => createHash('md5').update(text).digest('hex');

@@ -121,6 +121,16 @@ describe('start script in parts', () => {
     expect(splitStartScript(input, options)).toEqual(input);
   });
 
+  it('gives a module larger than a part a part of its own, also when its code goes over several lines', () => {
+    const small = (id: number) => `__d(function(g,r,i,a,m,_e,d){var s${id}=${'1'.repeat(60)}},${id},[]);`;
+    const huge = ['__d(function(g,r,i,a,m,_e,d){', `"use strict";var big="${'x'.repeat(3000)}"`, '},50,[]);'];
+    const code = [small(1), small(2), ...huge, small(3), small(4), '__r(0);'].join('\n');
+    const out = splitStartScript([js(RUNTIME, 'x', {}), js(ENTRY, code, { requires: [RUNTIME] })], { partBytes: 200, maxParts: 8 });
+    const parts = out.filter((a) => /index-p\d/.test(a.filename)).map((a) => a.source.split('\n').slice(1).join('\n'));
+    expect(parts).toContain(huge.join('\n'));
+    expect(parts.join('\n')).toBe(code);
+  });
+
   it('cuts without a map too', () => {
     const withoutMap = exportFixture(50).filter((a) => a.type !== 'map');
     const out = splitStartScript(withoutMap, { partBytes: 1000, maxParts: 3 });
