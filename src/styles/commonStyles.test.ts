@@ -213,4 +213,19 @@ describe('layout entries', () => {
   it('the shared table is the built table', () => {
     expect(buildCommonStyles(ios).text_gray_15).toEqual({ fontSize: 14, color: '#B2B2B2' });
   });
+
+  it('compiles an entry on its first use and hands out that same style every time after', () => {
+    jest.isolateModules(() => {
+      const { StyleSheet } = jest.requireActual<typeof import('react-native')>('react-native');
+      const create = jest.spyOn(StyleSheet, 'create');
+      const { commonStyles: fresh } = jest.requireActual<typeof import('./commonStyles')>('./commonStyles');
+      expect(create).not.toHaveBeenCalled();
+      const first = fresh.text_blue_14;
+      expect(create).toHaveBeenCalledTimes(1);
+      expect(fresh.text_blue_14).toBe(first);
+      expect(StyleSheet.flatten(first)).toEqual({ fontSize: 14, color: table.text_blue_14!.color });
+      expect(create).toHaveBeenCalledTimes(1);
+      create.mockRestore();
+    });
+  });
 });

@@ -1,5 +1,6 @@
-import { StyleSheet, type TextStyle, type ViewStyle } from 'react-native';
+import type { TextStyle, ViewStyle } from 'react-native';
 
+import { compileOnUse } from './compileOnUse';
 import { ScreenMetrics, type ScreenMetricsTable } from './metrics';
 
 /**
@@ -281,4 +282,4 @@ export function buildCommonStyles(metrics: ScreenMetricsTable) {
   };
 }
 
-export const commonStyles = StyleSheet.create(buildCommonStyles(ScreenMetrics));
+export const commonStyles = compileOnUse(buildCommonStyles(ScreenMetrics));

@@ -1,5 +1,6 @@
-import { StyleSheet, type ViewStyle } from 'react-native';
+import type { TextStyle, ViewStyle } from 'react-native';
 
+import { compileOnUse } from './compileOnUse';
 import { ScreenMetrics } from './metrics';
 
 export const palette = {
@@ -56,16 +57,17 @@ export function buildSpacingStyles(): Record<SpacingKey, ViewStyle> {
   return styles as Record<SpacingKey, ViewStyle>;
 }
 
-const headings = StyleSheet.create({
+const headings = {
   h1: { fontSize: 24, fontWeight: 'bold' },
   h2: { fontSize: 22, fontWeight: 'bold' },
   h3: { fontSize: 20, fontWeight: 'bold' },
   h4: { fontSize: 18, fontWeight: 'bold' },
   h5: { fontSize: 17, fontWeight: 'bold' },
   h6: { fontSize: 16, fontWeight: 'bold' },
-});
+} satisfies Record<string, TextStyle>;
 
-const styles = StyleSheet.create({
+// Compiled entry by entry on use: nothing draws with most of them.
+const styles = compileOnUse({
   primaryBackground: { backgroundColor: palette.primary },
   secondaryBackground: { backgroundColor: palette.secondaryBackground },
   primaryText: { color: palette.primaryFont, fontSize: 14 },
