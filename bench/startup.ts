@@ -29,7 +29,7 @@ export type LoadResult = {
   firstRender: number | null;
   domContentLoaded: number | null;
   via: string;
-  /** Script files the page asked for before it was ready, as seen by page.on('response'). */
+  /** Script files the page asked for before it was ready, as seen by page.on('response'), by address. */
   scripts: { url: string; status: number; bytes: number }[];
   resources: ResourceTiming[];
   pageErrors: string[];
@@ -113,7 +113,11 @@ export async function coldLoad(browser: Browser, options: LoadOptions): Promise<
       firstRender: timings.firstRender,
       domContentLoaded: timings.domContentLoaded,
       via: timings.ready.via,
-      scripts: scripts.filter((s) => startedBeforeReady.has(s.url)).map(({ url, status, bytes }) => ({ url, status, bytes })),
+      // In address order: scripts fetched side by side answer in any order, the set is what counts.
+      scripts: scripts
+        .filter((s) => startedBeforeReady.has(s.url))
+        .map(({ url, status, bytes }) => ({ url, status, bytes }))
+        .sort((a, b) => (a.url < b.url ? -1 : a.url > b.url ? 1 : 0)),
       resources: timings.resources,
       pageErrors,
     };
