@@ -1,0 +1,3 @@
+// The route table's lazy entry: Home is also drawn inside another screen, and a module that is
+// both imported lazily and directly would be loaded with the app's first script.
+export { Home } from './Home';
