@@ -53,7 +53,9 @@ test('"回评" lists the papers: three pages to "已经到底", the grid, and th
 
   await fixture.clearRequests();
   await list.getByTestId('order-finalScore asc').click();
-  await expect.poll(async () => (await fixture.requests(HISTORIES)).map((r) => [r.query.p, r.query.order])).toEqual([['1', 'finalScore asc']]);
+  // Page 1 in the new order; a grid too short to fill the window may go on to page 2 by itself.
+  await expect.poll(async () => (await fixture.requests(HISTORIES)).map((r) => [r.query.p, r.query.order])[0]).toEqual(['1', 'finalScore asc']);
+  expect((await fixture.requests(HISTORIES)).every((r) => r.query.order === 'finalScore asc')).toBe(true);
   await list.getByTestId('remark-card').first().click();
   // The scoring screen opens the first paper of that order.
   await expect
@@ -63,7 +65,8 @@ test('"回评" lists the papers: three pages to "已经到底", the grid, and th
   await fixture.clearRequests();
   await page.goBack();
   await expect(list.getByText('回评检查')).toBeVisible();
-  await expect.poll(async () => (await fixture.requests(HISTORIES)).map((r) => [r.query.p, r.query.order])).toEqual([['1', 'finalScore asc']]);
+  await expect.poll(async () => (await fixture.requests(HISTORIES)).map((r) => [r.query.p, r.query.order])[0]).toEqual(['1', 'finalScore asc']);
+  expect((await fixture.requests(HISTORIES)).every((r) => r.query.order === 'finalScore asc')).toBe(true);
   void REMARK_SUBJECT;
 });
 
