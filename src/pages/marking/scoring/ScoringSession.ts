@@ -6,7 +6,7 @@ import { messageOf } from '@/services/serviceText';
 import type { HistoryQuery, MarkAbnormalBody, MarkHistoryItem } from '@/services/wire/marking';
 import { randomUUID } from 'expo-crypto';
 import type { MarkingMessages } from '../markingMessages';
-import type { PictureWarmup } from './pictureWarmup';
+import type { PictureWarmup } from './pictureWarmup.types';
 import { recordOf, recordsOf } from '../wireValues';
 import { usableSize } from './rules/imageLayout';
 import { applyKey, type KeypadKey } from './rules/keypad';

@@ -1,18 +1,10 @@
-/** How far the early load of a picture has come. */
-export type WarmState = 'loading' | 'ready' | 'failed';
+import type { PictureWarmup } from './pictureWarmup.types';
 
 /**
  * Starts a paper's pictures loading the moment their addresses arrive, ahead of the pager's
  * render. Native image views here load without a shared cache (`cachePolicy` "none"), so a
  * second fetch would buy nothing: this one warms nothing and every view loads its own picture.
  */
-export type PictureWarmup = {
-  /** The pictures of the paper about to show; the ones of the paper before are let go. */
-  warm(urls: readonly string[]): void;
-  /** Undefined for a picture not warmed here: its view loads it itself. */
-  state(url: string): WarmState | undefined;
-};
-
 export function createPictureWarmup(): PictureWarmup {
   return { warm() {}, state: () => undefined };
 }

@@ -1,7 +1,5 @@
 import { pictureSource } from '@/services/pictures';
-import type { PictureWarmup, WarmState } from './pictureWarmup';
-
-export type { PictureWarmup, WarmState };
+import type { PictureWarmup, WarmState } from './pictureWarmup.types';
 
 type Entry = { img: HTMLImageElement; state: WarmState };
 

@@ -6,7 +6,7 @@ import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-han
 import { renderWithProviders } from '../../../../../test/renderWithProviders';
 import { MarkingDetailsNew, type MarkingDetailsNewProps } from '../MarkingDetailsNew';
 import { flush, historyAnswer, makeScoringPorts, MARKING_ROUTE, ok, paperAnswer } from '../scoringTestDoubles';
-import type { PictureWarmup, WarmState } from '../pictureWarmup';
+import type { PictureWarmup, WarmState } from '../pictureWarmup.types';
 import type { ScoringRoute } from '../ScoringSession';
 
 const ONE = [{ pointId: 21, name: '1', score: 10, orgScore: 10 }];

@@ -13,7 +13,7 @@ import { pictureSource } from '@/services/pictures';
 import { imageArea, layoutImages, placeholderSize, usableSize, type ImageBox, type Insets, type StackLayout } from '../rules/imageLayout';
 import { adjustPositionToFit, areaBoxRect, drawnOn, drawnPosition, getImageIndexAtPoint, mapTap, onControl, scoreMarkRect, type AreaRect, type ZoomState } from '../rules/markGeometry';
 import { SCORE_MARK } from '../rules/scoreMarks';
-import type { PictureWarmup } from '../pictureWarmup';
+import type { PictureWarmup } from '../pictureWarmup.types';
 import type { ScoringSession } from '../ScoringSession';
 import type { TaskInfo } from '../types';
 import { MarkLayer } from './MarkLayer';
