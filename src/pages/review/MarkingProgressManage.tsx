@@ -1,6 +1,6 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, Text, TouchableOpacity, useWindowDimensions, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { BasePage } from '@/pages/components/BasePage';
 import { ListEmpty } from '@/pages/components/ListEmpty';
@@ -24,7 +24,8 @@ import { ReviewGuard } from './ReviewGuard';
 import { isPublished } from './StageEnum';
 import { SubjectListDialog } from './SubjectListDialog';
 import { SubjectNavigationBar } from './SubjectNavigationBar';
-import { TAB_WIDTH, tabOffset } from './tabOffset';
+import { BlockTabs } from './BlockTabs';
+import { tabOffset } from './tabOffset';
 
 export type MarkingProgressManageProps = Partial<NativeStackScreenProps<RootStackParamList, 'MarkingProgressManage'>>;
 
@@ -242,26 +243,7 @@ function ProgressBody({ params, onCall }: BodyProps) {
         </View>
       ) : (
         <>
-          <ScrollView ref={tabStrip} horizontal showsHorizontalScrollIndicator={false} style={styles.tabs} testID="block-tabs">
-            {blockList.map((block, index) => {
-              const current = block.id === selection.blockId;
-              return (
-                <TouchableOpacity
-                  key={`${textOf(block.id)}-${index}`}
-                  style={styles.tab}
-                  onPress={() => select(index, blocksRef.current)}
-                  accessibilityRole="tab"
-                  aria-selected={current}
-                  testID={`block-tab-${index}`}
-                >
-                  <Text style={[styles.tabText, current && styles.tabTextCurrent]} numberOfLines={1}>
-                    {textOf(block.blockName)}
-                  </Text>
-                  {current ? <View style={styles.tabBar} /> : null}
-                </TouchableOpacity>
-              );
-            })}
-          </ScrollView>
+          <BlockTabs blocks={blockList} currentId={selection.blockId} onTab={(index) => select(index, blocksRef.current)} stripRef={tabStrip} />
           <View style={styles.pager}>
             <MyPager count={blockList.length} index={selection.currPage} onPageSelected={onPageSelected} renderPage={renderPage} />
           </View>
@@ -289,11 +271,6 @@ export class MarkingProgressManage extends BasePage<MarkingProgressManageProps> 
 const styles = StyleSheet.create({
   container: { flex: 1, backgroundColor: '#f5f5f5' },
   empty: { alignItems: 'center', justifyContent: 'center' },
-  tabs: { height: 40, maxHeight: 40, flexGrow: 0, backgroundColor: '#ffffff' },
-  tab: { width: TAB_WIDTH, height: 40, alignItems: 'center', justifyContent: 'center' },
-  tabText: { fontSize: 14, color: '#999999' },
-  tabTextCurrent: { color: '#2096FE', fontWeight: 'bold' },
-  tabBar: { position: 'absolute', bottom: 0, left: 20, right: 20, height: 4, backgroundColor: '#2096FE' },
   pager: { flex: 1 },
   page: { paddingBottom: 20 },
   summary: { backgroundColor: '#ffffff', marginHorizontal: 10, marginTop: 15, borderRadius: 8, paddingVertical: 15, flexDirection: 'row', alignItems: 'center' },

@@ -1,6 +1,6 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, Text, TouchableOpacity, useWindowDimensions, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { BasePage } from '@/pages/components/BasePage';
 import { Icon } from '@/pages/components/Icon';
@@ -22,7 +22,8 @@ import { getBackRivewe, getBlocks } from '../reviewApi';
 import { ReviewGuard } from '../ReviewGuard';
 import { SubjectListDialog } from '../SubjectListDialog';
 import { SubjectNavigationBar } from '../SubjectNavigationBar';
-import { TAB_WIDTH, tabOffset } from '../tabOffset';
+import { BlockTabs } from '../BlockTabs';
+import { tabOffset } from '../tabOffset';
 import { MarkingQualityReviewChooseDialog } from './MarkingQualityReviewChooseDialog';
 import { NO_FILTERS, paperKey, sendBackOff, type QualityFilters } from './qualityRules';
 import { QualityTab, type QualityTabHandle } from './QualityTab';
@@ -204,26 +205,7 @@ function QualityBody({ params, onBack }: BodyProps) {
         </View>
       ) : (
         <>
-          <ScrollView ref={tabStrip} horizontal showsHorizontalScrollIndicator={false} style={styles.tabs} testID="block-tabs">
-            {blockList.map((block, index) => {
-              const current = block.id === selection.blockId;
-              return (
-                <TouchableOpacity
-                  key={`${textOf(block.id)}-${index}`}
-                  style={styles.tab}
-                  onPress={() => onTab(index)}
-                  accessibilityRole="tab"
-                  aria-selected={current}
-                  testID={`block-tab-${index}`}
-                >
-                  <Text style={[styles.tabText, current && styles.tabTextCurrent]} numberOfLines={1}>
-                    {textOf(block.blockName)}
-                  </Text>
-                  {current ? <View style={styles.tabBar} /> : null}
-                </TouchableOpacity>
-              );
-            })}
-          </ScrollView>
+          <BlockTabs blocks={blockList} currentId={selection.blockId} onTab={onTab} stripRef={tabStrip} />
           <View style={styles.lists}>
             {blockList.map((block, index) => {
               const key = tabKey(generation, block.id);
@@ -286,11 +268,6 @@ export class MarkingQualityReview extends BasePage<MarkingQualityReviewProps> {
 const styles = StyleSheet.create({
   container: { flex: 1, backgroundColor: '#f5f5f5' },
   empty: { alignItems: 'center', justifyContent: 'center' },
-  tabs: { height: 40, maxHeight: 40, flexGrow: 0, backgroundColor: '#ffffff' },
-  tab: { width: TAB_WIDTH, height: 40, alignItems: 'center', justifyContent: 'center' },
-  tabText: { fontSize: 14, color: '#999999' },
-  tabTextCurrent: { color: '#2096FE', fontWeight: 'bold' },
-  tabBar: { position: 'absolute', bottom: 0, left: 20, right: 20, height: 4, backgroundColor: '#2096FE' },
   lists: { flex: 1 },
   filterText: { color: '#ffffff', fontSize: 11, marginTop: 1 },
 });
