@@ -1,4 +1,5 @@
 import { NETWORK_ERROR_TEXT } from './envelope';
+import type { Id } from './wire/shape';
 
 /**
  * What the service sends is drawn only through these helpers: a field may come as a record, a
@@ -21,6 +22,11 @@ export function textOf(value: unknown): string {
   if (typeof value === 'string') return value;
   if (typeof value === 'number' && Number.isFinite(value)) return String(value);
   return '';
+}
+
+/** An id as the service sent it, number or text, to send back unchanged; anything else is ''. */
+export function idOf(value: unknown): Id {
+  return typeof value === 'number' || typeof value === 'string' ? value : '';
 }
 
 /** The `errmsg` of an answer when it is a non-blank text, else the network-error text. */

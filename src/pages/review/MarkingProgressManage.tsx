@@ -11,7 +11,7 @@ import { GlobalErrorToast, GlobalToast } from '@/services/toast';
 import { isOk } from '@/services/http';
 import { navigator } from '@/services/navigator';
 import type { RootStackParamList, TaskMoveParams } from '@/services/routeParams';
-import { messageOf, recordRows, textOf } from '@/services/serviceText';
+import { idOf, messageOf, recordRows, textOf } from '@/services/serviceText';
 import type { ProgressBlock, ReviewerRow, StageEntry } from '@/services/wire/review';
 import type { Id } from '@/services/wire/shape';
 import { policyText, reviewTypeText } from './blockTexts';
@@ -33,7 +33,6 @@ export const NOTHING_TO_REDUCE = '当前教师无可分解的任务';
 
 type Selection = { currPage: number; blockId: Id | '' };
 
-const idOf = (value: unknown): Id | '' => (typeof value === 'number' || typeof value === 'string' ? value : '');
 
 /** The status lines of a block: review type, policy, reviewer count, and its score points. */
 export function statusView(block: ProgressBlock, reviewerInfo: readonly ReviewerRow[]) {

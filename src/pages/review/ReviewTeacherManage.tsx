@@ -15,7 +15,7 @@ import { ViewUtils } from '@/pages/components/ViewUtils';
 import { readableColumn } from '@/pages/components/wideWindow';
 import { isOk } from '@/services/http';
 import type { RootStackParamList } from '@/services/routeParams';
-import { messageOf, recordRows } from '@/services/serviceText';
+import { idOf, messageOf, recordRows } from '@/services/serviceText';
 import { GlobalErrorToast } from '@/services/toast';
 import type { TeacherProgressRow as TeacherRow, TeacherTaskRow as TaskRow } from '@/services/wire/review';
 import type { Id } from '@/services/wire/shape';
@@ -30,7 +30,6 @@ type TeachersAnswer = { reviewers?: TeacherRow[] | null };
 /** A card's open state and tasks, kept with its row object: a page-1 load brings new rows, all closed. */
 type CardState = { expand: boolean; stageList: TaskRow[] };
 
-const idOf = (value: unknown): Id => (typeof value === 'number' || typeof value === 'string' ? value : '');
 const Separator = () => <ListSeparator />;
 
 function TeacherProgressBody({ examId, subjectId }: { examId: Id; subjectId: Id }) {

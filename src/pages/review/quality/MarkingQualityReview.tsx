@@ -13,7 +13,7 @@ import { events } from '@/services/events';
 import { isOk } from '@/services/http';
 import { confirm } from '@/services/platform/confirm';
 import type { RootStackParamList } from '@/services/routeParams';
-import { messageOf, recordRows, textOf } from '@/services/serviceText';
+import { idOf, messageOf, recordRows, textOf } from '@/services/serviceText';
 import { GlobalErrorToast } from '@/services/toast';
 import type { QualityPaper as QualityPaperRow } from '@/services/wire/quality';
 import type { ProgressBlock, StageEntry } from '@/services/wire/review';
@@ -23,9 +23,10 @@ import { ReviewGuard } from '../ReviewGuard';
 import { SubjectListDialog } from '../SubjectListDialog';
 import { SubjectNavigationBar } from '../SubjectNavigationBar';
 import { BlockTabs } from '../BlockTabs';
+import { isPublished } from '../StageEnum';
 import { tabOffset } from '../tabOffset';
 import { MarkingQualityReviewChooseDialog } from './MarkingQualityReviewChooseDialog';
-import { NO_FILTERS, paperKey, sendBackOff, type QualityFilters } from './qualityRules';
+import { NO_FILTERS, paperKey, type QualityFilters } from './qualityRules';
 import { QualityTab, type QualityTabHandle } from './QualityTab';
 
 export type MarkingQualityReviewProps = Partial<NativeStackScreenProps<RootStackParamList, 'MarkingQualityReview'>>;
@@ -35,7 +36,6 @@ export const SEND_BACK_QUESTION = { title: '提示', message: '确定要打回�
 type Selection = { currPage: number; blockId: Id | '' };
 type Viewer = { isShowImage: boolean; currShowImgIndex: number; zoomImages: string[] };
 
-const idOf = (value: unknown): Id | '' => (typeof value === 'number' || typeof value === 'string' ? value : '');
 /** A cached list belongs to one block of one subject showing: a subject switch starts a new generation. */
 const tabKey = (generation: number, blockId: unknown) => `${generation}:${textOf(blockId)}`;
 
@@ -172,7 +172,8 @@ function QualityBody({ params, onBack }: BodyProps) {
   }, []);
   const handleZoomPicture = useCallback((shown?: boolean) => setViewer((old) => ({ ...old, isShowImage: shown === true })), []);
 
-  const off = sendBackOff(stage);
+  // A published subject never gets a send-back.
+  const off = isPublished(stage);
   const ConfigBackRiver = useCallback(
     (row: QualityPaperRow, blockId: Id) => {
       if (off) return;

@@ -1,4 +1,4 @@
-import { chooseDialogSize, extractWH, sendBackOff } from './qualityRules';
+import { chooseDialogSize, extractWH } from './qualityRules';
 
 describe('extractWH', () => {
   test.each([
@@ -11,17 +11,6 @@ describe('extractWH', () => {
   ])('%s', (_name, address, windowWidth, box) => {
     expect(extractWH(address, windowWidth)).toEqual(box);
   });
-});
-
-test.each([
-  [5, true],
-  ['5', true],
-  [' 5 ', true],
-  [4, false],
-  ['', false],
-  [undefined, false],
-])('stage %j turns the send-back off: %s', (stage, off) => {
-  expect(sendBackOff(stage)).toBe(off);
 });
 
 test.each([

@@ -1,5 +1,4 @@
 import { textOf } from '@/services/serviceText';
-import { isPublished } from '../StageEnum';
 
 /** Inner margin of a row: a picture is the window width less this. */
 export const PICTURE_INSET = 30;
@@ -24,9 +23,6 @@ export function extractWH(address: string, windowWidth: number): { width: number
 export type QualityFilters = { paperId: string; stuInfo: string; teacherId: string; schoolId: string };
 
 export const NO_FILTERS: QualityFilters = { paperId: '', stuInfo: '', teacherId: '', schoolId: '' };
-
-/** The send-back is off once the subject's scores are published (5, as a number or digit text). */
-export const sendBackOff = (stage: unknown): boolean => isPublished(stage);
 
 /** A row's key and send-back id: its `paperId` as text. */
 export const paperKey = (paperId: unknown): string => textOf(paperId);

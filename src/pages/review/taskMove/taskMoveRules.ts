@@ -1,8 +1,7 @@
 import type { TaskMoveParams } from '@/services/routeParams';
-import { textOf } from '@/services/serviceText';
+import { idOf, textOf } from '@/services/serviceText';
 import type { ReviewerRow } from '@/services/wire/review';
 import type { TaskMoveBody } from '@/services/wire/taskMoves';
-import type { Id } from '@/services/wire/shape';
 
 /**
  * The rules of the two task-move pages: who is offered, what the count becomes when the choice
@@ -138,7 +137,6 @@ export function submitRefusal(kind: MoveKind, candidates: readonly Candidate[], 
   return count > limit ? tooLargeSplit(limit) : null;
 }
 
-const idOf = (value: unknown): Id => (typeof value === 'number' || typeof value === 'string' ? value : '');
 
 /** The move's body: the route's ids, first marking, the count as typed, the chosen rows as delivered. */
 export function moveBody(kind: MoveKind, params: TaskMoveParams, num: string, current: ReviewerRow | undefined, candidates: readonly Candidate[]): TaskMoveBody {
