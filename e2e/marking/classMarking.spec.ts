@@ -90,7 +90,8 @@ test('地理: publishing both classes leaves no class-split row on its index', a
 test('"查看成绩": the first class, search, another class, recount, an answer sheet, and a refused class', async ({ page, fixture }) => {
   await subjectRow(page, '化学').getByText('查看成绩').click();
   const screen = page.getByTestId('students-scoreing');
-  await expect(screen.getByText('2024年1月高一第一次月考-学生成绩')).toBeVisible();
+  // A phone window cuts the title in its middle.
+  await expect(screen.getByText(/^2024年1月高一(第一|…)次月考-学生成绩$/)).toBeVisible();
   await expect(screen.getByText('张伟')).toBeVisible();
   await expect(screen.getByTestId('student-row')).toHaveCount(7);
   await shot(page, 'students');

@@ -4,6 +4,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import Toast from 'react-native-toast-message';
 
 import { imageTable } from '@/images';
+import { keepNetErrorPicture } from '@/pages/account/startup/NetError';
 import { appToastConfig } from '@/pages/components/toastLook';
 import { appRestart } from '@/services/platform/appRestart';
 import { buildConfig } from '@/services/platform/nativeModules';
@@ -18,6 +19,7 @@ import { Loading } from './Loading';
 /** Steps that run once after the first screen is in place. */
 export function onFirstShow(): void {
   appRestart.markStarted();
+  keepNetErrorPicture();
   globalThis.Images = imageTable;
   const flavors = buildConfig.getFlavors();
   if (flavors.FLAVOR_market !== undefined) globalThis.APP_FLAVOR_MARKET = flavors.FLAVOR_market;

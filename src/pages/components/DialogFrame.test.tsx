@@ -39,6 +39,16 @@ describe('dialogs', () => {
     );
     expect(screen.UNSAFE_queryAllByType(Toast)).toHaveLength(0);
   });
+
+  test('a dialog that never shows a toast draws no toast host of its own', () => {
+    render(
+      <DialogFrame visible title="隐私政策和用户协议" toasts={false}>
+        <Text>内容</Text>
+      </DialogFrame>,
+    );
+    expect(screen.getByText('内容')).toBeTruthy();
+    expect(screen.UNSAFE_queryAllByType(Toast)).toHaveLength(0);
+  });
 });
 
 describe('toast looks', () => {

@@ -15,6 +15,8 @@ const ignoreBack = () => {};
 export type DialogModalProps = Omit<ModalProps, 'children'> & {
   /** The dialog's accessible name: its title, or what it is about when it shows none. */
   title: string;
+  /** False for a dialog that never shows a toast: it draws no toast host of its own. */
+  toasts?: boolean;
   children?: ReactNode;
 };
 
@@ -25,7 +27,7 @@ export type DialogModalProps = Omit<ModalProps, 'children'> & {
  * `onRequestClose`). In a browser the dialog itself takes the focus when it opens, so no control
  * inside it shows a focus ring before the user acts.
  */
-export function DialogModal({ title, visible, onRequestClose, children, ...modal }: DialogModalProps) {
+export function DialogModal({ title, visible, onRequestClose, toasts = true, children, ...modal }: DialogModalProps) {
   const close = useRef(onRequestClose);
   useEffect(() => {
     close.current = onRequestClose;
@@ -47,7 +49,7 @@ export function DialogModal({ title, visible, onRequestClose, children, ...modal
     <Modal {...modal} visible={visible} onRequestClose={onRequestClose} aria-label={title} tabIndex={-1}>
       {children}
       {/* Goes as soon as the dialog closes, also while a closing animation keeps the modal drawn. */}
-      {visible ? <Toast config={appToastConfig} /> : null}
+      {visible && toasts ? <Toast config={appToastConfig} /> : null}
     </Modal>
   );
 }
@@ -64,13 +66,15 @@ export type DialogFrameProps = {
   dim?: number;
   /** Size and inner spacing of the white box; in a wide window it is kept to the readable width. */
   boxStyle?: StyleProp<ViewStyle>;
+  /** False for a dialog that never shows a toast (see `DialogModal`). */
+  toasts?: boolean;
   children: ReactNode;
 };
 
 /** A fading modal: a dimmed backdrop with a white, rounded box in its centre. */
-export function DialogFrame({ visible, title, onRequestClose = ignoreBack, testID, dim = DIALOG_DIM, boxStyle, children }: DialogFrameProps) {
+export function DialogFrame({ visible, title, onRequestClose = ignoreBack, testID, dim = DIALOG_DIM, boxStyle, toasts, children }: DialogFrameProps) {
   return (
-    <DialogModal title={title} transparent visible={visible} animationType="fade" onRequestClose={onRequestClose} statusBarTranslucent>
+    <DialogModal title={title} transparent visible={visible} animationType="fade" onRequestClose={onRequestClose} toasts={toasts} statusBarTranslucent>
       <View style={[styles.backdrop, { backgroundColor: `rgba(0,0,0,${dim})` }]} testID={testID}>
         <View style={[styles.box, boxStyle, styles.readable]}>{children}</View>
       </View>

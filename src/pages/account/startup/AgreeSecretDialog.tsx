@@ -111,11 +111,15 @@ export class AgreeSecretDialog extends Component<AgreeSecretDialogProps, State> 
   }
 }
 
-/** The dialog's frame, as wide as the window less 80 also after the window turns or is resized. */
+/**
+ * The dialog's frame, as wide as the window less 80 also after the window turns or is resized.
+ * It shows no messages, so it draws no toast host of its own, which would only add to the first
+ * screen's drawing.
+ */
 function ConsentFrame({ visible, children }: { visible: boolean; children: ReactNode }) {
   const { width } = useWindowDimensions();
   return (
-    <DialogFrame visible={visible} title="隐私政策和用户协议" testID="agree-secret-dialog" boxStyle={[styles.box, { width: width - 80 }]}>
+    <DialogFrame visible={visible} title="隐私政策和用户协议" testID="agree-secret-dialog" toasts={false} boxStyle={[styles.box, { width: width - 80 }]}>
       {children}
     </DialogFrame>
   );

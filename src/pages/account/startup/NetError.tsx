@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef } from 'react';
-import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { Image, StyleSheet, Text, TouchableOpacity, View, type ImageSourcePropType } from 'react-native';
 
 import { pictures } from '@/images';
 import { NavigationBar } from '@/pages/components/NavigationBar';
@@ -13,8 +13,17 @@ import { addNetworkListener, fetchNetworkState, type NetworkState } from '@/serv
 
 const CHECK_NETWORK = '请检查网络连接';
 
-// This page shows when the network is gone: its picture is fetched ahead, while there is one.
-const noWifiPicture = keepForOffline(pictures.pic_no_wifi);
+let noWifiPicture: (() => ImageSourcePropType) | undefined;
+
+/**
+ * This page shows when the network is gone, so its picture is fetched ahead while there is one.
+ * The app starts that once its first screen is up (a module runs only when first used, which for
+ * this page is too late).
+ */
+export function keepNetErrorPicture(): () => ImageSourcePropType {
+  noWifiPicture ??= keepForOffline(pictures.pic_no_wifi);
+  return noWifiPicture;
+}
 
 /**
  * Route `NetError`: opened by the page base's network watch. It restarts the app as soon as the
@@ -63,7 +72,7 @@ export function NetErrorPage() {
       <NavigationBar title={config.APP_NAME} />
       <View style={styles.body}>
         {/* A bundled picture, not an icon font: fonts cannot be fetched while offline. */}
-        <Image source={noWifiPicture()} style={styles.picture} testID="net-error-picture" />
+        <Image source={keepNetErrorPicture()()} style={styles.picture} testID="net-error-picture" />
         <Text style={styles.message}>数据加载失败，可能网络问题～</Text>
         <TouchableOpacity style={styles.button} onPress={_onReload} accessibilityRole="button">
           <Text style={styles.buttonText}>重新加载</Text>
