@@ -1,6 +1,6 @@
-import type { CDPSession, Locator, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
-import { ExamList, expect, LoginPage, MainPage, openApp, scrollList, test, type MainTab } from '../support';
+import { ExamList, expect, LoginPage, MainPage, openApp, pullDown, scrollList, test, type MainTab } from '../support';
 
 const EXAM_LIST = 'fenxi/report/listV2';
 const ROLE_LIST = 'teacher/roles/roleList';
@@ -9,20 +9,6 @@ const signIn = (page: Page) => new LoginPage(page).signIn();
 const openTab = (page: Page, key: MainTab) => new MainPage(page).openTab(key);
 const pagesAsked = ExamList.pagesAsked;
 
-/** A finger that pulls down from near the top of `list` by `distance`, in small steps. */
-async function pullDown(page: Page, list: Locator, distance = 240, release = true): Promise<CDPSession> {
-  const box = await list.boundingBox();
-  if (!box) throw new Error('list not laid out');
-  const x = box.x + box.width / 2;
-  const y = box.y + 20;
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
-  for (let step = 1; step <= 12; step += 1) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + (distance * step) / 12 }] });
-  }
-  if (release) await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  return cdp;
-}
 
 /** Consent was given on an earlier start. */
 async function startAgreed(page: Page): Promise<void> {

@@ -1,15 +1,9 @@
 import type { Page } from '@playwright/test';
 
 import { apiPaths } from '../../src/services/apiTable';
-import { expect, LoginPage, openApp, skipConsent, test } from '../support';
+import { expect, openApp, openReview, skipConsent, test } from '../support';
 
 const NETWORK_ERROR = '网络错误,请检查网络后重试';
-
-async function openReview(page: Page) {
-  await new LoginPage(page).signIn('teacher1', '123456');
-  await page.getByTestId('marking-tab').getByText('评阅管理').click();
-  return page.getByTestId('review-manage');
-}
 
 const chinese = (page: Page) => page.getByTestId('review-subject').filter({ hasText: '语文' }).first();
 
@@ -21,7 +15,7 @@ test.beforeEach(async ({ page, fixture }) => {
 
 test('the review list: a dead first load says why and shows the empty view; odd rows draw what they can', async ({ page, fixture }) => {
   await fixture.fault({ path: apiPaths.getReviewList, kind: 'http500', times: 1 });
-  const review = await openReview(page);
+  const review = await openReview(page, { loaded: false });
   await expect(review.getByText('暂无数据')).toBeVisible();
   await expect(page.getByText(NETWORK_ERROR)).toBeVisible();
   await fixture.fault({
@@ -42,7 +36,7 @@ test('the review list: a dead first load says why and shows the empty view; odd 
 });
 
 test('block progress: refused blocks and reviewers say so; odd reviewer fields draw as empty', async ({ page, fixture }) => {
-  await openReview(page);
+  await openReview(page, { loaded: false });
   await fixture.fault({ path: apiPaths.getBlocks, kind: 'errno', errno: 7, times: 1 });
   await chinese(page).getByText('试题进度').click();
   const progress = page.getByTestId('marking-progress');
@@ -78,7 +72,7 @@ test('block progress: refused blocks and reviewers say so; odd reviewer fields d
 });
 
 test('teacher progress: a failed page says why; odd schools and tasks leave the page working', async ({ page, fixture }) => {
-  await openReview(page);
+  await openReview(page, { loaded: false });
   await fixture.fault({ path: apiPaths.getExamSchools, kind: 'malformed', times: 1 });
   await fixture.fault({ path: apiPaths.getTeacherProcess, kind: 'errno', errno: 5, errmsg: '查询失败', times: 1 });
   await chinese(page).getByText('教师进度').click();
@@ -103,7 +97,7 @@ test('teacher progress: a failed page says why; odd schools and tasks leave the 
 });
 
 test('a reviewer request that times out says so, and the next tab loads as usual', async ({ page, fixture }) => {
-  await openReview(page);
+  await openReview(page, { loaded: false });
   await fixture.fault({ path: apiPaths.getAllReviewers, kind: 'hang', times: 1 });
   await chinese(page).getByText('试题进度').click();
   const progress = page.getByTestId('marking-progress');

@@ -1,25 +1,9 @@
-import type { Locator, Page } from '@playwright/test';
-
 import { CHEMISTRY, CHEMISTRY_BLOCKS, PUBLISHED_MATH } from '../../tools/exam-service/seed/review';
 import { apiPaths } from '../../src/services/apiTable';
-import { expect, LoginPage, openApp, scrollList, shot, skipConsent, test, type ExamServiceControl } from '../support';
+import { expect, openApp, openQuality, qualityTab, requestBodies, scrollList, shot, skipConsent, test, type ExamServiceControl } from '../support';
 
 const [FIRST, SECOND] = CHEMISTRY_BLOCKS;
-const bodies = async (fixture: ExamServiceControl, path: string) => (await fixture.requests(path)).map((r) => r.body as Record<string, unknown>);
-const pages = async (fixture: ExamServiceControl) => (await bodies(fixture, apiPaths.getTeacherMarkingQuality)).map((b) => [b.blockId, b.pageIndex]);
-
-/** The spot check of 化学 in the newest exam, from the review list. */
-async function openQuality(page: Page): Promise<Locator> {
-  await new LoginPage(page).signIn('teacher1', '123456');
-  await page.getByTestId('marking-tab').getByText('评阅管理').click();
-  const review = page.getByTestId('review-manage');
-  await review.getByTestId('review-subject').filter({ hasText: '化学' }).first().getByText('质量抽查').click();
-  const quality = page.getByTestId('marking-quality');
-  await expect(quality.getByTestId('subject-bar-subject')).toContainText('化学');
-  return quality;
-}
-
-const tabList = (quality: Locator, blockId: number) => quality.getByTestId(`quality-tab-${blockId}`);
+const pages = async (fixture: ExamServiceControl) => (await requestBodies(fixture, apiPaths.getTeacherMarkingQuality)).map((b) => [b.blockId, b.pageIndex]);
 
 test.beforeEach(async ({ page, fixture }) => {
   void fixture;
@@ -29,7 +13,7 @@ test.beforeEach(async ({ page, fixture }) => {
 
 test('the first block pages to its third page and "已经到底"; the second asks once more after 10 rows; a cached tab asks nothing', async ({ page, fixture }) => {
   const quality = await openQuality(page);
-  const first = tabList(quality, FIRST);
+  const first = qualityTab(quality, FIRST);
   await expect(first.getByTestId('quality-header')).toContainText('已阅总量：23');
   await expect(first.getByTestId('quality-header')).toContainText('双评 | 定量分配');
   await expect(first.getByTestId('quality-paper').first()).toBeVisible();
@@ -43,7 +27,7 @@ test('the first block pages to its third page and "已经到底"; the second ask
     .toBe(true);
 
   await quality.getByTestId('block-tab-1').click();
-  const second = tabList(quality, SECOND);
+  const second = qualityTab(quality, SECOND);
   await expect(second.getByTestId('quality-paper')).toHaveCount(10);
   await scrollList(second.getByTestId('quality-list'), 'end');
   await expect(second.getByText('已经到底')).toBeVisible();
@@ -55,7 +39,7 @@ test('the first block pages to its third page and "已经到底"; the second ask
 
 test('a second picture opens the viewer at 2; "打回重评" asks first, "取消" keeps the row, "确定" removes it', async ({ page, fixture }) => {
   const quality = await openQuality(page);
-  const first = tabList(quality, FIRST);
+  const first = qualityTab(quality, FIRST);
   const row = first.getByTestId('quality-paper').filter({ has: page.getByTestId('quality-picture-1') }).first();
   const student = (await row.getByText(/^考生：/).textContent()) ?? '';
   await row.getByTestId('quality-picture-1').click();
@@ -79,7 +63,7 @@ test('a second picture opens the viewer at 2; "打回重评" asks first, "取消
   await row.getByTestId('quality-send-back').click();
   await page.getByTestId('confirm-question-ok').click();
   await expect(first.getByText(student)).toHaveCount(0);
-  const [sent] = await bodies(fixture, apiPaths.getBackRivewe);
+  const [sent] = await requestBodies(fixture, apiPaths.getBackRivewe);
   expect(sent).toMatchObject({ subjectId: CHEMISTRY, blockId: FIRST });
   expect(student).toContain(`考生${Number(sent?.paperId) % 1000}(`);
   // The service made it unmarked: the block's figure drops on the next block load.
@@ -89,7 +73,7 @@ test('a second picture opens the viewer at 2; "打回重评" asks first, "取消
 
 test('the floating "筛选" narrows the list by a teacher of the chosen school', async ({ page, fixture }) => {
   const quality = await openQuality(page);
-  const first = tabList(quality, FIRST);
+  const first = qualityTab(quality, FIRST);
   await expect(first.getByTestId('quality-paper').first()).toBeVisible();
   await quality.getByTestId('quality-filter-button').click();
   const dialog = page.getByTestId('quality-filter-dialog');
@@ -103,7 +87,7 @@ test('the floating "筛选" narrows the list by a teacher of the chosen school',
   await expect(dialog).toHaveCount(0);
   await expect(first.getByTestId('quality-paper')).toHaveCount(7);
   for (const text of await first.getByTestId('quality-paper').allTextContents()) expect(text).toContain('高老师16(第二实验中学)');
-  const last = (await bodies(fixture, apiPaths.getTeacherMarkingQuality)).at(-1);
+  const last = (await requestBodies(fixture, apiPaths.getTeacherMarkingQuality)).at(-1);
   expect(last).toMatchObject({ blockId: FIRST, pageIndex: 1, teacherId: '216', paperId: '', stuInfo: '' });
   expect((await fixture.requests(apiPaths.getReviewers)).map((r) => r.query.schoolId)).toEqual(['1002']);
 });

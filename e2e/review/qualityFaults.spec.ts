@@ -2,7 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 
 import { apiPaths } from '../../src/services/apiTable';
 import { CHEMISTRY_BLOCKS } from '../../tools/exam-service/seed/review';
-import { expect, LoginPage, openApp, scrollList, skipConsent, test, type ExamServiceControl } from '../support';
+import { expect, openApp, openQuality, pullDown, qualityTab, requestBodies, scrollList, skipConsent, test, type ExamServiceControl } from '../support';
 
 const NETWORK_ERROR = '网络错误,请检查网络后重试';
 const [FIRST, SECOND] = CHEMISTRY_BLOCKS;
@@ -22,7 +22,6 @@ const FAILURES: Case[] = [
 const TIME_OUT: Case = ['time-out', { kind: 'hang' }, NETWORK_ERROR];
 
 const count = async (fixture: ExamServiceControl, path: string) => (await fixture.requests(path)).length;
-const bodies = async (fixture: ExamServiceControl, path: string) => (await fixture.requests(path)).map((r) => r.body as Record<string, unknown>);
 
 /**
  * The toast of `message` is on screen now. The host keeps one toast and a repeat of the same text
@@ -42,16 +41,6 @@ class Toasts {
   }
 }
 
-/** The spot check of 化学 in the newest exam, from the review list. */
-async function openQuality(page: Page): Promise<Locator> {
-  await new LoginPage(page).signIn('teacher1', '123456');
-  await page.getByTestId('marking-tab').getByText('评阅管理').click();
-  await page.getByTestId('review-manage').getByTestId('review-subject').filter({ hasText: '化学' }).first().getByText('质量抽查').click();
-  const quality = page.getByTestId('marking-quality');
-  await expect(quality.getByTestId('subject-bar-subject')).toContainText('化学');
-  return quality;
-}
-
 /** Nothing drawn from a record or list as text, and the page is not blank. */
 async function expectSound(quality: Locator): Promise<void> {
   await expect(quality.getByText('[object Object]')).toHaveCount(0);
@@ -59,26 +48,12 @@ async function expectSound(quality: Locator): Promise<void> {
   await expect(quality.getByTestId('quality-filter-button')).toBeVisible();
 }
 
-/** A finger that pulls `list` down from near its top and lets go. */
-async function pullDown(page: Page, list: Locator): Promise<void> {
-  const box = await list.boundingBox();
-  if (!box) throw new Error('list not laid out');
-  const x = box.x + box.width / 2;
-  const y = box.y + 20;
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
-  for (let step = 1; step <= 12; step += 1) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + (240 * step) / 12 }] });
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
-}
 
 async function switchSubject(page: Page, quality: Locator, name: string): Promise<void> {
   await quality.getByTestId('subject-bar-subject').click();
   await page.getByTestId('subject-row').filter({ hasText: name }).click();
   await expect(quality.getByTestId('subject-bar-subject')).toContainText(name);
 }
-
-const tabList = (quality: Locator, blockId: number) => quality.getByTestId(`quality-tab-${blockId}`);
 
 test.beforeEach(async ({ page, fixture }) => {
   void fixture;
@@ -89,7 +64,7 @@ test.beforeEach(async ({ page, fixture }) => {
 test('getBlocks: each failure says why and leaves the empty view; odd blocks draw what they can', async ({ page, fixture }) => {
   const quality = await openQuality(page);
   const toasts = new Toasts(page);
-  await expect(tabList(quality, FIRST).getByTestId('quality-paper').first()).toBeVisible();
+  await expect(qualityTab(quality, FIRST).getByTestId('quality-paper').first()).toBeVisible();
   for (const [index, [name, fault, message]] of FAILURES.entries()) {
     await test.step(name, async () => {
       await toasts.before(message);
@@ -114,7 +89,7 @@ test('getBlocks: each failure says why and leaves the empty view; odd blocks dra
     await switchSubject(page, quality, '化学');
     await expect(quality.getByTestId('block-tabs').getByRole('tab')).toHaveCount(1);
     await expect(quality.getByTestId('block-tab-0')).toHaveText('7');
-    const first = tabList(quality, FIRST);
+    const first = qualityTab(quality, FIRST);
     await expect(first.getByTestId('quality-header')).toContainText('已阅总量：3');
     await expect(first.getByTestId('quality-header')).toContainText('待阅总量：-3');
     await expect(first.getByTestId('quality-paper')).toHaveCount(10);
@@ -133,7 +108,7 @@ test('getTeacherMarkingQuality page 1: a failed pull keeps the rows; a dead firs
   test.setTimeout(90_000);
   const quality = await openQuality(page);
   const toasts = new Toasts(page);
-  const first = tabList(quality, FIRST);
+  const first = qualityTab(quality, FIRST);
   await expect(first.getByTestId('quality-paper').first()).toBeVisible();
   // The list may take page 2 by itself once page 1 is drawn; the rows to keep are those after it.
   await page.waitForTimeout(1000);
@@ -156,12 +131,12 @@ test('getTeacherMarkingQuality page 1: a failed pull keeps the rows; a dead firs
     await toasts.before(NETWORK_ERROR);
     await fixture.fault({ path: apiPaths.getTeacherMarkingQuality, kind: 'http500', times: 1 });
     await quality.getByTestId('block-tab-1').click();
-    const second = tabList(quality, SECOND);
+    const second = qualityTab(quality, SECOND);
     await expect(second.getByText('暂无数据')).toBeVisible();
     await toasts.shown(NETWORK_ERROR);
     await pullDown(page, second.getByTestId('quality-list'));
     await expect(second.getByTestId('quality-paper')).toHaveCount(10);
-    expect((await bodies(fixture, apiPaths.getTeacherMarkingQuality)).slice(-2).map((b) => [b.blockId, b.pageIndex])).toEqual([[SECOND, 1], [SECOND, 1]]);
+    expect((await requestBodies(fixture, apiPaths.getTeacherMarkingQuality)).slice(-2).map((b) => [b.blockId, b.pageIndex])).toEqual([[SECOND, 1], [SECOND, 1]]);
   });
 
   await test.step('null rows and rows that are no records go; odd fields draw as text or empty', async () => {
@@ -195,11 +170,11 @@ test('getTeacherMarkingQuality further page: each failure keeps the rows and a s
   test.setTimeout(90_000);
   const quality = await openQuality(page);
   const toasts = new Toasts(page);
-  const first = tabList(quality, FIRST);
+  const first = qualityTab(quality, FIRST);
   const list = first.getByTestId('quality-list');
   const rows = first.getByTestId('quality-paper');
   await expect(rows).toHaveCount(10);
-  const pagesAsked = async () => (await bodies(fixture, apiPaths.getTeacherMarkingQuality)).map((b) => b.pageIndex);
+  const pagesAsked = async () => (await requestBodies(fixture, apiPaths.getTeacherMarkingQuality)).map((b) => b.pageIndex);
   // A tall window may take page 2 by itself once page 1 is drawn: the failures then hit page 3.
   await page.waitForTimeout(1000);
   const before = await pagesAsked();
@@ -269,7 +244,7 @@ test('getTeacherMarkingQuality further page: each failure keeps the rows and a s
 test('getBackRivewe: a failed send-back says why and keeps the row; a lost one went through, so a pull takes it away', async ({ page, fixture }) => {
   const quality = await openQuality(page);
   const toasts = new Toasts(page);
-  const first = tabList(quality, FIRST);
+  const first = qualityTab(quality, FIRST);
   const row = first.getByTestId('quality-paper').first();
   await expect(row).toBeVisible();
   const student = (await row.getByText(/^考生：/).textContent()) ?? '';
@@ -311,7 +286,7 @@ test('getBackRivewe: a failed send-back says why and keeps the row; a lost one w
 test('getQualitySchools and getReviewers: a failed options list says why and the filter still applies', async ({ page, fixture }) => {
   const quality = await openQuality(page);
   const toasts = new Toasts(page);
-  const first = tabList(quality, FIRST);
+  const first = qualityTab(quality, FIRST);
   await expect(first.getByTestId('quality-paper').first()).toBeVisible();
   const dialog = page.getByTestId('quality-filter-dialog');
   const school = dialog.getByTestId('quality-filter-school');
@@ -366,7 +341,7 @@ test('getQualitySchools and getReviewers: a failed options list says why and the
     await dialog.getByTestId('quality-filter-ok').click();
     await expect(dialog).toHaveCount(0);
     await expect(first.getByTestId('quality-paper')).toHaveCount(7);
-    expect((await bodies(fixture, apiPaths.getTeacherMarkingQuality)).at(-1)).toMatchObject({ blockId: FIRST, pageIndex: 1, teacherId: '216' });
+    expect((await requestBodies(fixture, apiPaths.getTeacherMarkingQuality)).at(-1)).toMatchObject({ blockId: FIRST, pageIndex: 1, teacherId: '216' });
     await expectSound(quality);
   });
 });

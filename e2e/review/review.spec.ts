@@ -2,16 +2,8 @@ import type { Locator, Page } from '@playwright/test';
 
 import { CHINESE, CHINESE_BLOCKS, PUBLISHED_MATH, REVIEW_EXAM } from '../../tools/exam-service/seed/review';
 import { apiPaths } from '../../src/services/apiTable';
-import { expect, LoginPage, openApp, scrollList, shot, skipConsent, test, type ExamServiceControl } from '../support';
+import { expect, openApp, openReview, requestBodies, scrollList, shot, skipConsent, test } from '../support';
 
-
-async function openReview(page: Page): Promise<Locator> {
-  await new LoginPage(page).signIn('teacher1', '123456');
-  await page.getByTestId('marking-tab').getByText('评阅管理').click();
-  const review = page.getByTestId('review-manage');
-  await expect(review.getByTestId('review-exam').first()).toBeVisible();
-  return review;
-}
 
 /** The subject row of 语文 in the newest exam. */
 const chineseRow = (review: Locator) =>
@@ -35,8 +27,6 @@ async function swipeLeft(page: Page, target: Locator): Promise<void> {
   }
   await page.mouse.up();
 }
-
-const bodies = async (fixture: ExamServiceControl, path: string) => (await fixture.requests(path)).map((r) => r.body as Record<string, unknown>);
 
 test.beforeEach(async ({ page, fixture }) => {
   void fixture;
@@ -72,17 +62,17 @@ test('block progress: ring, totals, status line and reviewers; tabs and the subj
   await expect(first.getByTestId('block-status')).toContainText('单评 | 平均分配 | 人数:25');
   await expect(first.getByTestId('reviewer-card')).toHaveCount(25);
   await shot(page, 'progress');
-  await expect.poll(async () => (await bodies(fixture, apiPaths.getAllReviewers)).map((b) => b.blockId)).toEqual([CHINESE_BLOCKS[0]]);
+  await expect.poll(async () => (await requestBodies(fixture, apiPaths.getAllReviewers)).map((b) => b.blockId)).toEqual([CHINESE_BLOCKS[0]]);
 
   await progress.getByTestId('block-tab-2').click();
   await expect(progress.getByTestId('block-page-2').getByTestId('block-status')).toContainText('部分双评 | 定量分配 | 人数:9');
-  await expect.poll(async () => (await bodies(fixture, apiPaths.getAllReviewers)).map((b) => b.blockId)).toEqual([CHINESE_BLOCKS[0], CHINESE_BLOCKS[2]]);
+  await expect.poll(async () => (await requestBodies(fixture, apiPaths.getAllReviewers)).map((b) => b.blockId)).toEqual([CHINESE_BLOCKS[0], CHINESE_BLOCKS[2]]);
 
   // Once the pager has slid to the tapped block, a swipe to the left goes to the next one.
   await expect.poll(async () => Math.round((await progress.getByTestId('block-page-2').boundingBox())?.x ?? -1)).toBe(0);
   await swipeLeft(page, progress.getByTestId('block-page-2'));
   await expect(progress.getByTestId('block-tab-3')).toHaveAttribute('aria-selected', 'true');
-  await expect.poll(async () => (await bodies(fixture, apiPaths.getAllReviewers)).map((b) => b.blockId)).toEqual([CHINESE_BLOCKS[0], CHINESE_BLOCKS[2], CHINESE_BLOCKS[3]]);
+  await expect.poll(async () => (await requestBodies(fixture, apiPaths.getAllReviewers)).map((b) => b.blockId)).toEqual([CHINESE_BLOCKS[0], CHINESE_BLOCKS[2], CHINESE_BLOCKS[3]]);
 
   await progress.getByTestId('subject-bar-subject').click();
   await expect(page.getByTestId('subject-row-current')).toContainText('语文');
@@ -107,20 +97,20 @@ test('teacher progress: 25 teachers over three requests, filters on "搜索", ta
   const list = teachers.getByTestId('teacher-list');
   await scrollList(list, 'end');
   // On a quick service the list may report its end again before page 2's rows are laid out.
-  await expect.poll(async () => (await bodies(fixture, apiPaths.getTeacherProcess)).length).toBeGreaterThanOrEqual(2);
+  await expect.poll(async () => (await requestBodies(fixture, apiPaths.getTeacherProcess)).length).toBeGreaterThanOrEqual(2);
   await scrollList(list, 'end');
   await expect(teachers.getByText('已经到底')).toBeVisible();
-  expect((await bodies(fixture, apiPaths.getTeacherProcess)).map((b) => b.pageIndex)).toEqual([1, 2, 3]);
+  expect((await requestBodies(fixture, apiPaths.getTeacherProcess)).map((b) => b.pageIndex)).toEqual([1, 2, 3]);
   expect((await fixture.requests(apiPaths.getExamSchools)).map((r) => r.query.examId)).toEqual([String(REVIEW_EXAM)]);
 
   await teachers.getByTestId('status-filter').click();
   await page.getByText('已完成', { exact: true }).click();
   await teachers.getByTestId('school-filter').click();
   await page.getByText('第二实验中学', { exact: true }).last().click();
-  expect(await bodies(fixture, apiPaths.getTeacherProcess)).toHaveLength(3);
+  expect(await requestBodies(fixture, apiPaths.getTeacherProcess)).toHaveLength(3);
   await teachers.getByTestId('teacher-search-button').click();
-  await expect.poll(async () => (await bodies(fixture, apiPaths.getTeacherProcess)).length).toBe(4);
-  expect((await bodies(fixture, apiPaths.getTeacherProcess))[3]).toMatchObject({ pageIndex: 1, readStatus: '3', schoolId: '1002' });
+  await expect.poll(async () => (await requestBodies(fixture, apiPaths.getTeacherProcess)).length).toBe(4);
+  expect((await requestBodies(fixture, apiPaths.getTeacherProcess))[3]).toMatchObject({ pageIndex: 1, readStatus: '3', schoolId: '1002' });
 
   const card = teachers.getByTestId('teacher-card').first();
   await card.click();

@@ -3,7 +3,7 @@ import type { Locator, Page } from '@playwright/test';
 import { apiPaths } from '../../src/services/apiTable';
 import { MATH_EXAM, SINGLE_BLOCK } from '../../tools/exam-service/seed/marking';
 import { MATH_MOVERS } from '../../tools/exam-service/seed/review';
-import { expect, LoginPage, openApp, openMarkingIndex, scrollList, shot, skipConsent, subjectRow, test, type ExamServiceControl } from '../support';
+import { expect, openApp, openMarkingIndex, openReview, requestBodies, scrollList, shot, skipConsent, subjectRow, test } from '../support';
 
 const NETWORK_ERROR = '网络错误,请检查网络后重试';
 /** teacher1's name, and the markers of 第13题 with 10, 5, 3 and 0 papers left. */
@@ -12,10 +12,7 @@ const [TEN, FIVE, THREE, NONE] = MATH_MOVERS.map((m) => m.name as string) as [st
 
 /** The progress page of 数学 in the joint exam of January, on its first block (第13题). */
 async function openMathProgress(page: Page): Promise<Locator> {
-  await new LoginPage(page).signIn('teacher1', '123456');
-  await page.getByTestId('marking-tab').getByText('评阅管理').click();
-  const review = page.getByTestId('review-manage');
-  await expect(review.getByTestId('review-exam').first()).toBeVisible();
+  const review = await openReview(page);
   const exam = review.getByTestId('review-exam').filter({ hasText: '2024年1月高一期末联考' });
   // The exam is on the list's second page, asked once the first one is scrolled to its end.
   await expect
@@ -34,7 +31,6 @@ async function openMathProgress(page: Page): Promise<Locator> {
 const card = (progress: Locator, name: string) => progress.getByTestId('block-page-0').getByTestId('reviewer-card').filter({ hasText: name });
 const row = (move: Locator, name: string) => move.getByTestId('move-teacher').filter({ hasText: name });
 const tick = (move: Locator, name: string) => row(move, name).getByTestId('move-teacher-check').click();
-const bodies = async (fixture: ExamServiceControl, path: string) => (await fixture.requests(path)).map((r) => r.body as Record<string, unknown>);
 const teacherIds = (list: unknown) => (list as { teacherId: number }[]).map((t) => t.teacherId);
 
 /** One press of a throttled button after the last one's second has passed. */
@@ -73,7 +69,7 @@ test('"添加任务": 5 and 3 left give 5, 6 is refused, 5 moves 8 papers to tea
   await pressAgain(page, move.getByTestId('move-submit'));
   await expect(page.getByText('添加任务成功！')).toBeVisible();
   await shot(page, 'task-move-added');
-  const sent = await bodies(fixture, apiPaths.postAddTask);
+  const sent = await requestBodies(fixture, apiPaths.postAddTask);
   expect(sent).toHaveLength(1);
   expect(sent[0]).toMatchObject({ examId: MATH_EXAM, blockId: SINGLE_BLOCK, taskType: 1, num: '5', curTeacher: { teacherId: 1 } });
   expect(teacherIds(sent[0]?.fromTeachers)).toEqual(MATH_MOVERS.slice(1, 3).map((m) => m.id));
@@ -110,7 +106,7 @@ test('"分解任务": 10 left over three teachers shows 4, 5 is refused, 4 gives
   await pressAgain(page, move.getByTestId('count-minus'));
   await pressAgain(page, move.getByTestId('move-submit'));
   await expect(page.getByText('分解任务成功！')).toBeVisible();
-  const sent = await bodies(fixture, apiPaths.postBreakTask);
+  const sent = await requestBodies(fixture, apiPaths.postBreakTask);
   expect(sent).toHaveLength(1);
   expect(sent[0]).toMatchObject({ num: '4', curTeacher: { name: TEN } });
   expect(teacherIds(sent[0]?.toTeachers)).toEqual([1, MATH_MOVERS[1]?.id, MATH_MOVERS[3]?.id]);

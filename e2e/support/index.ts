@@ -2,11 +2,13 @@
 export { baseURL, E2E_PORT } from './address';
 export { giveConsent, openApp, skipConsent } from './app';
 export { chromiumPath, CHROMIUM_ARGS } from './chromium';
-export { examService, type ExamServiceControl } from './control';
+export { examService, requestBodies, type ExamServiceControl } from './control';
+export { pullDown } from './gestures';
 export { ExamList, scrollList } from './pages/examList';
 export { LoginPage } from './pages/loginPage';
 export { MainPage, type MainTab } from './pages/mainPage';
 export { keyIn, markingTab, openMarkingIndex, openMarkingTask, pointIdsOf, subjectRow, type OpenTaskOptions } from './pages/marking';
 export { MinePage } from './pages/minePage';
+export { openQuality, openReview, qualityTab } from './pages/review';
 export { shot } from './shots';
 export { expect, test, type TestAccount } from './test';
