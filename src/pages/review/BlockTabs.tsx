@@ -4,7 +4,7 @@ import { ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-nati
 import { textOf } from '@/services/serviceText';
 import type { ProgressBlock } from '@/services/wire/review';
 import type { Id } from '@/services/wire/shape';
-import { TAB_WIDTH } from './tabOffset';
+import { TAB_WIDTH } from '@/pages/components/tabOffset';
 
 export type BlockTabsProps = {
   blocks: readonly ProgressBlock[];

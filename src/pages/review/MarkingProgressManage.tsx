@@ -25,7 +25,7 @@ import { isPublished } from './StageEnum';
 import { SubjectListDialog } from './SubjectListDialog';
 import { SubjectNavigationBar } from './SubjectNavigationBar';
 import { BlockTabs } from './BlockTabs';
-import { tabOffset } from './tabOffset';
+import { tabOffset } from '@/pages/components/tabOffset';
 
 export type MarkingProgressManageProps = Partial<NativeStackScreenProps<RootStackParamList, 'MarkingProgressManage'>>;
 

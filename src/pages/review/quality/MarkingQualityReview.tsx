@@ -24,7 +24,7 @@ import { SubjectListDialog } from '../SubjectListDialog';
 import { SubjectNavigationBar } from '../SubjectNavigationBar';
 import { BlockTabs } from '../BlockTabs';
 import { isPublished } from '../StageEnum';
-import { tabOffset } from '../tabOffset';
+import { tabOffset } from '@/pages/components/tabOffset';
 import { MarkingQualityReviewChooseDialog } from './MarkingQualityReviewChooseDialog';
 import { NO_FILTERS, paperKey, type QualityFilters } from './qualityRules';
 import { QualityTab, type QualityTabHandle } from './QualityTab';
