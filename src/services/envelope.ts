@@ -20,3 +20,15 @@ export function isOk<T>(envelope: ResponseEnvelope<T> | null | undefined): envel
   if (typeof errno === 'number') return errno === 0;
   return typeof errno === 'string' && errno.trim() !== '' && Number(errno) === 0;
 }
+
+/**
+ * True when a write's answer does not say whether the service made it: the answer was lost, was
+ * no envelope, or carries no `errno`. A definite refusal (any other errno) is false, success too.
+ */
+export function isUnknownOutcome(envelope: ResponseEnvelope<unknown> | null | undefined): boolean {
+  if (envelope == null || typeof envelope !== 'object') return true;
+  const errno: unknown = envelope.errno;
+  if (errno === undefined || errno === null || typeof errno === 'boolean') return true;
+  if (typeof errno === 'string' && errno.trim() === '') return true;
+  return Number(errno) === NETWORK_ERRNO;
+}
