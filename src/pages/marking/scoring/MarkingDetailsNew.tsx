@@ -59,14 +59,17 @@ export function appScoringPorts(): ScoringPorts {
   };
 }
 
-/** The loading look: strip and columns only; a first paper that failed can be asked again. */
+/** The loading look: strip and columns only; a failed load says why and can be asked again. */
 const Loading = observer(function Loading({ session }: { session: ScoringSession }) {
-  if (session.TaskInfo) return null;
+  const error = session.loadError;
   return (
     <View style={styles.loading} testID="scoring-loading">
-      {session.paperError !== '' ? (
+      {error !== '' ? (
         <>
-          <Text style={styles.errorText}>{session.paperError}</Text>
+          {/* A long service text is cut so that the button stays in the window. */}
+          <Text style={styles.errorText} numberOfLines={4} testID="scoring-error">
+            {error}
+          </Text>
           <Pressable onPress={session.reloadPaper} style={styles.reload} accessibilityRole="button">
             <Text style={styles.reloadText}>重新加载</Text>
           </Pressable>
@@ -80,7 +83,7 @@ const Loading = observer(function Loading({ session }: { session: ScoringSession
 
 const Pager = observer(function Pager({ session }: { session: ScoringSession }) {
   const insets = useSafeAreaInsets();
-  if (!session.TaskInfo) return <Loading session={session} />;
+  if (!session.TaskInfo || session.loadError !== '') return <Loading session={session} />;
   return <MarkingImgNew key={session.paperKey} session={session} insets={insets} />;
 });
 
@@ -150,8 +153,8 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#ffffff' },
   row: { flex: 1, flexDirection: 'row' },
   main: { flex: 1 },
-  loading: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#EEEEEE' },
+  loading: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#EEEEEE', paddingHorizontal: 20, overflow: 'hidden' },
   reload: { paddingHorizontal: 20, height: 44, justifyContent: 'center', borderRadius: 22, borderWidth: 1, borderColor: BLUE },
   reloadText: { color: BLUE, fontSize: 15 },
-  errorText: { color: '#666666', fontSize: 14, marginBottom: 12 },
+  errorText: { color: '#C8213F', fontSize: 14, marginBottom: 12, textAlign: 'center', alignSelf: 'stretch' },
 });

@@ -122,18 +122,38 @@ describe('the paper request answers', () => {
   });
 
   it.each([
-    ['transport failure', { errno: -200, errmsg: '网络错误,请检查网络后重试' }],
-    ['no tasks[0]', { errno: 0, errmsg: '没有试卷', data: { sortIndex: 3, tasks: [] } }],
-    ['data not a record', { errno: 0, errmsg: '坏了', data: 'x' }],
-  ])('%s: toast, last marked paper, no confirmation', async (_n, answer) => {
+    ['transport failure', { errno: -200, errmsg: '网络错误,请检查网络后重试' }, '网络错误,请检查网络后重试'],
+    ['a refusal without errmsg', { errno: 3 }, '网络错误,请检查网络后重试'],
+    ['a refusal with errmsg', { errno: 3, errmsg: '不能分配' }, '不能分配'],
+  ])('%s: the message, no paper left on screen, no confirmation, a reload that works', async (_n, answer, text) => {
     const env = setUp({ reviewed: 2 });
     env.net.answer('getReviewerTaskApp', () => answer);
     env.session.open();
     await flush();
-    expect(env.toasts).toEqual([{ text: answer.errmsg, type: 'error' }]);
-    expect(env.net.of('getHistoryWeb')[0]?.args[0]).toMatchObject({ index: 2 });
+    expect(env.toasts).toEqual([{ text, type: 'error' }]);
+    expect(env.session.TaskInfo).toBeUndefined();
+    expect(env.session.loadError).toBe(text);
     jest.advanceTimersByTime(500);
     expect(env.session.nextBlockConfirmVisible).toBe(false);
+    env.net.answer('getReviewerTaskApp', () => paperAnswer(3));
+    env.session.reloadPaper();
+    await flush();
+    expect(env.session.TaskInfo?.taskId).toBe('t3');
+    expect(env.session.loadError).toBe('');
+  });
+
+  it.each([
+    ['no tasks[0]', { errno: 0, errmsg: '', data: { sortIndex: 3, tasks: [] } }],
+    ['data not a record', { errno: 0, errmsg: '', data: 'x' }],
+    ['a task without id', { errno: 0, errmsg: '', data: { sortIndex: 3, tasks: [{ id: null }] } }],
+  ])('%s: says that no paper is there, not the network text', async (_n, answer) => {
+    const env = setUp({ reviewed: 2 });
+    env.net.answer('getReviewerTaskApp', () => answer);
+    env.session.open();
+    await flush();
+    expect(env.session.TaskInfo).toBeUndefined();
+    expect(env.session.loadError).toBe('暂无待阅试卷');
+    expect(env.toasts).toEqual([]);
   });
 
   it('a failure before any paper was marked asks for no paper 0 and offers a reload', async () => {

@@ -1,7 +1,7 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 
 import { latestOnly, type LatestOnly } from '@/pages/components/requestGuards';
-import { isOk, type ResponseEnvelope } from '@/services/envelope';
+import { isOk, isUnknownOutcome, type ResponseEnvelope } from '@/services/envelope';
 import { messageOf } from '@/services/serviceText';
 import type { HistoryQuery, MarkAbnormalBody, MarkHistoryItem } from '@/services/wire/marking';
 import { randomUUID } from 'expo-crypto';
@@ -88,6 +88,8 @@ function fallbackGuid(): string {
   });
 }
 export const SUBMITTED_TEXT = '打分成功,加载新试卷中...';
+/** A hand-out that succeeded but named no paper. */
+export const NO_PAPER_TEXT = '暂无待阅试卷';
 
 const isBlankId = (id: unknown): boolean =>
   id === undefined || id === null || (typeof id === 'string' && id.trim() === '') || (typeof id === 'number' && Number.isNaN(id));
@@ -135,6 +137,8 @@ class Runtime {
   readonly areas: LatestOnly = latestOnly();
   readonly records: LatestOnly = latestOnly();
   nextTimer: unknown = undefined;
+  /** What the pending move to the next point does; a press before it fires runs it first. */
+  nextMove: (() => void) | undefined = undefined;
   blockTimer: unknown = undefined;
   readyWaiters: ((ready: boolean) => void)[] = [];
   subscription: { remove(): void } | undefined;
@@ -209,8 +213,11 @@ export class ScoringSession {
   /** The next-block and skip confirmations. */
   nextBlockConfirmVisible = false;
   skipConfirmVisible = false;
-  /** A first paper that could not be fetched: the loading look offers "重新加载". */
+  /** A paper that could not be fetched: the loading look offers "重新加载". */
   paperError = '';
+  /** The points or the progress of the block could not be read; "重新加载" asks again. */
+  pointsError = '';
+  progressError = '';
   /** A submit, skip or report is under way, or its next paper has not shown yet. */
   busy = false;
   /** The points of the current block are in and their settings applied. */
@@ -231,6 +238,11 @@ export class ScoringSession {
     this.ParamData = task ?? undefined;
     this.subjectId = route.subjectId;
     makeAutoObservable<this, 'rt' | 'route'>(this, { ports: false, rt: false, route: false, isReviewEntry: false }, { autoBind: true });
+  }
+
+  /** The first failure that keeps the screen from a paper, or ''. */
+  get loadError(): string {
+    return this.pointsError || this.progressError || this.paperError;
   }
 
   get SelectPoint(): ScorePoint | undefined {
@@ -311,10 +323,14 @@ export class ScoringSession {
     const ticket = this.rt.points.next();
     const answer = await this.ports.requests.getPoints(this.blockId);
     if (gen !== this.rt.gen || !this.rt.points.isCurrent(ticket) || this.rt.disposed) return;
-    // Anything but a list counts as a failed request: nothing changes.
-    if (!isOk(answer) || !Array.isArray(answer.data)) return;
+    // Anything but a list counts as a failed request: the points stay as they were.
+    if (!isOk(answer) || !Array.isArray(answer.data)) {
+      runInAction(() => (this.pointsError = messageOf(answer)));
+      return;
+    }
     const points = recordsOf<ScorePoint>(answer.data);
     runInAction(() => {
+      this.pointsError = '';
       this.PointList = points;
       this.selectedId = points[0]?.pointId;
     });
@@ -327,9 +343,13 @@ export class ScoringSession {
     const answer = await this.ports.requests.getTaskProgress(this.taskType, this.blockId, showLoading);
     if (gen !== this.rt.gen || !this.rt.progress.isCurrent(ticket) || this.rt.disposed) return;
     const data = isOk(answer) ? recordOf<TaskProgress>(answer.data) : null;
-    if (!data) return;
+    if (!data) {
+      runInAction(() => (this.progressError = messageOf(answer)));
+      return;
+    }
     const wanted = !this.Review || this.loadNext;
     runInAction(() => {
+      this.progressError = '';
       this.TaskProgress = data;
       this.loadNext = false;
     });
@@ -356,15 +376,40 @@ export class ScoringSession {
         this.showNewPaper(task, Number(data?.sortIndex));
         return;
       }
-    } else if (Number(answer.errno) === -200 && data && !isBlankId(data.blockId)) {
+      this.paperFailed(NO_PAPER_TEXT);
+      return;
+    }
+    if (Number(answer.errno) === -200 && data && !isBlankId(data.blockId)) {
       this.blockDone(data as NextTaskModel);
       if (this.reviewed >= 1) await this.getHistoryInfo(this.reviewed);
       return;
     }
-    // A failure, or an answer without a usable paper.
-    if (answer.errmsg) this.ports.messages.toast(String(answer.errmsg), 'error');
-    if (this.reviewed >= 1) await this.getHistoryInfo(this.reviewed);
-    else runInAction(() => (this.paperError = messageOf(answer)));
+    const text = messageOf(answer);
+    this.ports.messages.toast(text, 'error');
+    this.paperFailed(text);
+  }
+
+  /**
+   * No next paper came: the paper on screen goes (it may be one just submitted or skipped, which
+   * is no longer the teacher's to score), and the loading look says why and offers "重新加载".
+   */
+  private paperFailed(text: string): void {
+    runInAction(() => {
+      this.ports.timers.clearTimeout(this.rt.nextTimer);
+      this.rt.nextTimer = undefined;
+      this.rt.nextMove = undefined;
+      this.TaskInfo = undefined;
+      this.Review = false;
+      this.markList = [];
+      this.imgListLoad = [];
+      this.ShowKeyWord = false;
+      this.visible = false;
+      this.showScore = '';
+      this.ShowSubmit = false;
+      this.isShowImage = false;
+      this.paperError = text;
+      this.busy = false;
+    });
   }
 
   private blockDone(model: NextTaskModel): void {
@@ -383,6 +428,8 @@ export class ScoringSession {
   /** Fresh per-paper state shared by new and marked papers. */
   private beginPaper(paper: TaskInfo): void {
     this.ports.timers.clearTimeout(this.rt.nextTimer);
+    this.rt.nextTimer = undefined;
+    this.rt.nextMove = undefined;
     this.startMarkTimestamp = this.ports.clock.now();
     this.TaskInfo = paper;
     if (this.TaskProgress.progress) this.TaskProgress.progress.curIndex = paper.index;
@@ -542,6 +589,13 @@ export class ScoringSession {
     this.ParamData = { taskType: Number(model._type), blockId: model.blockId };
     this.subjectId = model.subjectId;
     this.loadNext = true;
+    // The averages are the block's: the old figures go and the new block's are asked for.
+    this.allAvg = 0;
+    this.myAvg = 0;
+    this.firstLoad = true;
+    this.pointsError = '';
+    this.progressError = '';
+    this.paperError = '';
     this.pointScorePos = [];
     this.showGlobalPointLayer = false;
     // The old block's paper stays in sight, but its points are gone, so it cannot be scored.
@@ -557,8 +611,17 @@ export class ScoringSession {
     this.nextBlockConfirmVisible = false;
   }
 
-  /** "重新加载" of a first paper that failed. */
+  /** "重新加载": asks again for what failed, the points and progress first, else the paper. */
   reloadPaper(): void {
+    const points = this.pointsError !== '';
+    const progress = this.progressError !== '';
+    this.pointsError = '';
+    this.progressError = '';
+    if (points || progress) {
+      if (points) void this.getPointsData();
+      if (progress) void this.getTaskProgress();
+      return;
+    }
     this.paperError = '';
     void this.getReviewerTaskNew();
   }
@@ -591,7 +654,13 @@ export class ScoringSession {
       consumeTime: this.ports.clock.now() - this.startMarkTimestamp,
     });
     const answer = await this.ports.requests.submitMark(body);
-    if (this.rt.disposed) return;
+    if (this.rt.disposed) {
+      // The teacher left while it was under way: the scores still count, and the index and list
+      // learn the new figures; a refusal is still told.
+      if (isOk(answer)) this.ports.events.emit('markingIndexEmitter', {});
+      else this.ports.messages.toast(messageOf(answer), 'info');
+      return;
+    }
     if (answer.errno !== 0) {
       runInAction(() => {
         this.busy = false;
@@ -652,7 +721,12 @@ export class ScoringSession {
       const answer = await this.ports.requests.recycleReview(paper.taskId);
       if (this.rt.disposed) return;
       if (isOk(answer)) await this.getReviewerTaskNew();
-      else this.ports.messages.toast(messageOf(answer), 'error');
+      else {
+        this.ports.messages.toast(messageOf(answer), 'error');
+        // The skip may have been made: the paper on screen may no longer be the teacher's, so the
+        // hand-out is asked again and shows the paper the service now assigns.
+        if (isUnknownOutcome(answer)) await this.getReviewerTaskNew();
+      }
     } finally {
       runInAction(() => (this.busy = false));
     }
@@ -739,9 +813,10 @@ export class ScoringSession {
   }
 
   async getAvgScore(showLoading = false): Promise<void> {
+    const gen = this.rt.gen;
     const ticket = this.rt.averages.next();
     const answer = await this.ports.requests.getAvgScore(this.subjectId ?? '', this.blockId, showLoading);
-    if (!this.rt.averages.isCurrent(ticket) || this.rt.disposed) return;
+    if (gen !== this.rt.gen || !this.rt.averages.isCurrent(ticket) || this.rt.disposed) return;
     const data = isOk(answer) ? recordOf<Record<string, unknown>>(answer.data) : null;
     if (!data || Object.keys(data).length === 0) return;
     runInAction(() => {
@@ -976,7 +1051,18 @@ export class ScoringSession {
     this.PointList = (this.PointList ?? []).map((p) => (sameId(p.pointId, pointId) ? { ...p, stuScore } : p));
   }
 
+  /** A press while the move to the next point is pending: the move is made first. */
+  private flushNextMove(): void {
+    const move = this.rt.nextMove;
+    if (!move) return;
+    this.ports.timers.clearTimeout(this.rt.nextTimer);
+    this.rt.nextTimer = undefined;
+    this.rt.nextMove = undefined;
+    move();
+  }
+
   setKeyValue(key: KeypadKey): void {
+    this.flushNextMove();
     const point = this.SelectPoint;
     if (!point || !this.scorable) return;
     const result = applyKey(point.stuScore, key, Number(point.score));
@@ -1016,6 +1102,7 @@ export class ScoringSession {
 
   /** A value of the step column. */
   pickStep(value: number): void {
+    this.flushNextMove();
     const point = this.SelectPoint;
     if (!point || !this.scorable) return;
     if (this.stepScoring) {
@@ -1045,6 +1132,7 @@ export class ScoringSession {
 
   /** An entry of the tens column: "满分" scores at once, a tens entry is picked or unpicked. */
   pickTens(entry: TensEntry): void {
+    this.flushNextMove();
     const point = this.SelectPoint;
     if (!point || !this.scorable) return;
     if (entry.full) {
@@ -1063,13 +1151,13 @@ export class ScoringSession {
     const step = nextAfterScore(this.PointList ?? [], this.Review, this.autoSubmit);
     this.ports.timers.clearTimeout(this.rt.nextTimer);
     this.rt.nextTimer = undefined;
+    this.rt.nextMove = undefined;
     if (step.kind === 'autoSubmit') {
       void this._submit('auto');
       return;
     }
-    this.rt.nextTimer = this.ports.timers.setTimeout(() => {
+    const move = (): void =>
       runInAction(() => {
-        this.rt.nextTimer = undefined;
         if (step.kind === 'select') {
           this.selectedId = step.pointId;
           this.visible = false;
@@ -1081,6 +1169,11 @@ export class ScoringSession {
           this.ShowSubmit = true;
         }
       });
+    this.rt.nextMove = move;
+    this.rt.nextTimer = this.ports.timers.setTimeout(() => {
+      this.rt.nextTimer = undefined;
+      this.rt.nextMove = undefined;
+      move();
     }, NEXT_STEP_MS);
   }
 
