@@ -22,13 +22,18 @@ export function isOk<T>(envelope: ResponseEnvelope<T> | null | undefined): envel
 }
 
 /**
- * True when a write's answer does not say whether the service made it: the answer was lost, was
- * no envelope, or carries no `errno`. A definite refusal (any other errno) is false, success too.
+ * True when a write's answer does not tell whether the service did it: no answer (the client's
+ * network envelope, also an HTTP failure), a body that is no envelope, or one without a usable
+ * `errno`. Success and a definite refusal (a real `errno` from the service) are both false.
+ * A screen re-reads what the write changes before the same press may send it again.
  */
-export function isUnknownOutcome(envelope: ResponseEnvelope<unknown> | null | undefined): boolean {
-  if (envelope == null || typeof envelope !== 'object') return true;
-  const errno: unknown = envelope.errno;
-  if (errno === undefined || errno === null || typeof errno === 'boolean') return true;
-  if (typeof errno === 'string' && errno.trim() === '') return true;
-  return Number(errno) === NETWORK_ERRNO;
+export function isUnknownOutcome(envelope: unknown): boolean {
+  if (envelope == null || typeof envelope !== 'object' || Array.isArray(envelope)) return true;
+  const errno: unknown = (envelope as { errno?: unknown }).errno;
+  let code: number;
+  if (typeof errno === 'number') code = errno;
+  else if (typeof errno === 'string' && errno.trim() !== '') code = Number(errno);
+  else return true;
+  if (!Number.isFinite(code)) return true;
+  return code === NETWORK_ERRNO;
 }

@@ -6,7 +6,7 @@ import { configure } from 'mobx';
 import { fixtureClient, type FixtureClient } from '../../tools/exam-service/client';
 import { startExamService, type RunningExamService } from '../../tools/exam-service/server';
 import { buildApi, type ApiTable } from './apiTable';
-import { isOk, NETWORK_ERROR_TEXT, type ResponseEnvelope } from './envelope';
+import { isOk, isUnknownOutcome, NETWORK_ERROR_TEXT, type ResponseEnvelope } from './envelope';
 
 jest.mock('@/services/toast', () => jest.requireActual('../../test/mocks').mockToasts());
 jest.mock('@/services/log', () => jest.requireActual('../../test/mocks').mockLog());
@@ -416,5 +416,42 @@ describe('isOk', () => {
     [undefined, false],
   ])('%j → %s', (envelope, expected) => {
     expect(isOk(envelope as ResponseEnvelope)).toBe(expected);
+  });
+});
+
+describe('isUnknownOutcome', () => {
+  test.each<[unknown, boolean]>([
+    [{ errno: 0, errmsg: '' }, false],
+    [{ errno: '0', errmsg: '' }, false],
+    [{ errno: 1, errmsg: '该试卷不属于当前阅卷老师' }, false],
+    [{ errno: '40001', errmsg: 'x' }, false],
+    [{ errno: 401, errmsg: 'x' }, false],
+    [{ errno: -200, errmsg: NETWORK_ERROR_TEXT }, true],
+    [{ errno: '', errmsg: 'x' }, true],
+    [{ errno: 'abc', errmsg: 'x' }, true],
+    [{ errno: null, errmsg: 'x' }, true],
+    [{ errno: false, errmsg: '' }, true],
+    [{ errmsg: 'x' }, true],
+    [{ data: [] }, true],
+    [[], true],
+    ['<html>502</html>', true],
+    [null, true],
+    [undefined, true],
+  ])('%j → %s', (envelope, expected) => {
+    expect(isUnknownOutcome(envelope)).toBe(expected);
+  });
+
+  test.each([
+    ['a lost answer', { kind: 'lost' as const }, true],
+    ['HTTP 500', { kind: 'http500' as const }, true],
+    ['a malformed body', { kind: 'malformed' as const }, true],
+    ['an envelope without errno', { kind: 'answer' as const, envelope: { errmsg: '已完成', data: {} } }, true],
+    ['a refusal', { kind: 'errno' as const, errno: 1, errmsg: '任务不足' }, false],
+  ])('through the client: %s → %s', async (_name, fault, expected) => {
+    // Sign-in needs no token, so the fixture runs its handler before it drops the answer.
+    await fixture.fault({ path: 'appCenter/auth/login', times: 1, ...fault });
+    const signIn = () => http.post(api.login, { username: 'nobody', password: 'x' });
+    expect(isUnknownOutcome(await signIn())).toBe(expected);
+    expect(isUnknownOutcome(await signIn())).toBe(false);
   });
 });

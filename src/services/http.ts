@@ -8,12 +8,12 @@ import {
 } from 'axios';
 
 import { Log, LogE } from '@/services/log';
-import { isOk, NETWORK_ERROR_TEXT, networkErrorEnvelope, type ResponseEnvelope } from './envelope';
+import { isOk, isUnknownOutcome, NETWORK_ERROR_TEXT, networkErrorEnvelope, type ResponseEnvelope } from './envelope';
 import { redactSecrets } from './redact';
 import { clientHeaders } from './requestHeaders';
 import { tokenState } from './tokenState';
 
-export { isOk, NETWORK_ERROR_TEXT };
+export { isOk, isUnknownOutcome, NETWORK_ERROR_TEXT };
 export type { ResponseEnvelope };
 
 declare module 'axios' {

@@ -267,6 +267,23 @@ describe('send-back', () => {
     expect(tab(1).getAllByTestId('quality-paper')).toHaveLength(10);
   });
 
+  test.each<[string, unknown]>([
+    ['a lost answer', { errno: -200, errmsg: '网络错误,请检查网络后重试' }],
+    ['an answer that is no envelope', '<html>bad gateway</html>'],
+  ])('%s: the network text, then the tab asks page 1 again and shows what the service now holds', async (_name, lost) => {
+    sendBack.mockResolvedValue(lost as Awaited<ReturnType<typeof getBackRivewe>>);
+    renderPage();
+    await settle();
+    const before = list.mock.calls.length;
+    sizes[1] = [9];
+    fireEvent.press(firstSendBack());
+    await settle();
+    expect(GlobalErrorToast).toHaveBeenCalledWith('网络错误,请检查网络后重试');
+    expect(list.mock.calls.length).toBe(before + 1);
+    expect(list.mock.calls.at(-1)?.[0]).toMatchObject({ blockId: 1, pageIndex: 1 });
+    expect(tab(1).getAllByTestId('quality-paper')).toHaveLength(9);
+  });
+
   test.each([5, '5'])('stage %j greys the button: no question, no request', async (stage) => {
     renderPage({ stage });
     await settle();

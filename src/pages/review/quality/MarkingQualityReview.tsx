@@ -10,7 +10,7 @@ import { TouchStartAndRelease } from '@/pages/components/TouchStartAndRelease';
 import { ViewUtils } from '@/pages/components/ViewUtils';
 import { ZoomPictureModel } from '@/pages/components/ZoomPictureModel';
 import { events } from '@/services/events';
-import { isOk } from '@/services/http';
+import { isOk, isUnknownOutcome } from '@/services/http';
 import { confirm } from '@/services/platform/confirm';
 import type { RootStackParamList } from '@/services/routeParams';
 import { idOf, messageOf, recordRows, textOf } from '@/services/serviceText';
@@ -184,6 +184,8 @@ function QualityBody({ params, onBack }: BodyProps) {
         const answer = await getBackRivewe(idOf(row.paperId), subjectRef.current.id, blockId);
         if (!isOk(answer)) {
           GlobalErrorToast(messageOf(answer));
+          // The paper may have been sent back all the same: the tab shows what the service holds now.
+          if (isUnknownOutcome(answer)) reviewerInfoMap.current.get(key)?.reload();
           return;
         }
         reviewerInfoMap.current.get(key)?.deleteReviewerItem(paperKey(row.paperId));

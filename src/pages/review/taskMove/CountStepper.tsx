@@ -1,6 +1,6 @@
+import { useLayoutEffect, useRef } from 'react';
 import { StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native';
 
-import { usePressThrottle } from '@/pages/components/throttle';
 import { countText, MAX_COUNT_LENGTH, minusCount, plusCount } from './taskMoveRules';
 
 export type CountStepperProps = {
@@ -9,10 +9,18 @@ export type CountStepperProps = {
   onChange: (num: string) => void;
 };
 
-/** Minus, the count field and plus; the buttons take one press a second. */
+/** Minus, the count field and plus; every press counts, also several before the next redraw. */
 export function CountStepper({ num, onChange }: CountStepperProps) {
-  const minus = usePressThrottle(() => onChange(minusCount(num)));
-  const plus = usePressThrottle(() => onChange(plusCount(num)));
+  const latest = useRef(num);
+  useLayoutEffect(() => {
+    latest.current = num;
+  }, [num]);
+  const step = (next: (num: string) => string) => {
+    latest.current = next(latest.current);
+    onChange(latest.current);
+  };
+  const minus = () => step(minusCount);
+  const plus = () => step(plusCount);
   return (
     <View style={styles.box} testID="count-stepper">
       <TouchableOpacity style={styles.step} onPress={minus} accessibilityRole="button" accessibilityLabel="减少" testID="count-minus">

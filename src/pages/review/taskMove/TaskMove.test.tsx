@@ -165,6 +165,21 @@ describe('select-all', () => {
   });
 });
 
+describe('the stepper', () => {
+  test('takes every press, also quick ones, and stops at 0', async () => {
+    renderMove('add');
+    await settle();
+    await tick('老师4');
+    expect(count()).toBe('3');
+    for (let i = 0; i < 4; i += 1) fireEvent.press(screen.getByTestId('count-plus'));
+    await settle();
+    expect(count()).toBe('7');
+    for (let i = 0; i < 9; i += 1) fireEvent.press(screen.getByTestId('count-minus'));
+    await settle();
+    expect(count()).toBe('0');
+  });
+});
+
 describe('the split page', () => {
   test('10 papers over three teachers: "4"; 5 is refused with the bound; 4 goes under toTeachers', async () => {
     renderMove('reduce');
@@ -206,6 +221,43 @@ describe('moving', () => {
     expect(screen.queryByText('添加任务成功！')).toBeNull();
     expect(checked()).toEqual([false, true, false]);
     expect(count()).toBe('5');
+  });
+
+  test.each<[string, unknown, string]>([
+    ['a lost answer', { errno: -200, errmsg: '网络错误,请检查网络后重试' }, '网络错误,请检查网络后重试'],
+    ['an answer that is no envelope', '<html>bad gateway</html>', '网络错误,请检查网络后重试'],
+    ['an envelope without errno', { errmsg: '处理中' }, '处理中'],
+  ])('%s: the message, then fresh rows with no choice, so the next press moves nothing', async (_name, lost, message) => {
+    addTask.mockResolvedValueOnce(lost as ResponseEnvelope<undefined>);
+    renderMove('add');
+    await settle();
+    await tick('老师3');
+    await tick('老师4');
+    teachers.mockResolvedValueOnce(answer([left(2, 10), ME, left(3, 0), left(4, 0)]));
+    await press('move-submit');
+    expect(GlobalErrorToast).toHaveBeenCalledWith(message);
+    expect(teachers).toHaveBeenCalledTimes(2);
+    expect(rows()).toHaveLength(1);
+    expect(checked()).toEqual([false]);
+    expect(screen.getByText('已选老师(0)')).toBeTruthy();
+    expect(count()).toBe('0');
+    await later();
+    await press('move-submit');
+    expect(toasts()).toEqual(['请选择分解任务的目标老师']);
+    expect(addTask).toHaveBeenCalledTimes(1);
+  });
+
+  test('the split page clears its choice too after a lost answer', async () => {
+    breakTask.mockResolvedValueOnce({ errno: -200, errmsg: '网络错误,请检查网络后重试' });
+    renderMove('reduce');
+    await settle();
+    await press('choose-all');
+    await press('move-submit');
+    expect(GlobalErrorToast).toHaveBeenCalledWith('网络错误,请检查网络后重试');
+    expect(teachers).toHaveBeenCalledTimes(2);
+    expect(checked()).toEqual([false, false, false, false]);
+    expect(screen.getByText('全选')).toBeTruthy();
+    expect(count()).toBe('0');
   });
 
   test('one request while one runs', async () => {

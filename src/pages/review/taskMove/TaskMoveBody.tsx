@@ -8,7 +8,7 @@ import { OkDialog } from '@/pages/components/OkDialog';
 import { createInFlight, latestOnly } from '@/pages/components/requestGuards';
 import { usePressThrottle } from '@/pages/components/throttle';
 import { events } from '@/services/events';
-import { isOk } from '@/services/http';
+import { isOk, isUnknownOutcome } from '@/services/http';
 import { navigator } from '@/services/navigator';
 import type { TaskMoveParams } from '@/services/routeParams';
 import { isRecord, messageOf, recordRows, textOf } from '@/services/serviceText';
@@ -131,9 +131,19 @@ export function TaskMoveBody({ kind, params: initial }: TaskMoveBodyProps) {
     const body = moveBody(kind, params, num, loaded?.current, candidates);
     void moves.run(async () => {
       const answer = await (kind === 'add' ? postAddTask(body) : postBreakTask(body));
-      // A refused move keeps the choice and the count for another try.
-      if (isOk(answer)) dialog.current?.show('提示', texts.success);
-      else GlobalErrorToast(messageOf(answer));
+      if (isOk(answer)) {
+        dialog.current?.show('提示', texts.success);
+        return;
+      }
+      GlobalErrorToast(messageOf(answer));
+      // A refused move keeps the choice and the count for another try. One whose answer is lost
+      // may have been made: the choice goes, and the rows are read again before any new move.
+      if (!isUnknownOutcome(answer)) return;
+      setLoaded((old) => (old ? { ...old, candidates: old.candidates.map((row) => ({ ...row, isSelect: false })) } : old));
+      setNum('0');
+      setSelectedCount(0);
+      setAllChosen(false);
+      await load();
     });
   });
 
