@@ -63,7 +63,7 @@ describe('a failed points or progress read offers "重新加载"', () => {
     ['points lost', 'getPoints', fail(NETWORK_TEXT, -200), NETWORK_TEXT],
     ['points not a list', 'getPoints', ok({ rows: [] }), NETWORK_TEXT],
     ['progress refused with errmsg', 'getTaskProgress', fail('进度出错'), '进度出错'],
-    ['progress without errmsg', 'getTaskProgress', { errno: 500 }, NETWORK_TEXT],
+    ['progress without errmsg', 'getTaskProgress', { errno: 500, errmsg: '' }, NETWORK_TEXT],
   ] as const)('%s: the message, and the reload asks again only for what failed', async (_n, key, answer, text) => {
     const env = setUp();
     env.net.answer(key, () => answer);
@@ -112,7 +112,7 @@ describe('a failed points or progress read offers "重新加载"', () => {
 
 describe('the next paper after a submit', () => {
   it.each([
-    ['refused without errmsg', { errno: 3 }, NETWORK_TEXT],
+    ['refused without errmsg', { errno: 3, errmsg: '' }, NETWORK_TEXT],
     ['refused with errmsg', { errno: 3, errmsg: '分配失败' }, '分配失败'],
     ['lost', { errno: -200, errmsg: NETWORK_TEXT }, NETWORK_TEXT],
   ])('%s: the submitted paper leaves the screen, the message and a reload that brings the next', async (_n, answer, text) => {

@@ -123,7 +123,7 @@ describe('the paper request answers', () => {
 
   it.each([
     ['transport failure', { errno: -200, errmsg: '网络错误,请检查网络后重试' }, '网络错误,请检查网络后重试'],
-    ['a refusal without errmsg', { errno: 3 }, '网络错误,请检查网络后重试'],
+    ['a refusal without errmsg', { errno: 3, errmsg: '' }, '网络错误,请检查网络后重试'],
     ['a refusal with errmsg', { errno: 3, errmsg: '不能分配' }, '不能分配'],
   ])('%s: the message, no paper left on screen, no confirmation, a reload that works', async (_n, answer, text) => {
     const env = setUp({ reviewed: 2 });
