@@ -26,8 +26,13 @@ export type MarkingImgNewProps = {
   insets: Insets;
 };
 
-export const MIN_ZOOM = 1;
+export const MIN_ZOOM = 0.7;
 export const MAX_ZOOM = 3;
+/**
+ * The zoom view scales no lower than 1, so the stack is handed to it drawn at the smallest zoom
+ * and the view's scale is the teacher's zoom divided by this.
+ */
+const BASE = MIN_ZOOM;
 export const ARROW_PRESS_MS = 600;
 export const ZOOM_RESET_MS = 600;
 export const HISTORY_PRESS_MS = 1000;
@@ -186,19 +191,34 @@ class MarkingImgNewBase extends BasePage<MarkingImgNewProps> {
     this.innerPressAt = Date.now();
   };
 
+  /** The zoom view's state: its child is the stack drawn at `BASE`. */
   private zoomState(): ZoomState {
     const state = this.zoomRef.current?.getState();
     const paper = this.props.session.TaskInfo;
     const total = paper ? this.layout(paper).totalHeight : 0;
     const resting: ZoomState = {
       containerSize: this.area,
-      childSize: { width: this.area.width, height: total },
+      childSize: { width: this.area.width * BASE, height: total * BASE },
       translateX: 0,
       translateY: this.topFirst(1, total),
-      scale: 1,
+      scale: 1 / BASE,
     };
     if (!state || !(state.containerSize.width > 1)) return resting;
     return state;
+  }
+
+  /** A tap in the view as a point of the zoom view's child (the stack at `BASE`). */
+  private childPoint(x: number, y: number, state: ZoomState): { x: number; y: number } {
+    const p = mapTap({ x, y }, state);
+    return {
+      x: p.x - Math.max(0, (state.containerSize.width - state.childSize.width) / 2),
+      y: p.y - Math.max(0, (state.containerSize.height - state.childSize.height) / 2),
+    };
+  }
+
+  /** The teacher's zoom: 1 is the stack at the area's width. */
+  private zoomOf(state: ZoomState): number {
+    return state.scale * BASE;
   }
 
   /** The vertical shift that shows the top of a stack of height `total` at `scale`. */
@@ -213,7 +233,10 @@ class MarkingImgNewBase extends BasePage<MarkingImgNewProps> {
     const paper = session.TaskInfo;
     if (!paper || paper.blockImg.length === 0) return;
     const layout = this.layout(paper);
-    const hit = getImageIndexAtPoint(mapTap({ x, y }, this.zoomState()), layout, this.area.height);
+    const c = this.childPoint(x, y, this.zoomState());
+    // In the stack's own measure, placed in the area as the hit test expects it.
+    const inArea = { x: c.x / BASE, y: c.y / BASE + Math.max(0, (this.area.height - layout.totalHeight) / 2) };
+    const hit = getImageIndexAtPoint(inArea, layout, this.area.height);
     const box = layout.boxes[hit.index];
     // Without a natural size there is nothing to convert a mark to.
     const natural = usableSize(paper.sizes[hit.index]);
@@ -242,15 +265,14 @@ class MarkingImgNewBase extends BasePage<MarkingImgNewProps> {
     // Two quick presses on a mark's or an area's controls are not a zoom; one zoom step at a time.
     if (Date.now() - this.innerPressAt < INNER_PRESS_MS || !this.doubleTapGate.pass()) return;
     const state = this.zoomState();
-    const next = state.scale >= MAX_ZOOM - 0.01 ? 1 : Math.min(MAX_ZOOM, Math.floor(state.scale + 0.01) + 1);
+    const zoom = this.zoomOf(state);
+    const next = zoom >= MAX_ZOOM - 0.01 ? 1 : Math.min(MAX_ZOOM, Math.floor(zoom + 0.01) + 1);
     const paper = this.props.session.TaskInfo;
     if (!paper) return;
     if (next === 1) {
       this.resetView(paper, true);
     } else {
-      const p = mapTap({ x, y }, state);
-      const child = { x: p.x, y: p.y - Math.max(0, (state.containerSize.height - state.childSize.height) / 2) };
-      this.zoomRef.current?.zoom(next, child);
+      this.zoomRef.current?.zoom(next / BASE, this.childPoint(x, y, state));
     }
     this.keepZoom(paper, next);
   };
@@ -262,12 +284,12 @@ class MarkingImgNewBase extends BasePage<MarkingImgNewProps> {
   private onGestureEnd = (): void => {
     const paper = this.props.session.TaskInfo;
     const scale = this.zoomRef.current?.getState().scale;
-    if (paper && typeof scale === 'number') this.keepZoom(paper, scale);
+    if (paper && typeof scale === 'number') this.keepZoom(paper, scale * BASE);
   };
 
-  private resetView(paper: TaskInfo, animate: boolean, scale = 1): void {
+  private resetView(paper: TaskInfo, animate: boolean, zoom = 1): void {
     const total = this.layout(paper).totalHeight;
-    this.zoomRef.current?.setTransformState({ scale, translateX: 0, translateY: this.topFirst(scale, total) }, animate);
+    this.zoomRef.current?.setTransformState({ scale: zoom / BASE, translateX: 0, translateY: this.topFirst(zoom, total) }, animate);
   }
 
   private resetZoom = (): void => {
@@ -304,53 +326,66 @@ class MarkingImgNewBase extends BasePage<MarkingImgNewProps> {
           <ResumableZoom
             ref={this.zoomRef}
             style={{ width, height }}
-            minScale={MIN_ZOOM}
-            maxScale={MAX_ZOOM}
+            minScale={1}
+            maxScale={MAX_ZOOM / BASE}
             tapsEnabled={false}
             panMode="clamp"
             scaleMode="bounce"
             extendGestures
             onGestureEnd={this.onGestureEnd}
           >
-            <View style={{ width, height: layout.totalHeight }} onLayout={this.onStackLayout} testID="pager-stack">
-              {paper.blockImg.map((url, k) => {
-                const box = layout.boxes[k];
-                if (!box) return null;
-                const natural = usableSize(paper.sizes[k]);
-                return (
-                  <View key={`${k}-${url}`} style={[styles.image, { left: box.left, top: box.top, width: box.width, height: box.height }]}>
-                    <AnswerImage url={url} box={box} report={this.report} warmup={session.ports.pictures} />
-                    <MarkLayer
-                      marks={session.markList}
-                      index={k}
-                      sizes={paper.sizes}
-                      width={box.width}
-                      height={box.height}
-                      stepScoring={session.markTypeIndex === 1}
-                      onValue={session.markValuePress}
-                      onClose={session.delMark}
-                      onInnerPress={this.innerPress}
-                    />
-                    {stepScoring && natural
-                      ? session.pointScorePos
-                          .filter((a) => a.posIndex === k)
-                          .map((a) => (
-                            <PointAreaBox
-                              key={String(a.id)}
-                              area={a}
-                              rect={areaBoxRect(a, natural, box)}
-                              imageWidth={box.width}
-                              imageHeight={box.height}
-                              subtract={subtract}
-                              portrait={this.portrait}
-                              onAction={session.pointScorePosAction}
-                              onInnerPress={this.innerPress}
-                            />
-                          ))
-                      : null}
-                  </View>
-                );
-              })}
+            <View style={{ width: width * BASE, height: layout.totalHeight * BASE }} testID="pager-base">
+              <View
+                style={{
+                  position: 'absolute',
+                  left: 0,
+                  top: 0,
+                  width,
+                  height: layout.totalHeight,
+                  transform: [{ translateX: (-width * (1 - BASE)) / 2 }, { translateY: (-layout.totalHeight * (1 - BASE)) / 2 }, { scale: BASE }],
+                }}
+                onLayout={this.onStackLayout}
+                testID="pager-stack"
+              >
+                {paper.blockImg.map((url, k) => {
+                  const box = layout.boxes[k];
+                  if (!box) return null;
+                  const natural = usableSize(paper.sizes[k]);
+                  return (
+                    <View key={`${k}-${url}`} style={[styles.image, { left: box.left, top: box.top, width: box.width, height: box.height }]}>
+                      <AnswerImage url={url} box={box} report={this.report} warmup={session.ports.pictures} />
+                      <MarkLayer
+                        marks={session.markList}
+                        index={k}
+                        sizes={paper.sizes}
+                        width={box.width}
+                        height={box.height}
+                        stepScoring={session.markTypeIndex === 1}
+                        onValue={session.markValuePress}
+                        onClose={session.delMark}
+                        onInnerPress={this.innerPress}
+                      />
+                      {stepScoring && natural
+                        ? session.pointScorePos
+                            .filter((a) => a.posIndex === k)
+                            .map((a) => (
+                              <PointAreaBox
+                                key={String(a.id)}
+                                area={a}
+                                rect={areaBoxRect(a, natural, box)}
+                                imageWidth={box.width}
+                                imageHeight={box.height}
+                                subtract={subtract}
+                                portrait={this.portrait}
+                                onAction={session.pointScorePosAction}
+                                onInnerPress={this.innerPress}
+                              />
+                            ))
+                        : null}
+                    </View>
+                  );
+                })}
+              </View>
             </View>
           </ResumableZoom>
         </View>

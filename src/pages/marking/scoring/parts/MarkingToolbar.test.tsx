@@ -136,7 +136,12 @@ describe('MarkingToolbar', () => {
   it('does nothing when the screen goes before the 200 ms', async () => {
     mockAppName = 'TessalyT';
     const { view } = renderBar();
+    const errors = jest.spyOn(console, 'error').mockImplementation(() => {});
     view.unmount();
     await advance(500);
+    // The bar's own timer was cleared: no slide started and nothing was set on the unmounted bar.
+    expect(slides).toHaveLength(0);
+    expect(errors).not.toHaveBeenCalled();
+    errors.mockRestore();
   });
 });

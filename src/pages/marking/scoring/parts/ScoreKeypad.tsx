@@ -1,17 +1,16 @@
 import { observer } from 'mobx-react-lite';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { usePressThrottle } from '@/pages/components/throttle';
 import type { KeypadKey } from '../rules/keypad';
 import { useScoring } from '../ScoringContext';
 import { BLUE, KEYPAD_RIGHT } from './scoringLook';
 
 type KeyProps = { label: string; onPress: () => void; wide?: boolean; strong?: boolean };
 
+// Every press counts: "1", "1" is 11. A double submit is held off by the submit itself.
 function Key({ label, onPress, wide, strong }: KeyProps) {
-  const press = usePressThrottle(onPress);
   return (
-    <Pressable onPress={press} style={[styles.key, wide && styles.wide, strong && styles.strong]} accessibilityRole="button" testID={`key-${label}`}>
+    <Pressable onPress={onPress} style={[styles.key, wide && styles.wide, strong && styles.strong]} accessibilityRole="button" testID={`key-${label}`}>
       <Text style={[styles.keyText, strong && styles.strongText]}>{label}</Text>
     </Pressable>
   );

@@ -6,12 +6,32 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { ConfirmDialog } from '@/pages/components/ConfirmDialog';
 import { DialogFrame } from '@/pages/components/DialogFrame';
 import { ZoomPictureModel } from '@/pages/components/ZoomPictureModel';
+import { browserHistory } from '@/services/platform/browserHistory';
 import { useScoring } from '../ScoringContext';
 import { BLUE } from './scoringLook';
 
 /** Opens a ref-held confirmation whenever `isOpen` turns true. */
 function useOpenWhen(isOpen: () => boolean, dialog: React.RefObject<ConfirmDialog | null>): void {
   useEffect(() => reaction(isOpen, (open) => (open ? dialog.current?.show() : dialog.current?.dismiss())), [isOpen, dialog]);
+}
+
+/**
+ * While the whole-sheet viewer is open the browser's Back closes it, not the screen: its
+ * full-window layer is a plain modal, which no Back reaches by itself.
+ */
+function useBackClosesViewer(open: boolean, close: () => void): void {
+  useEffect(() => {
+    if (!open) return;
+    const release = browserHistory.hold();
+    const subscription = browserHistory.subscribe(() => {
+      close();
+      return true;
+    });
+    return () => {
+      subscription.remove();
+      release();
+    };
+  }, [open, close]);
 }
 
 /** The screen's dialogs: skip and next-block questions, the message box and the whole answer sheet. */
@@ -23,6 +43,7 @@ export const ScoringDialogs = observer(function ScoringDialogs() {
   const nextOpen = useRef(() => session.nextBlockConfirmVisible).current;
   useOpenWhen(skipOpen, skip);
   useOpenWhen(nextOpen, nextBlock);
+  useBackClosesViewer(session.isShowImage, session.closeImageViewer);
   return (
     <>
       <ZoomPictureModel

@@ -2,7 +2,6 @@ import { observer } from 'mobx-react-lite';
 import { memo } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { usePressThrottle } from '@/pages/components/throttle';
 import { SettingsGear } from '../../settings/SettingsGear';
 import { stepColumn } from '../rules/stepLists';
 import { useScoring } from '../ScoringContext';
@@ -13,9 +12,9 @@ type StepKeyProps = { value: number; label: string; badge: string; current: bool
 // Picking a step moves the highlight: only the two keys whose look changes are redrawn.
 const StepKey = memo(function StepKey({ value, label, badge, current }: StepKeyProps) {
   const session = useScoring();
-  const onPress = usePressThrottle(() => session.pickStep(value));
+  // Every press counts; one made while the move to the next point is pending scores that point.
   return (
-    <Pressable onPress={onPress} style={[styles.key, badge !== '' && styles.badged]} accessibilityRole="button" testID={`step-${label}`}>
+    <Pressable onPress={() => session.pickStep(value)} style={[styles.key, badge !== '' && styles.badged]} accessibilityRole="button" testID={`step-${label}`}>
       <Text style={[styles.keyText, current && styles.current]}>{label}</Text>
       {badge !== '' ? <Text style={styles.badge}>{badge}</Text> : null}
     </Pressable>
@@ -26,7 +25,8 @@ const StepKey = memo(function StepKey({ value, label, badge, current }: StepKeyP
 export const StepColumn = observer(function StepColumn() {
   const session = useScoring();
   const point = session.SelectPoint;
-  if (!point) return <View style={styles.column}><SettingsGear /></View>;
+  // The settings page saves per point: without one there is nothing for it to save under.
+  if (!point) return <View style={styles.column} />;
   const doubleColumn = session.dobleColumnScore;
   const stepMode = session.markTypeIndex === 1 && !doubleColumn;
   const regular = !stepMode && !doubleColumn;
