@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { navigator } from '@/services/navigator';
-import { GlobalToast } from '@/services/toast';
+import { GlobalErrorToast, GlobalToast } from '@/services/toast';
 import type { ResponseEnvelope } from '@/services/http';
 import type { HistoryPage, HistoryPaper } from '@/services/wire/marking';
 import { failed, ok } from '../../../test/builders';
@@ -15,6 +15,7 @@ jest.mock('@/services/toast', () => jest.requireActual('../../../test/mocks').mo
 
 const history = getHistoryAll as jest.MockedFunction<typeof getHistoryAll>;
 const toast = GlobalToast as jest.Mock;
+const errorToast = GlobalErrorToast as jest.Mock;
 
 const paper = (index: number, extra: Partial<HistoryPaper> = {}): HistoryPaper => ({
   index,
@@ -79,13 +80,55 @@ test('the first showing loads page 1 of the newest first; the end loads pages 2 
 test.each([
   ['no rows', ok({ data: [], totalPages: 0 })],
   ['null rows', ok({ data: null })],
-  ['a refusal', failed('无权限')],
 ])('%s shows "暂无数据" and no message', async (_name, answer) => {
   history.mockResolvedValueOnce(answer as ResponseEnvelope<HistoryPage>);
   renderList();
   await settle();
   expect(screen.getByText('暂无数据')).toBeTruthy();
   expect(toast).not.toHaveBeenCalled();
+  expect(errorToast).not.toHaveBeenCalled();
+});
+
+test.each([
+  ['a refusal with errmsg', failed('无权限'), '无权限'],
+  ['a refusal without errmsg', failed(''), '网络错误,请检查网络后重试'],
+  ['a lost answer', { errno: -200, errmsg: '网络错误,请检查网络后重试' }, '网络错误,请检查网络后重试'],
+])('a failed first load (%s) says why, shows the empty view, and a pull loads again', async (_name, answer, text) => {
+  history.mockResolvedValueOnce(answer as ResponseEnvelope<HistoryPage>);
+  renderList();
+  await settle();
+  expect(errorToast).toHaveBeenCalledWith(text);
+  expect(screen.getByText('暂无数据')).toBeTruthy();
+  await act(async () => list().props.onRefresh());
+  expect(list().props.data).toHaveLength(10);
+});
+
+test('a failed refresh keeps the rows and says why', async () => {
+  renderList();
+  await settle();
+  history.mockResolvedValueOnce(failed('服务繁忙'));
+  await act(async () => list().props.onRefresh());
+  expect(errorToast).toHaveBeenCalledWith('服务繁忙');
+  expect(list().props.data).toHaveLength(10);
+});
+
+test('a new order keeps the rows until its page 1 comes; a failed one leaves no old rows under it', async () => {
+  renderList();
+  await settle();
+  const next = deferred<ResponseEnvelope<HistoryPage>>();
+  history.mockReturnValueOnce(next.promise);
+  fireEvent.press(screen.getByTestId('order-finalScore asc'));
+  await settle();
+  expect(list().props.data.map((r: { paper: HistoryPaper }) => r.paper.paperId)).toEqual(Array.from({ length: 10 }, (_, k) => 5001 + k));
+  await act(async () => next.resolve(ok({ data: [paper(1, { paperId: 777 })], totalPages: 1 })));
+  expect(list().props.data.map((r: { paper: HistoryPaper }) => r.paper.paperId)).toEqual([777]);
+  jest.advanceTimersByTime(1000);
+  history.mockResolvedValueOnce(failed('排序失败'));
+  fireEvent.press(screen.getByTestId('order-finalScore desc'));
+  await settle();
+  expect(errorToast).toHaveBeenCalledWith('排序失败');
+  expect(list().props.data).toHaveLength(0);
+  expect(screen.getByText('暂无数据')).toBeTruthy();
 });
 
 test('a failed further page rolls the footer back and says why', async () => {
@@ -93,7 +136,7 @@ test('a failed further page rolls the footer back and says why', async () => {
   await settle();
   history.mockResolvedValueOnce(failed('服务繁忙'));
   await endReached();
-  expect(toast).toHaveBeenCalledWith('服务繁忙');
+  expect(errorToast).toHaveBeenCalledWith('服务繁忙');
   expect(list().props.data).toHaveLength(10);
   expect(screen.queryByText('正在加载更多数据...')).toBeNull();
 });
@@ -127,7 +170,7 @@ test('a late answer of the earlier order is dropped; a paper opens with the orde
   expect(navigator.push).toHaveBeenCalledWith('MarkingDetailsV4', { data: TASK, currMarkingIndex: 1, orderByTest: 'finalScore asc', subjectId: 61 });
 });
 
-test('the grid: 9 tags of 12, the total of all; a zero total only in the answer view; the problem paper in both', async () => {
+test('the grid: 9 tags of 12, the total of all, a zero total too; the problem paper in both', async () => {
   const twelve = Array.from({ length: 12 }, (_, k) => ({ pointId: k, stuScore: k < 2 ? String(k + 2) : 0 }));
   const zero = [{ pointId: 1, stuScore: 0 }];
   history.mockResolvedValueOnce(ok({ data: [paper(1, { scores: twelve, isAbnormal: 1 }), paper(2, { scores: zero }), paper(3, { scores: undefined })], totalPages: 1 }));
@@ -140,7 +183,7 @@ test('the grid: 9 tags of 12, the total of all; a zero total only in the answer 
   fireEvent.press(screen.getByTestId('show-type-2'));
   expect(screen.getAllByTestId('remark-card')).toHaveLength(3);
   expect(screen.getAllByTestId('score-tag')).toHaveLength(10);
-  expect(screen.getAllByTestId('grid-total').map((t) => t.props.children)).toEqual(['总分：5分']);
+  expect(screen.getAllByTestId('grid-total').map((t) => t.props.children)).toEqual(['总分：5分', '总分：0分']);
   expect(screen.getAllByTestId('abnormal-mark')).toHaveLength(1);
   expect(history).toHaveBeenCalledTimes(1);
 });

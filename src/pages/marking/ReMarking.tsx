@@ -14,7 +14,7 @@ import { pagedListProps } from '@/pages/components/pagedListProps';
 import { usePagedList } from '@/pages/components/paging';
 import { usePressThrottle } from '@/pages/components/throttle';
 import { ViewUtils } from '@/pages/components/ViewUtils';
-import { GlobalToast } from '@/services/toast';
+import { GlobalErrorToast } from '@/services/toast';
 import { navigator } from '@/services/navigator';
 import type { RootStackParamList } from '@/services/routeParams';
 import type { HistoryPage, HistoryPaper } from '@/services/wire/marking';
@@ -77,13 +77,16 @@ function ReMarkingList({ title, task, subjectId, visit, onBack }: ReMarkingListP
     // Only the latest request's answer gets here, so the order is the one it was asked in.
     rowsOf: (answer) => recordRows<HistoryPaper>(recordOf<HistoryPage>(answer.data)?.data).map((paper) => ({ paper, order: fetched.current.order })),
     isEnd: (answer, page) => page >= Math.ceil(asNumber(recordOf<HistoryPage>(answer.data)?.totalPages)),
-    // Page 1 fails quietly (its empty view can be pulled); a further page says why.
-    onError: (answer) => {
-      if (fetched.current.page > 1) GlobalToast(messageOf(answer));
-    },
+    // A failed load says why; a failed first load leaves the empty view, which can be pulled again.
+    onError: (answer) => GlobalErrorToast(messageOf(answer)),
     autoLoad: false,
     endThreshold: 0.1,
   });
+
+  // The rows of the earlier order stay in sight until page 1 of the new order has answered.
+  const [held, setHeld] = useState<RemarkRow[] | null>(null);
+  if (held !== null && !list.loading) setHeld(null);
+  const rows = held !== null && list.loading ? held : list.rows;
 
   const { reload, onRefresh } = list;
   useEffect(() => {
@@ -100,6 +103,7 @@ function ReMarkingList({ title, task, subjectId, visit, onBack }: ReMarkingListP
   const chooseOrder = usePressThrottle((next: string) => {
     orderRef.current = next;
     setOrder(next);
+    setHeld(rows);
     // A new order loads at once, also while a refresh runs; answers of the old order are dropped.
     reload();
   });
@@ -200,12 +204,12 @@ function ReMarkingList({ title, task, subjectId, visit, onBack }: ReMarkingListP
         ref={listRef}
         key={`show-${showType}`}
         style={styles.list}
-        data={list.rows}
+        data={rows}
         numColumns={showType}
         keyExtractor={(_row, index) => String(index)}
         renderItem={({ item }) => (showType === 1 ? renderAnswer(item) : renderCard(item))}
         ItemSeparatorComponent={showType === 1 ? () => <ListSeparator marginHorizontal={15} /> : undefined}
-        ListFooterComponent={list.rows.length > 0 ? <ListFooter showFoot={list.showFoot ?? 2} page={list.pageNo} /> : null}
+        ListFooterComponent={rows.length > 0 ? <ListFooter showFoot={list.showFoot ?? 2} page={list.pageNo} /> : null}
         ListEmptyComponent={<ListEmpty showEmpty={list.showEmpty} loading={list.firstLoading} desc="暂无数据" />}
         testID="remark-list"
         {...pagedListProps(list)}

@@ -26,7 +26,7 @@ describe('remarking totals and tags', () => {
 
   it.each([
     ['answer', points(0, '0'), '总分：0分'],
-    ['grid', points(0, '0'), null],
+    ['grid', points(0, '0'), '总分：0分'],
     ['answer', points('2', '3'), '总分：5分'],
     ['grid', points('2', '3'), '总分：5分'],
   ] as const)('total line of the %s view', (view, scores, line) => {

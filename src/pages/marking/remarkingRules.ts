@@ -22,11 +22,9 @@ export function scoreTags(scores: readonly PointScore[], limit = Infinity): stri
   return scores.slice(0, limit).map((point) => `+${textOf(point?.stuScore)}分`);
 }
 
-/** The total line: always in the answer view, only for a non-zero total in the grid. */
-export function totalLine(scores: readonly PointScore[], view: 'answer' | 'grid'): string | null {
-  const total = scoreTotal(scores);
-  if (view === 'grid' && total === 0) return null;
-  return `总分：${total}分`;
+/** The total line, in both views; a total of 0 reads like any other. */
+export function totalLine(scores: readonly PointScore[], _view: 'answer' | 'grid'): string {
+  return `总分：${scoreTotal(scores)}分`;
 }
 
 /**
