@@ -120,20 +120,20 @@ function ReMarkingList({ title, task, subjectId, visit, onBack }: ReMarkingListP
     return (
       <TouchableOpacity style={styles.answer} onPress={() => openPaper(row)} activeOpacity={0.8} testID="remark-answer" accessibilityRole="button">
         <View style={styles.answerHead}>
-          <Text style={styles.paperId}>{`试卷ID:${textOf(paper.paperId)}`}</Text>
-          <Text style={styles.time}>{textOf(paper.reviewedTime)}</Text>
+          <Text style={styles.paperId} numberOfLines={1}>{`试卷ID:${textOf(paper.paperId)}`}</Text>
+          <Text style={styles.time} numberOfLines={1}>{textOf(paper.reviewedTime)}</Text>
         </View>
         {scores ? (
           <View style={styles.scoreLine}>
             <View style={styles.tags}>
               <Text style={styles.scoreLabel}>得分:</Text>
               {scoreTags(scores).map((tag, k) => (
-                <Text key={k} style={styles.blueTag} testID="score-tag">
+                <Text key={k} style={styles.blueTag} numberOfLines={1} testID="score-tag">
                   {tag}
                 </Text>
               ))}
             </View>
-            <Text style={styles.total} testID="answer-total">
+            <Text style={styles.total} numberOfLines={1} testID="answer-total">
               {totalLine(scores, 'answer')}
             </Text>
           </View>
@@ -153,22 +153,22 @@ function ReMarkingList({ title, task, subjectId, visit, onBack }: ReMarkingListP
     const total = scores ? totalLine(scores, 'grid') : null;
     return (
       <TouchableOpacity style={[styles.cardWrap, { width: cardWidth }]} onPress={() => openPaper(row)} activeOpacity={0.8} testID="remark-card" accessibilityRole="button">
-        <View style={styles.card}>
+        <View style={styles.card} testID="card-head">
           {/* The card picture is drawn in the card blue, so the white texts stay readable on it. */}
           <Image source={pictures.bg_remarking_list} style={[StyleSheet.absoluteFill, styles.cardGround]} resizeMode="stretch" />
-          <Text style={styles.cardId}>{`试卷ID:${textOf(paper.paperId)}`}</Text>
+          <Text style={styles.cardId} numberOfLines={1}>{`试卷ID:${textOf(paper.paperId)}`}</Text>
           {scores ? (
             <View style={styles.tags}>
               <Text style={styles.cardLabel}>得分：</Text>
               {scoreTags(scores, GRID_TAGS).map((tag, k) => (
-                <Text key={k} style={styles.whiteTag} testID="score-tag">
+                <Text key={k} style={styles.whiteTag} numberOfLines={1} testID="score-tag">
                   {tag}
                 </Text>
               ))}
             </View>
           ) : null}
           {total ? (
-            <Text style={styles.cardTotal} testID="grid-total">
+            <Text style={styles.cardTotal} numberOfLines={1} testID="grid-total">
               {total}
             </Text>
           ) : null}
@@ -176,7 +176,7 @@ function ReMarkingList({ title, task, subjectId, visit, onBack }: ReMarkingListP
         </View>
         <View style={styles.strip}>
           <Image source={pictures.icon_time} style={styles.clock} />
-          <Text style={styles.stripTime}>{textOf(paper.reviewedTime)}</Text>
+          <Text style={styles.stripTime} numberOfLines={1}>{textOf(paper.reviewedTime)}</Text>
         </View>
       </TouchableOpacity>
     );
@@ -186,7 +186,7 @@ function ReMarkingList({ title, task, subjectId, visit, onBack }: ReMarkingListP
     <>
       <NavigationBar title="回评检查" leftButton={ViewUtils.getLeftButton(onBack)} />
       <View style={styles.subject}>
-        <Text style={styles.subjectText}>{`考试科目：${title}`}</Text>
+        <Text style={styles.subjectText} numberOfLines={1}>{`考试科目：${title}`}</Text>
       </View>
       <View style={styles.row}>
         <Text style={styles.rowLabel}>显示方式:</Text>
@@ -275,12 +275,12 @@ const styles = StyleSheet.create({
   list: { flex: 1, backgroundColor: '#f5f5f5' },
   answer: { backgroundColor: '#ffffff', marginTop: 10, paddingHorizontal: 15, paddingVertical: 10 },
   answerHead: { flexDirection: 'row', justifyContent: 'space-between' },
-  paperId: { fontSize: 14, color: '#2A2A2A' },
-  time: { fontSize: 13, color: '#ff3b30' },
+  paperId: { flexShrink: 1, fontSize: 14, color: '#2A2A2A', marginRight: 8 },
+  time: { flexShrink: 0, maxWidth: '50%', fontSize: 13, color: '#ff3b30' },
   scoreLine: { flexDirection: 'row', alignItems: 'flex-start', marginTop: 6 },
   tags: { flex: 1, flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center' },
   scoreLabel: { fontSize: 13, color: '#2A2A2A', marginRight: 4 },
-  blueTag: { fontSize: 12, color: '#2096FE', borderWidth: 1, borderColor: '#2096FE', borderRadius: 3, paddingHorizontal: 4, marginRight: 4, marginBottom: 4 },
+  blueTag: { maxWidth: '100%', fontSize: 12, color: '#2096FE', borderWidth: 1, borderColor: '#2096FE', borderRadius: 3, paddingHorizontal: 4, marginRight: 4, marginBottom: 4 },
   total: { fontSize: 14, fontWeight: 'bold', color: '#2A2A2A', marginLeft: 6 },
   abnormal: { position: 'absolute', right: 0, top: 45, width: 30, height: 35 },
   cardWrap: { marginLeft: 13, marginTop: 10 },
@@ -288,10 +288,10 @@ const styles = StyleSheet.create({
   cardGround: { tintColor: '#4387E5' },
   cardId: { fontSize: 13, color: '#ffffff', marginBottom: 4 },
   cardLabel: { fontSize: 12, color: '#ffffff' },
-  whiteTag: { fontSize: 11, color: '#ffffff', borderWidth: 1, borderColor: '#ffffff', borderRadius: 3, paddingHorizontal: 3, marginRight: 3, marginBottom: 3 },
+  whiteTag: { maxWidth: '100%', fontSize: 11, color: '#ffffff', borderWidth: 1, borderColor: '#ffffff', borderRadius: 3, paddingHorizontal: 3, marginRight: 3, marginBottom: 3 },
   cardTotal: { position: 'absolute', right: 8, bottom: 4, fontSize: 12, color: '#ffffff' },
   cardAbnormal: { position: 'absolute', right: 0, top: 0, width: 30, height: 35 },
   strip: { height: 30, flexDirection: 'row', alignItems: 'center', backgroundColor: '#ffffff', borderBottomLeftRadius: 8, borderBottomRightRadius: 8, paddingHorizontal: 8 },
   clock: { width: 15, height: 15, marginRight: 4 },
-  stripTime: { fontSize: 12, color: '#2096FE' },
+  stripTime: { flexShrink: 1, fontSize: 12, color: '#2096FE' },
 });

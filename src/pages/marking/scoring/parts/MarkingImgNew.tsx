@@ -129,7 +129,11 @@ const PagerHeader = observer(function PagerHeader({ session, paper }: { session:
         ) : null}
       </View>
       <View style={styles.headerRight}>
-        {paper.name ? <Text style={styles.name}>{paper.name}</Text> : null}
+        {paper.name ? (
+          <Text style={styles.name} numberOfLines={1}>
+            {String(paper.name)}
+          </Text>
+        ) : null}
         {session.showId ? <Text style={styles.paperId} numberOfLines={2}>{`试卷ID:${String(paper.paperId ?? '')}`}</Text> : null}
       </View>
     </View>
@@ -435,7 +439,7 @@ class MarkingImgNewBase extends BasePage<MarkingImgNewProps> {
     return (
       <View style={styles.pager} testID="marking-img">
         <PagerHeader session={session} paper={paper} />
-        {'historyScores' in paper ? <Text style={styles.history}>{String(paper.historyScores ?? '')}</Text> : null}
+        {'historyScores' in paper ? <Text style={styles.history} numberOfLines={1}>{String(paper.historyScores ?? '')}</Text> : null}
         {paper.blockImg.length === 0 ? (
           <View style={styles.noImages}>
             <Text style={styles.noImagesText}>试卷图片加载失败!</Text>
@@ -480,8 +484,8 @@ const styles = StyleSheet.create({
   figures: { fontSize: 13, color: '#333333' },
   historyLink: { flexDirection: 'row', alignItems: 'center', marginLeft: 10 },
   historyText: { fontSize: 13, color: BLUE, marginRight: 2 },
-  headerRight: { flexDirection: 'row', alignItems: 'center' },
-  name: { fontSize: 13, color: '#333333', marginRight: 8 },
+  headerRight: { flexDirection: 'row', alignItems: 'center', flexShrink: 1, marginLeft: 8 },
+  name: { flexShrink: 1, fontSize: 13, color: '#333333', marginRight: 8 },
   paperId: { fontSize: 13, color: '#333333', width: 105 },
   history: { height: 20, lineHeight: 20, fontSize: 12, color: '#666666', backgroundColor: '#DDDDDD', paddingHorizontal: 10 },
   body: { flex: 1, alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
