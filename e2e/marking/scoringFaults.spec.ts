@@ -129,3 +129,30 @@ test('browser Back in the whole-sheet viewer closes only the viewer', async ({ p
   await page.goBack();
   await expect(page.getByTestId('marking-index')).toBeVisible();
 });
+
+test('the mark bar keeps its scroll offset when a partly hidden tool is picked', async ({ page, signedIn }) => {
+  void signedIn;
+  const screen = await openMarkingTask(page, PART_DOUBLE_BLOCK);
+  const strip = await openBar(screen);
+  const offset = () =>
+    strip.evaluate((el) => [...el.querySelectorAll('div')].filter((d) => d.scrollWidth > d.clientWidth + 2).map((d) => d.scrollLeft)[0] ?? -1);
+  // A tablet's strip holds every item without scrolling.
+  test.skip((await offset()) === -1, 'the strip does not scroll in this window');
+  const tool = strip.getByTestId('mark-tool-5');
+  const start = (await tool.boundingBox())!;
+  // Scrolled until the cross shows only its right half.
+  await strip.evaluate((el, by) => {
+    for (const d of el.querySelectorAll('div')) if (d.scrollWidth > d.clientWidth + 2) d.scrollLeft = by;
+  }, start.x - 34 + start.width / 2);
+  await page.waitForTimeout(300);
+  const before = await offset();
+  expect(before).toBeGreaterThan(0);
+  const box = (await tool.boundingBox())!;
+  await page.mouse.click(box.x + box.width - 4, box.y + box.height / 2);
+  await page.waitForTimeout(400);
+  expect(Math.abs((await offset()) - before)).toBeLessThanOrEqual(1);
+  // The press picked the cross: a tap on the picture draws one.
+  const image = (await screen.getByTestId('answer-image').first().boundingBox())!;
+  await page.mouse.click(image.x + image.width / 2, image.y + image.height / 2);
+  await expect(screen.getByTestId('mark-5')).toHaveCount(1);
+});

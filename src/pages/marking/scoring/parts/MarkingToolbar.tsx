@@ -40,9 +40,11 @@ const TOOL_PICTURES: Record<number, { source: ImageSourcePropType; width: number
   [HALF_TICK]: { source: imageTable.mark.mark_bg, width: 20, height: 12, label: '半对' },
 };
 
-function Action({ icon, label, onPress }: { icon: string; label: string; onPress: () => void }) {
+type StripPress = { onPressIn: () => void };
+
+function Action({ icon, label, onPress, onPressIn }: { icon: string; label: string; onPress: () => void } & StripPress) {
   return (
-    <Pressable onPress={onPress} style={styles.action} accessibilityRole="button" accessibilityLabel={label} testID={`mark-action-${label}`}>
+    <Pressable onPress={onPress} onPressIn={onPressIn} style={styles.action} accessibilityRole="button" accessibilityLabel={label} testID={`mark-action-${label}`}>
       <Icon type="AntDesign" name={icon} size={16} color="#ffffff" />
       <Text style={styles.actionText}>{label}</Text>
     </Pressable>
@@ -58,6 +60,20 @@ export function MarkingToolbar(props: MarkingToolbarProps) {
   const [offset] = useState(() => new Animated.Value(-width));
   const open = useRef(false);
   const mounted = useRef(true);
+  // Where the teacher scrolled the strip. A press on a partly hidden item would otherwise scroll
+  // it into view (the browser does so when the item takes the focus), hiding the far end again.
+  const stripRef = useRef<ScrollView>(null);
+  const stripOffset = useRef(0);
+  const heldOffset = useRef<number | null>(null);
+  const holdOffset = useCallback(() => {
+    heldOffset.current = stripOffset.current;
+  }, []);
+  const restoreOffset = useCallback(() => {
+    const x = heldOffset.current;
+    heldOffset.current = null;
+    if (x === null) return;
+    requestAnimationFrame(() => stripRef.current?.scrollTo({ x, animated: false }));
+  }, []);
 
   // The highlight follows the screen's tool, also when it changes elsewhere (a step picked).
   const [screenTool, setScreenTool] = useState(props.iconMarkIndexDefault);
@@ -96,10 +112,16 @@ export function MarkingToolbar(props: MarkingToolbarProps) {
     const next = handleMarkIconPress(iconMarkIndex, tool, { markTypeIndex: props.markTypeIndex, dobleColumnScore: props.dobleColumnScore });
     setIconMarkIndex(next);
     props.onMarkIconPress(next);
+    restoreOffset();
   };
 
   const report = (list: MarkRecord[] | null) => {
     if (list) props.onMarkListChange(list);
+  };
+  /** An action of the strip, the strip left where it was. */
+  const act = (fn: () => void) => () => {
+    fn();
+    restoreOffset();
   };
 
   const items: ReactNode[] = BAR_TOOLS.map((tool) => {
@@ -109,6 +131,7 @@ export function MarkingToolbar(props: MarkingToolbarProps) {
       <Pressable
         key={`tool-${tool}`}
         onPress={() => pressTool(tool)}
+        onPressIn={holdOffset}
         style={[styles.tool, active && styles.toolActive]}
         accessibilityRole="button"
         accessibilityLabel={picture.label}
@@ -120,17 +143,17 @@ export function MarkingToolbar(props: MarkingToolbarProps) {
     );
   });
   items.push(
-    <Action key="undo" icon="back" label="上一步" onPress={() => report(handleUndo(props.markList))} />,
-    <Action key="clear" icon="delete" label="清空" onPress={() => report(handleClear(props.markList))} />,
-    <Action key="sheet" icon="picture" label="看原卷" onPress={props.showOriginalPaper} />,
+    <Action key="undo" icon="back" label="上一步" onPress={act(() => report(handleUndo(props.markList)))} onPressIn={holdOffset} />,
+    <Action key="clear" icon="delete" label="清空" onPress={act(() => report(handleClear(props.markList)))} onPressIn={holdOffset} />,
+    <Action key="sheet" icon="picture" label="看原卷" onPress={act(props.showOriginalPaper)} onPressIn={holdOffset} />,
   );
   if (!props.review) {
     items.push(
-      <Action key="later" icon="disconnect" label="暂不打分" onPress={props.showScoreLater} />,
-      <Action key="problem" icon="exclamationcircleo" label="疑难卷" onPress={props.showProblemPaper} />,
+      <Action key="later" icon="disconnect" label="暂不打分" onPress={act(props.showScoreLater)} onPressIn={holdOffset} />,
+      <Action key="problem" icon="exclamationcircleo" label="疑难卷" onPress={act(props.showProblemPaper)} onPressIn={holdOffset} />,
     );
   }
-  items.push(<Action key="excellent" icon="picture" label="优秀卷" onPress={props.setExcellentPaper} />);
+  items.push(<Action key="excellent" icon="picture" label="优秀卷" onPress={act(props.setExcellentPaper)} onPressIn={holdOffset} />);
 
   return (
     <View style={[styles.box, props.style]} pointerEvents="box-none" testID="mark-bar">
@@ -142,7 +165,15 @@ export function MarkingToolbar(props: MarkingToolbarProps) {
           <Pressable onPress={toggleMarkBar} accessibilityRole="button" accessibilityLabel="收起标记栏" testID="mark-bar-close" style={styles.handle}>
             <Image source={imageTable.mark.mark_bjl} style={styles.handleImage} />
           </Pressable>
-          <ScrollView horizontal showsHorizontalScrollIndicator={false} style={{ width: props.orientation ? width - 94 : 420, flexGrow: 0 }} contentContainerStyle={styles.row}>
+          <ScrollView
+            ref={stripRef}
+            horizontal
+            showsHorizontalScrollIndicator={false}
+            onScroll={(e) => {
+              stripOffset.current = e.nativeEvent.contentOffset.x;
+            }}
+            scrollEventThrottle={16}
+            style={{ width: props.orientation ? width - 94 : 420, flexGrow: 0 }} contentContainerStyle={styles.row}>
             {items}
           </ScrollView>
         </Animated.View>
