@@ -87,6 +87,8 @@ test('the grid: the card header spans the card, "总分" readable, a long id cut
     const box = (await card.boundingBox())!;
     expect(box.x + box.width).toBeLessThanOrEqual(window.width);
     expect(box.height).toBeLessThan(200);
+    // The white texts stand on the card blue over the whole header.
+    await expect(card.getByTestId('card-head')).toHaveCSS('background-color', 'rgb(67, 135, 229)');
     const head = (await card.getByTestId('card-head').boundingBox())!;
     expect(head.width).toBeCloseTo(box.width, 0);
     const total = (await card.getByTestId('grid-total').boundingBox())!;

@@ -284,7 +284,8 @@ const styles = StyleSheet.create({
   total: { fontSize: 14, fontWeight: 'bold', color: '#2A2A2A', marginLeft: 6 },
   abnormal: { position: 'absolute', right: 0, top: 45, width: 30, height: 35 },
   cardWrap: { marginLeft: 13, marginTop: 10 },
-  card: { minHeight: 80, borderTopLeftRadius: 4, borderTopRightRadius: 4, overflow: 'hidden', padding: 8, paddingBottom: 24 },
+  // The ground is the card blue itself: the picture does not stretch over a wide card in every renderer.
+  card: { minHeight: 80, backgroundColor: '#4387E5', borderTopLeftRadius: 4, borderTopRightRadius: 4, overflow: 'hidden', padding: 8, paddingBottom: 24 },
   cardGround: { tintColor: '#4387E5' },
   cardId: { fontSize: 13, color: '#ffffff', marginBottom: 4 },
   cardLabel: { fontSize: 12, color: '#ffffff' },
