@@ -1,7 +1,7 @@
 import type { Locator } from '@playwright/test';
 
 import { PART_DOUBLE_BLOCK } from '../../tools/exam-service/seed/marking';
-import { expect, keyIn, openMarkingTask, pointIdsOf, requestBodies, test, type ExamServiceControl } from '../support';
+import { expect, keyIn, openMarkingTask, pointIdsOf, requestBodies, shot, test, type ExamServiceControl } from '../support';
 
 const MARK = 'teacher/progress/mark';
 const PAPER = 'teacher/progress/reviewerTaskApp';
@@ -84,6 +84,7 @@ test('a refused next paper without errmsg: a message, not the old paper, and "�
   await expect(screen.getByTestId('scoring-error')).toHaveText(NETWORK_TEXT);
   await expect(screen.getByTestId('answer-image')).toHaveCount(0);
   await expect(screen.getByTestId('submit-button')).toHaveCount(0);
+  await shot(page, 'scoring-next-paper-refused');
   await screen.getByText('重新加载').click();
   await expect(screen.getByTestId('answer-image').first()).toBeVisible();
   await expect(figures(screen)).toHaveText('2/1/8');
@@ -104,6 +105,7 @@ test('a 5000-character errmsg keeps "重新加载" and the back arrow in the win
   await fixture.fault({ path: PROGRESS, kind: 'errno', errno: 3, errmsg: '进'.repeat(5000), times: 1 });
   const screen = await openMarkingTask(page, PART_DOUBLE_BLOCK, { waitForPicture: false });
   await expect(screen.getByTestId('scoring-error')).toBeVisible();
+  await shot(page, 'scoring-long-errmsg');
   const window = page.viewportSize()!;
   for (const control of [screen.getByText('重新加载'), screen.getByTestId('scoring-back')]) {
     const box = (await control.boundingBox())!;

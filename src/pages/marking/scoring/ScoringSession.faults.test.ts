@@ -121,6 +121,8 @@ describe('the next paper after a submit', () => {
     env.net.answer('getReviewerTaskApp', () => answer);
     await env.session._submit();
     expect(env.session.TaskInfo).toBeUndefined();
+    expect(env.session.PointList?.map((p) => p.stuScore)).toEqual(['', '']);
+    expect(env.session.ShowSubmit).toBe(false);
     expect(env.session.loadError).toBe(text);
     expect(env.session.busy).toBe(false);
     env.net.answer('getReviewerTaskApp', () => paperAnswer(5));

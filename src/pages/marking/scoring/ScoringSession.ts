@@ -401,6 +401,9 @@ export class ScoringSession {
       this.TaskInfo = undefined;
       this.Review = false;
       this.markList = [];
+      // The scores were the gone paper's; the next paper starts afresh anyway.
+      const mode = this.mode;
+      this.PointList = this.PointList?.map((p) => ({ ...p, stuScore: startingScore(p, mode, this.dobleColumnScore) }));
       this.imgListLoad = [];
       this.ShowKeyWord = false;
       this.visible = false;

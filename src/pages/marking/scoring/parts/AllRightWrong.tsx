@@ -12,7 +12,7 @@ export const AllRightWrong = observer(function AllRightWrong() {
   const session = useScoring();
   const right = usePressThrottle(session.handleMarkAllCorrect, ALL_MS);
   const wrong = usePressThrottle(session.handleMarkAllWrong, ALL_MS);
-  if (!session.showAllRightWrong) return null;
+  if (!session.showAllRightWrong || session.loadError !== '') return null;
   return (
     <View style={[styles.box, { bottom: session.orient ? 150 : 30 }]}>
       <Pressable onPress={right} style={[styles.round, { backgroundColor: GREEN }]} accessibilityRole="button" testID="all-right">

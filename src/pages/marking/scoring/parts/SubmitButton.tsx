@@ -12,7 +12,8 @@ export const SubmitButton = observer(function SubmitButton() {
   const session = useScoring();
   const { width } = useWindowDimensions();
   const press = usePressThrottle(() => void session._submit('button'));
-  if (!session.ShowSubmit) return null;
+  // A failed load leaves no paper to submit.
+  if (!session.ShowSubmit || session.loadError !== '') return null;
   const place = session.orient ? { bottom: 70, left: (width - STEP_COLUMN_WIDTH - WIDTH) / 2 } : { bottom: 45, right: 160 };
   return (
     <Pressable onPress={press} style={[styles.button, place]} accessibilityRole="button" testID="submit-button">
