@@ -7,13 +7,13 @@ import { ListEmpty } from '@/pages/components/ListEmpty';
 import { ListRefreshControl } from '@/pages/components/ListRefreshControl';
 import { latestOnly } from '@/pages/components/requestGuards';
 import { createThrottle } from '@/pages/components/throttle';
-import { GlobalToast } from '@/services/toast';
+import { GlobalErrorToast, GlobalToast } from '@/services/toast';
 import { IsNullOrEmpty } from '@/services/isEmpty';
 import { Log } from '@/services/log';
 import { isOk } from '@/services/http';
 import { navigator } from '@/services/navigator';
 import type { MarkingExam, MarkingSubject } from '@/services/wire/marking';
-import { textOf } from '@/services/serviceText';
+import { messageOf, textOf } from '@/services/serviceText';
 import { DashLine } from './DashLine';
 import { getMarkingingList } from './markingApi';
 import { getNewData, monthHeader, type MonthSection } from './markingGroups';
@@ -76,6 +76,8 @@ export class MarkingItem extends BasePage<MarkingItemProps, MarkingItemState> {
     if (answer === undefined || !this.mounted) return;
     try {
       if (!isOk(answer)) {
+        // Said, so a failure never reads as "no marking work".
+        GlobalErrorToast(messageOf(answer));
         this.keepOnFailure();
         return;
       }
