@@ -7,10 +7,12 @@ import { Button, Searchbar } from '@/pages/components/kit';
 import { BasePage } from '@/pages/components/BasePage';
 import { ListEmpty } from '@/pages/components/ListEmpty';
 import { ListFooter } from '@/pages/components/ListFooter';
+import { ListRefreshControl } from '@/pages/components/ListRefreshControl';
 import { ListSeparator } from '@/pages/components/ListSeparator';
 import { NavigationBar } from '@/pages/components/NavigationBar';
 import { pagedListProps } from '@/pages/components/pagedListProps';
 import { usePagedList } from '@/pages/components/paging';
+import { latestOnly } from '@/pages/components/requestGuards';
 import { ViewUtils } from '@/pages/components/ViewUtils';
 import { readableColumn } from '@/pages/components/wideWindow';
 import { isOk } from '@/services/http';
@@ -61,15 +63,35 @@ function TeacherProgressBody({ examId, subjectId }: { examId: Id; subjectId: Id 
     rowsRef.current = list.rows;
   });
 
+  const live = useRef(true);
+  /** Set once the schools came: until then a pull of the list asks for them again. */
+  const schoolsHad = useRef(false);
+  const [schoolLoads] = useState(latestOnly);
+  const loadSchools = useCallback(async () => {
+    const answer = await schoolLoads.run(() => getExamSchools(examId));
+    if (answer === undefined || !live.current) return;
+    if (!isOk(answer)) {
+      GlobalErrorToast(messageOf(answer));
+      return;
+    }
+    schoolsHad.current = true;
+    if (answer.data != null && typeof answer.data === 'object') setSchools(schoolOptions(answer.data.schools));
+  }, [examId, schoolLoads]);
+
   useEffect(() => {
-    let live = true;
-    void getExamSchools(examId).then((answer) => {
-      if (live && isOk(answer) && answer.data != null && typeof answer.data === 'object') setSchools(schoolOptions(answer.data.schools));
-    });
+    live.current = true;
+    void loadSchools();
     return () => {
-      live = false;
+      live.current = false;
+      schoolLoads.cancel();
     };
-  }, [examId]);
+  }, [loadSchools, schoolLoads]);
+
+  const paged = pagedListProps(list);
+  const onRefresh = () => {
+    if (!schoolsHad.current) void loadSchools();
+    paged.onRefresh();
+  };
 
   const handleSchoolChange = (option: SchoolOption) => {
     filters.current = { ...filters.current, schoolId: option.schoolId };
@@ -168,7 +190,9 @@ function TeacherProgressBody({ examId, subjectId }: { examId: Id; subjectId: Id 
         ItemSeparatorComponent={Separator}
         ListEmptyComponent={<ListEmpty showEmpty={list.showEmpty} loading={list.firstLoading} desc="暂无数据" />}
         ListFooterComponent={<ListFooter showFoot={list.showFoot} page={list.pageNo} />}
-        {...pagedListProps(list)}
+        {...paged}
+        onRefresh={onRefresh}
+        refreshControl={<ListRefreshControl refreshing={list.refreshing} onRefresh={onRefresh} />}
         contentContainerStyle={styles.listContent}
         testID="teacher-list"
       />
