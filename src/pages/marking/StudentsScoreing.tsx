@@ -90,8 +90,7 @@ export function StudentsScoreing({ route }: StudentsScoreingProps) {
   const live = useRef(true);
   const [classLoads] = useState(latestOnly);
   /** The classes; a failed answer says why and leaves the empty view, whose pull asks again. */
-  const loadClasses = useCallback(async () => {
-    const answer = await classLoads.run(() => getBanjis(examId, subjectId));
+  const applyClasses = useCallback((answer: Awaited<ReturnType<typeof getBanjis>> | undefined) => {
     if (answer === undefined || !live.current) return;
     setRefreshing(false);
     if (!isOk(answer)) {
@@ -107,7 +106,11 @@ export function StudentsScoreing({ route }: StudentsScoreingProps) {
     setClasses(names);
     setPending(names[0]!);
     choose(names[0]!);
-  }, [examId, subjectId, classLoads, choose]);
+  }, [choose]);
+  const loadClasses = useCallback(
+    () => classLoads.run(() => getBanjis(examId, subjectId)).then(applyClasses),
+    [examId, subjectId, classLoads, applyClasses],
+  );
 
   useEffect(() => {
     live.current = true;

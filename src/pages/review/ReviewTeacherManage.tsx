@@ -67,16 +67,19 @@ function TeacherProgressBody({ examId, subjectId }: { examId: Id; subjectId: Id 
   /** Set once the schools came: until then a pull of the list asks for them again. */
   const schoolsHad = useRef(false);
   const [schoolLoads] = useState(latestOnly);
-  const loadSchools = useCallback(async () => {
-    const answer = await schoolLoads.run(() => getExamSchools(examId));
-    if (answer === undefined || !live.current) return;
-    if (!isOk(answer)) {
-      GlobalErrorToast(messageOf(answer));
-      return;
-    }
-    schoolsHad.current = true;
-    if (answer.data != null && typeof answer.data === 'object') setSchools(schoolOptions(answer.data.schools));
-  }, [examId, schoolLoads]);
+  const loadSchools = useCallback(
+    () =>
+      schoolLoads.run(() => getExamSchools(examId)).then((answer) => {
+        if (answer === undefined || !live.current) return;
+        if (!isOk(answer)) {
+          GlobalErrorToast(messageOf(answer));
+          return;
+        }
+        schoolsHad.current = true;
+        if (answer.data != null && typeof answer.data === 'object') setSchools(schoolOptions(answer.data.schools));
+      }),
+    [examId, schoolLoads],
+  );
 
   useEffect(() => {
     live.current = true;
