@@ -198,14 +198,20 @@ export function StudentsScoreing({ route }: StudentsScoreingProps) {
         renderItem={({ item }) => (
           <View style={styles.line} testID="student-row">
             <TouchableOpacity style={{ width: column }} onPress={() => openSheet(item)} accessibilityRole="link" hitSlop={{ top: 10, bottom: 10 }}>
-              <Text style={[styles.cell, styles.left, styles.link]}>{textOf(item.name)}</Text>
+              <Text style={[styles.cell, styles.left, styles.link]} numberOfLines={1}>
+                {textOf(item.name)}
+              </Text>
             </TouchableOpacity>
             <Text style={[styles.cell, styles.centre, { width: column }]} numberOfLines={2}>
               {textOf(item.banji)}
             </Text>
-            <Text style={[styles.cell, styles.centre, { width: column }]}>{textOf(item.objectiveScore)}</Text>
-            <Text style={[styles.cell, styles.centre, { width: column }]}>{textOf(item.subjectiveScore)}</Text>
-            <Text style={[styles.cell, styles.right, { width: column }]}>{`${textOf(item.score)}分`}</Text>
+            <Text style={[styles.cell, styles.centre, { width: column }]} numberOfLines={1}>
+              {textOf(item.objectiveScore)}
+            </Text>
+            <Text style={[styles.cell, styles.centre, { width: column }]} numberOfLines={1}>
+              {textOf(item.subjectiveScore)}
+            </Text>
+            <Text style={[styles.cell, styles.right, { width: column }]} numberOfLines={1}>{`${textOf(item.score)}分`}</Text>
           </View>
         )}
         ListEmptyComponent={<ListEmpty loading={!answered} desc="暂无数据" />}

@@ -22,6 +22,7 @@ import { GlobalErrorToast } from '@/services/toast';
 import type { TeacherProgressRow as TeacherRow, TeacherTaskRow as TaskRow } from '@/services/wire/review';
 import type { Id } from '@/services/wire/shape';
 import { getExamSchools, getTeacherProcess, getTeacherTasks, REVIEW_PAGE_SIZE } from './reviewApi';
+import { ONE_LINE, oneLineOption } from './optionRows';
 import { ReviewGuard } from './ReviewGuard';
 import { NO_FILTERS, READ_STATUS_OPTIONS, schoolOptions, type SchoolOption, type TeacherFilters } from './teacherFilters';
 import { TeacherProgressRow } from './TeacherRows';
@@ -33,6 +34,7 @@ type TeachersAnswer = { reviewers?: TeacherRow[] | null };
 type CardState = { expand: boolean; stageList: TaskRow[] };
 
 const Separator = () => <ListSeparator />;
+const schoolRow = oneLineOption<SchoolOption>((school) => school.schoolName, { fontSize: 14, color: '#333333' });
 
 function TeacherProgressBody({ examId, subjectId }: { examId: Id; subjectId: Id }) {
   const [schools, setSchools] = useState<SchoolOption[]>(() => schoolOptions([]));
@@ -150,6 +152,8 @@ function TeacherProgressBody({ examId, subjectId }: { examId: Id; subjectId: Id 
               placeholderStyle={styles.dropdownText}
               selectedTextStyle={styles.dropdownText}
               itemTextStyle={styles.dropdownText}
+              selectedTextProps={ONE_LINE}
+              renderItem={schoolRow}
               testID="school-filter"
             />
             <Dropdown
@@ -163,6 +167,7 @@ function TeacherProgressBody({ examId, subjectId }: { examId: Id; subjectId: Id 
               placeholderStyle={styles.dropdownText}
               selectedTextStyle={styles.dropdownText}
               itemTextStyle={styles.dropdownText}
+              selectedTextProps={ONE_LINE}
               testID="status-filter"
             />
           </View>
