@@ -163,22 +163,34 @@ test('faults: a failed or odd teacher list leaves the page working; a failed mov
   await add.click();
   await tick(move, FIVE);
   await expect(move.getByTestId('count-field')).toHaveValue('5');
-  const faults: [Record<string, unknown>, string][] = [
-    [{ kind: 'errno', errno: 4, errmsg: '任务已被调整' }, '任务已被调整'],
-    [{ kind: 'errno', errno: 4 }, NETWORK_ERROR],
-    [{ kind: 'http500' }, NETWORK_ERROR],
-    [{ kind: 'malformed' }, NETWORK_ERROR],
-    [{ kind: 'hang' }, NETWORK_ERROR],
+  // A refusal keeps the choice; an answer that does not say whether the move was made clears it
+  // and reads the rows again, so the next move is chosen afresh.
+  const faults: [Record<string, unknown>, string, boolean][] = [
+    [{ kind: 'errno', errno: 4, errmsg: '任务已被调整' }, '任务已被调整', true],
+    [{ kind: 'errno', errno: 4 }, NETWORK_ERROR, true],
+    [{ kind: 'http500' }, NETWORK_ERROR, false],
+    [{ kind: 'malformed' }, NETWORK_ERROR, false],
+    [{ kind: 'hang' }, NETWORK_ERROR, false],
   ];
-  for (const [tries, [fault, message]] of faults.entries()) {
+  for (const [tries, [fault, message, kept]] of faults.entries()) {
     await fixture.fault({ path: apiPaths.postAddTask, times: 1, ...fault });
+    const listsAsked = (await fixture.requests(apiPaths.getTeachers)).length;
     await pressAgain(page, move.getByTestId('move-submit'));
     await expect.poll(async () => (await fixture.requests(apiPaths.postAddTask)).length).toBe(tries + 1);
     // The overlay stays until this try's answer (or the client's time-out) is in.
     await expect(page.getByTestId('loading-box')).toBeHidden({ timeout: 15_000 });
     await expect(page.getByText(message).first()).toBeVisible();
     await expect(page.getByText('添加任务成功！')).toHaveCount(0);
-    await expect(row(move, FIVE).getByRole('checkbox')).toBeChecked();
+    if (kept) {
+      await expect(row(move, FIVE).getByRole('checkbox')).toBeChecked();
+      await expect(move.getByTestId('count-field')).toHaveValue('5');
+      continue;
+    }
+    await expect.poll(async () => (await fixture.requests(apiPaths.getTeachers)).length).toBe(listsAsked + 1);
+    await expect(row(move, FIVE).getByRole('checkbox')).not.toBeChecked();
+    await expect(move.getByTestId('count-field')).toHaveValue('0');
+    await expect(move.getByText('已选老师(0)')).toBeVisible();
+    await tick(move, FIVE);
     await expect(move.getByTestId('count-field')).toHaveValue('5');
   }
   // Each failed try changed nothing: the next one moves the five papers once.

@@ -1,11 +1,10 @@
 import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import Toast from 'react-native-toast-message';
 
 import { imageTable } from '@/images';
 import { keepNetErrorPicture } from '@/pages/account/startup/NetError';
-import { appToastConfig } from '@/pages/components/toastLook';
+import { ToastHost } from '@/pages/components/toastLook';
 import { appRestart } from '@/services/platform/appRestart';
 import { buildConfig } from '@/services/platform/nativeModules';
 import { storage } from '@/services/storage';
@@ -46,7 +45,7 @@ export function App() {
           <View style={styles.fill} testID="app-root">
             <AppContainer />
             <Loading />
-            <Toast config={appToastConfig} />
+            <ToastHost />
           </View>
         </StoreProvider>
       </SafeAreaProvider>

@@ -5,7 +5,7 @@ import { IsNullOrEmpty } from '@/services/isEmpty';
 import { GlobalErrorToast } from '@/services/toast';
 import type { http } from '@/services/http';
 import { navigator } from '@/services/navigator';
-import { clearSession } from '@/services/sessionStorage';
+import { clearSession, saveSession } from '@/services/sessionStorage';
 import { isRecord } from '@/services/serviceText';
 import { tokenState } from '@/services/tokenState';
 import { logger } from '@/services/utils';
@@ -88,17 +88,22 @@ export class UserStore implements Fields {
   }
 
   /**
-   * Forced sign-out: forget the user and token, keep the account name in memory for the sign-in
-   * form, forget the saved session and go to the sign-in page. The token goes first, so nothing
-   * that answers later can act for this session, and a record that cannot be removed resumes
-   * nobody at the next start.
+   * Forced sign-out: forget the user and token, keep the account name for the sign-in form, save
+   * the emptied record and go to the sign-in page. The token goes first, so nothing that answers
+   * later can act for this session. Only when that save fails is the record removed, so a record
+   * that still holds the old user never resumes anybody at the next start.
    */
   clearInfoAndJumpToLogin(_flag?: unknown, message?: unknown): void {
     tokenState.set('');
     this.userInfo = {};
     this.userSession.user = null;
     this.userSession.token = '';
-    clearSession().catch(logger);
+    saveSession({ ...this.userSession })
+      .catch((error: unknown) => {
+        logger(error);
+        return clearSession();
+      })
+      .catch(logger);
     // Only a text is a message: a record would show as "[object Object]".
     if (typeof message === 'string' && message.trim() !== '') GlobalErrorToast(message);
     navigator.resetToLoginPage();

@@ -1,7 +1,7 @@
 import { autorun } from 'mobx';
 
 import { navigator } from '@/services/navigator';
-import { clearSession } from '@/services/sessionStorage';
+import { clearSession, saveSession } from '@/services/sessionStorage';
 import { tokenState } from '@/services/tokenState';
 import { GlobalErrorToast, GlobalToast } from '@/services/toast';
 import { AppStore } from './AppStore';
@@ -113,7 +113,9 @@ describe('clearInfoAndJumpToLogin', () => {
     expect(store.userInfo).toEqual({});
     expect(tokenState.get()).toBe('');
     expect(store.Accounts).toBe('teacher1');
-    expect(clearSession).toHaveBeenCalledTimes(1);
+    expect(saveSession).toHaveBeenCalledTimes(1);
+    expect(saveSession).toHaveBeenCalledWith({ Accounts: 'teacher1', user: null, token: '' });
+    expect(clearSession).not.toHaveBeenCalled();
     expect(store.userSession).toEqual({ Accounts: 'teacher1', user: null, token: '' });
     expect(GlobalErrorToast).toHaveBeenCalledTimes(1);
     expect(GlobalErrorToast).toHaveBeenCalledWith('登录已过期');
@@ -128,18 +130,31 @@ describe('clearInfoAndJumpToLogin', () => {
     expect(navigator.resetToLoginPage).toHaveBeenCalled();
   });
 
-  it('still signs out when the saved session cannot be removed', async () => {
+  it('removes the record only when the emptied one cannot be saved', async () => {
+    (saveSession as jest.Mock).mockReturnValueOnce(Promise.reject(new Error('disk full')));
+    const store = newUserStore();
+    store.setValue('userSession', { token: 't-1', user: teacher, Accounts: 'teacher1' });
+    store.clearInfoAndJumpToLogin(1, 'x');
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(navigator.resetToLoginPage).toHaveBeenCalled();
+    expect(saveSession).toHaveBeenCalledTimes(1);
+    expect(clearSession).toHaveBeenCalledTimes(1);
+    expect(store.Accounts).toBe('teacher1');
+  });
+
+  it('still signs out when neither the save nor the removal works', async () => {
+    (saveSession as jest.Mock).mockReturnValueOnce(Promise.reject(new Error('disk full')));
     (clearSession as jest.Mock).mockReturnValueOnce(Promise.reject(new Error('disk full')));
     const store = newUserStore();
     store.clearInfoAndJumpToLogin(1, 'x');
-    await Promise.resolve();
+    await new Promise((resolve) => setTimeout(resolve, 0));
     expect(navigator.resetToLoginPage).toHaveBeenCalled();
     expect(clearSession).toHaveBeenCalled();
     expect(tokenState.get()).toBe('');
   });
 
   it('forgets the token before anything else can fail, and starts a new session generation', () => {
-    (clearSession as jest.Mock).mockImplementationOnce(() => {
+    (saveSession as jest.Mock).mockImplementationOnce(() => {
       throw new Error('storage gone');
     });
     const store = newUserStore();

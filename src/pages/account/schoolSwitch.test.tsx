@@ -212,7 +212,8 @@ describe('changeSchoolData', () => {
     await expect(switched).resolves.toBe(false);
     expect(tokenState.get()).toBe('');
     expect(store.userInfo).toEqual({});
-    expect(save).not.toHaveBeenCalled();
+    // Only the sign-out's own emptied record is saved, never the switched session.
+    expect(save.mock.calls).toEqual([[{ token: '', user: null, Accounts: 'teacher1' }]]);
     expect(seen).toEqual([]);
     stop();
   });

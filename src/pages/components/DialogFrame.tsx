@@ -1,10 +1,9 @@
 import { useEffect, useRef, type ReactNode } from 'react';
 import { Modal, StyleSheet, View, type ModalProps, type StyleProp, type ViewStyle } from 'react-native';
-import Toast from 'react-native-toast-message';
 
 import { browserHistory } from '@/services/platform/browserHistory';
 import { ScreenMetrics } from '@/styles';
-import { appToastConfig } from './toastLook';
+import { ToastHost } from './toastLook';
 import { READABLE_WIDTH } from './wideWindow';
 
 /** How dark the backdrop is by default: a little lighter on iOS. */
@@ -49,7 +48,7 @@ export function DialogModal({ title, visible, onRequestClose, toasts = true, chi
     <Modal {...modal} visible={visible} onRequestClose={onRequestClose} aria-label={title} tabIndex={-1}>
       {children}
       {/* Goes as soon as the dialog closes, also while a closing animation keeps the modal drawn. */}
-      {visible && toasts ? <Toast config={appToastConfig} /> : null}
+      {visible && toasts ? <ToastHost /> : null}
     </Modal>
   );
 }

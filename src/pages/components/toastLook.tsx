@@ -1,5 +1,5 @@
 import { StyleSheet, Text, View } from 'react-native';
-import type { ToastConfig, ToastConfigParams } from 'react-native-toast-message';
+import Toast, { type ToastConfig, type ToastConfigParams } from 'react-native-toast-message';
 
 import { toastConfig } from '@/services/toast';
 import { ScreenMetrics } from '@/styles';
@@ -43,7 +43,21 @@ export const appToastConfig: ToastConfig = {
   error: (params) => <MessageToast {...params} look="error" />,
 };
 
+/**
+ * The toast host in a layer over the whole window that clips it: a toast waiting below or above
+ * the window (hidden, or sliding) adds nothing to the page's height, so the page never scrolls.
+ * The layer itself takes no touches.
+ */
+export function ToastHost() {
+  return (
+    <View style={styles.layer} pointerEvents="box-none" testID="toast-layer">
+      <Toast config={appToastConfig} />
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
+  layer: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, overflow: 'hidden' },
   box: {
     width: readableWidth(ScreenMetrics.windowWidth - 40),
     minHeight: 48,

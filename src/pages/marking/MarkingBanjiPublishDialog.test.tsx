@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { GlobalToast } from '@/services/toast';
+import { GlobalErrorToast, GlobalToast } from '@/services/toast';
 import type { ResponseEnvelope } from '@/services/http';
 import type { ReaderListRow } from '@/services/wire/marking';
 import { failed, ok } from '../../../test/builders';
@@ -127,6 +127,24 @@ describe('status dialog', () => {
     fireEvent.press(screen.getByText('查看各班阅卷状态'));
     await settle();
     readers.mockResolvedValueOnce(failed('无权限'));
+    fireEvent.press(screen.getByText('关闭'));
+    fireEvent.press(screen.getByText('查看各班阅卷状态'));
+    await settle();
+    expect(screen.getAllByTestId('status-row')).toHaveLength(5);
+    expect(GlobalErrorToast).toHaveBeenCalledWith('无权限');
+  });
+
+  test.each([
+    ['HTTP 500 or a lost answer', { errno: -200, errmsg: '网络错误,请检查网络后重试' }, '网络错误,请检查网络后重试'],
+    ['a refusal without errmsg', { errno: 3 }, '网络错误,请检查网络后重试'],
+  ])('a failed first list (%s) says why; the next opening fills the table', async (_name, answer, message) => {
+    readers.mockResolvedValueOnce(answer as ResponseEnvelope<ReaderListRow[]>);
+    renderIndex();
+    await settle();
+    fireEvent.press(screen.getByText('查看各班阅卷状态'));
+    await settle();
+    expect(GlobalErrorToast).toHaveBeenCalledWith(message);
+    expect(screen.queryAllByTestId('status-row')).toHaveLength(0);
     fireEvent.press(screen.getByText('关闭'));
     fireEvent.press(screen.getByText('查看各班阅卷状态'));
     await settle();

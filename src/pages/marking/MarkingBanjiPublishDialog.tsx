@@ -140,7 +140,7 @@ export const MarkingBanjiPublishDialog = forwardRef<PublishDialogHandle>(functio
           <>
             <Text style={styles.heading}>不可选择的班级:</Text>
             {choice.unselectable.map((row, k) => (
-              <Text key={`${textOf(row.id)}-${k}`} style={styles.unselectable} testID="unselectable-class">
+              <Text key={`${textOf(row.id)}-${k}`} style={styles.unselectable} numberOfLines={1} testID="unselectable-class">
                 {`${textOf(row.banji)}(${banjiStatus(row)})`}
               </Text>
             ))}

@@ -8,6 +8,7 @@ import type { TaskInfoBlock, TaskInfoData } from '@/services/wire/marking';
 import { ok } from '../../../test/builders';
 import { deferred } from '../../../test/deferred';
 import { renderWithProviders } from '../../../test/renderWithProviders';
+import { GlobalErrorToast } from '@/services/toast';
 import { getTaskInfoV2, subjectInfo } from './markingApi';
 import { MarkingIndex, type MarkingIndexProps } from './MarkingIndex';
 
@@ -96,6 +97,27 @@ describe('start', () => {
     renderIndex();
     await settle();
     expect(screen.getByText('暂无数据')).toBeTruthy();
+    if (answer.errno !== 0) expect(GlobalErrorToast).toHaveBeenCalledWith('无权限');
+    else expect(GlobalErrorToast).not.toHaveBeenCalled();
+  });
+
+  test.each([
+    ['HTTP 500 or a lost answer', { errno: -200, errmsg: '网络错误,请检查网络后重试' }, '网络错误,请检查网络后重试'],
+    ['a refusal with errmsg', { errno: 7, errmsg: '科目不存在' }, '科目不存在'],
+    ['a refusal without errmsg', { errno: 7 }, '网络错误,请检查网络后重试'],
+  ])('a failed subject info (%s) says why; the class buttons come with the pull that gets it', async (_name, answer, message) => {
+    info.mockResolvedValueOnce(answer as ResponseEnvelope<never>).mockResolvedValue(ok({ reviewMode: 3, stage: 3, banjis: ['1班'] }));
+    renderIndex();
+    await settle();
+    expect(GlobalErrorToast).toHaveBeenCalledWith(message);
+    expect(cards()).toHaveLength(4);
+    expect(screen.queryByTestId('class-split-row')).toBeNull();
+    await pull();
+    expect(info).toHaveBeenCalledTimes(2);
+    expect(screen.getByText('查看各班阅卷状态')).toBeTruthy();
+    // Once had, a pull does not ask for it again.
+    await pull();
+    expect(info).toHaveBeenCalledTimes(2);
   });
 });
 
@@ -177,6 +199,7 @@ describe('reloads', () => {
     await pull();
     expect(tasks).toHaveBeenCalledTimes(2);
     expect(cards()).toHaveLength(4);
+    if (answer.errno !== 0) expect(GlobalErrorToast).toHaveBeenCalledWith(answer.errmsg);
   });
 
   test('an older answer arriving after a newer one is dropped', async () => {

@@ -13,7 +13,7 @@ import { latestOnly } from '@/pages/components/requestGuards';
 import { createThrottle } from '@/pages/components/throttle';
 import { ViewUtils } from '@/pages/components/ViewUtils';
 import { events, type Subscription } from '@/services/events';
-import { GlobalToast } from '@/services/toast';
+import { GlobalErrorToast, GlobalToast } from '@/services/toast';
 import { IsNullOrEmpty } from '@/services/isEmpty';
 import { Log } from '@/services/log';
 import { isOk } from '@/services/http';
@@ -22,7 +22,7 @@ import { orientation } from '@/services/platform/orientation';
 import type { RootStackParamList } from '@/services/routeParams';
 import type { MarkingSubject, SubjectInfoData } from '@/services/wire/marking';
 import type { Id } from '@/services/wire/shape';
-import { textOf } from '@/services/serviceText';
+import { messageOf, textOf } from '@/services/serviceText';
 import { MarkingBanjiPublishDialog, type PublishDialogHandle } from './MarkingBanjiPublishDialog';
 import { getTaskInfoV2, subjectInfo } from './markingApi';
 import { MarkingStatusDialog, type ClassDialogHandle } from './MarkingStatusDialog';
@@ -86,7 +86,8 @@ export class MarkingIndex extends BasePage<MarkingIndexProps, MarkingIndexState>
     if (answer === undefined || !this.mounted) return;
     try {
       const sections = isOk(answer) ? sectionsOf(answer.data) : null;
-      if (isOk(answer) && !sections) Log('阅卷首页', '任务不是对象');
+      if (!isOk(answer)) GlobalErrorToast(messageOf(answer));
+      else if (!sections) Log('阅卷首页', '任务不是对象');
       // A failed answer leaves every section as it was.
       this.setState(sections ? { ...sections, isRefreshing: false } : { isRefreshing: false });
     } catch (error) {
@@ -96,10 +97,19 @@ export class MarkingIndex extends BasePage<MarkingIndexProps, MarkingIndexState>
     }
   }
 
-  /** Once per page: the task reloads do not repeat it. */
+  private subjectInfoAsked = false;
+
+  /** Once per page: the task reloads do not repeat it, a pull does only while it has failed. */
   async getSubjectInfo(): Promise<void> {
+    if (this.subjectInfoAsked) return;
+    this.subjectInfoAsked = true;
     const answer = await subjectInfo(this.subjectId);
-    if (!this.mounted || !isOk(answer)) return;
+    if (!this.mounted) return;
+    if (!isOk(answer)) {
+      this.subjectInfoAsked = false;
+      GlobalErrorToast(messageOf(answer));
+      return;
+    }
     const data = recordOf<SubjectInfoData>(answer.data);
     if (!data) return;
     this.setState({ subjectInfo: data, banjis: Array.isArray(data.banjis) ? data.banjis : [] });
@@ -108,6 +118,7 @@ export class MarkingIndex extends BasePage<MarkingIndexProps, MarkingIndexState>
   /** The pull indicator stops at once; the blocks stay until the answer replaces them. */
   _renderRefresh = (): void => {
     void this.loadDataing();
+    void this.getSubjectInfo();
   };
 
   private openTask = (task: ParamData): void => {

@@ -7,13 +7,13 @@ import { ListEmpty } from '@/pages/components/ListEmpty';
 import { ListRefreshControl } from '@/pages/components/ListRefreshControl';
 import { latestOnly } from '@/pages/components/requestGuards';
 import { createThrottle } from '@/pages/components/throttle';
-import { GlobalToast } from '@/services/toast';
+import { GlobalErrorToast, GlobalToast } from '@/services/toast';
 import { IsNullOrEmpty } from '@/services/isEmpty';
 import { Log } from '@/services/log';
 import { isOk } from '@/services/http';
 import { navigator } from '@/services/navigator';
 import type { MarkingExam, MarkingSubject } from '@/services/wire/marking';
-import { textOf } from '@/services/serviceText';
+import { messageOf, textOf } from '@/services/serviceText';
 import { DashLine } from './DashLine';
 import { getMarkingingList } from './markingApi';
 import { getNewData, monthHeader, type MonthSection } from './markingGroups';
@@ -76,6 +76,8 @@ export class MarkingItem extends BasePage<MarkingItemProps, MarkingItemState> {
     if (answer === undefined || !this.mounted) return;
     try {
       if (!isOk(answer)) {
+        // Said, so a failure never reads as "no marking work".
+        GlobalErrorToast(messageOf(answer));
         this.keepOnFailure();
         return;
       }
@@ -125,7 +127,7 @@ export class MarkingItem extends BasePage<MarkingItemProps, MarkingItemState> {
           <Text style={styles.subjectName} numberOfLines={1}>
             {textOf(subject.name)}
           </Text>
-          <Text style={styles.counts}>{`已阅数量:${textOf(subject.sumRead)} 剩余数量:${textOf(subject.syTotal)}`}</Text>
+          <Text style={styles.counts} numberOfLines={1}>{`已阅数量:${textOf(subject.sumRead)} 剩余数量:${textOf(subject.syTotal)}`}</Text>
         </View>
         {buttons.scores ? (
           <TouchableOpacity style={[styles.button, styles.scoresButton]} onPress={() => this.openScores(subject, exam)} hitSlop={HIT_SLOP} accessibilityRole="button">
@@ -157,13 +159,13 @@ export class MarkingItem extends BasePage<MarkingItemProps, MarkingItemState> {
                 {textOf(item.examName)}
               </Text>
               <View style={styles.tags}>
-                {IsNullOrEmpty(textOf(item.examType)) ? null : <Text style={styles.tag}>{textOf(item.examType)}</Text>}
-                {IsNullOrEmpty(textOf(item.examScope)) ? null : <Text style={styles.tag}>{textOf(item.examScope)}</Text>}
+                {IsNullOrEmpty(textOf(item.examType)) ? null : <Text style={styles.tag} numberOfLines={1}>{textOf(item.examType)}</Text>}
+                {IsNullOrEmpty(textOf(item.examScope)) ? null : <Text style={styles.tag} numberOfLines={1}>{textOf(item.examScope)}</Text>}
               </View>
             </View>
             <View style={styles.times}>
-              <Text style={styles.time}>{textOf(item.beginTime)}</Text>
-              <Text style={styles.time}>{textOf(item.endTime)}</Text>
+              <Text style={styles.time} numberOfLines={1}>{textOf(item.beginTime)}</Text>
+              <Text style={styles.time} numberOfLines={1}>{textOf(item.endTime)}</Text>
             </View>
           </View>
           {subjects.map((subject, i) => this.renderSubject(subject, item, i === subjects.length - 1, i))}
@@ -229,7 +231,7 @@ const styles = StyleSheet.create({
   examHead: { flexDirection: 'row', alignItems: 'flex-start' },
   examTitle: { flex: 1, marginRight: 10 },
   examName: { fontSize: 16, fontWeight: 'bold', color: '#2A2A2A' },
-  tags: { flexDirection: 'row', flexWrap: 'wrap', marginTop: 6 },
+  tags: { flexDirection: 'row', flexWrap: 'wrap', marginTop: 6, maxHeight: 44, overflow: 'hidden' },
   tag: {
     fontSize: 12,
     color: '#2096FE',
@@ -239,7 +241,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 4,
     marginRight: 6,
   },
-  times: { alignItems: 'flex-end' },
+  times: { alignItems: 'flex-end', maxWidth: '40%' },
   time: { fontSize: 12, color: '#888888', lineHeight: 18 },
   subject: { flexDirection: 'row', alignItems: 'center', minHeight: 48 },
   connector: { width: 12, height: 48, marginRight: 6 },

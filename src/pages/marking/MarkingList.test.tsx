@@ -5,6 +5,7 @@ import { events } from '@/services/events';
 import type { ResponseEnvelope } from '@/services/http';
 import { navigator } from '@/services/navigator';
 import { orientation } from '@/services/platform/orientation';
+import { GlobalErrorToast } from '@/services/toast';
 import type { MarkingExam } from '@/services/wire/marking';
 import { ok, SCHOOLS } from '../../../test/builders';
 import { deferred } from '../../../test/deferred';
@@ -100,11 +101,18 @@ describe('looks', () => {
     expect(screen.getByText('2024年01月考试列表')).toBeTruthy();
   });
 
-  test('a failed first load shows the empty view', async () => {
-    list.mockResolvedValueOnce(failed);
+  test.each([
+    ['a network failure', failed, '网络错误,请检查网络后重试'],
+    ['a refusal with errmsg', { errno: 3, errmsg: '考试数据维护中' }, '考试数据维护中'],
+    ['a refusal without errmsg', { errno: 3 }, '网络错误,请检查网络后重试'],
+  ])('a failed first load (%s) says why in the error look, then shows the empty view, which can be pulled', async (_name, answer, message) => {
+    list.mockResolvedValueOnce(answer as ResponseEnvelope<never>);
     renderTab();
     await settle();
+    expect(GlobalErrorToast).toHaveBeenCalledWith(message);
     expect(screen.getByText('暂无阅卷任务，下拉刷新!!!')).toBeTruthy();
+    await pull('marking-empty');
+    expect(screen.getByText('2024年01月考试列表')).toBeTruthy();
   });
 
   test('the last subject of each exam hangs off the closing connector, a lone subject too', async () => {
@@ -149,6 +157,7 @@ describe('reloads', () => {
     expect(list).toHaveBeenCalledTimes(2);
     expect(screen.getByText('2024年01月考试列表')).toBeTruthy();
     expect(screen.getAllByTestId('marking-exam')).toHaveLength(3);
+    if (answer.errno !== 0) expect(GlobalErrorToast).toHaveBeenCalledWith(answer.errmsg);
   });
 
   test('an older answer arriving after a newer one is dropped', async () => {

@@ -65,12 +65,16 @@ export const MarkingStatusDialog = forwardRef<ClassDialogHandle, MarkingStatusDi
               const behind = Number(row.yyCount) < Number(row.taskCount);
               return (
                 <View key={`${textOf(row.id)}-${k}`} style={[styles.line, k % 2 === 1 && styles.light]} testID="status-row">
-                  <Text style={styles.cell}>{textOf(row.banji)}</Text>
-                  <Text style={styles.cell}>{`${textOf(row.fbCount)}/${textOf(row.paperCount)}`}</Text>
-                  <Text style={[styles.cell, behind && styles.red]} testID={behind ? 'status-behind' : undefined}>
+                  <Text style={styles.cell} numberOfLines={2}>
+                    {textOf(row.banji)}
+                  </Text>
+                  <Text style={styles.cell} numberOfLines={2}>{`${textOf(row.fbCount)}/${textOf(row.paperCount)}`}</Text>
+                  <Text style={[styles.cell, behind && styles.red]} numberOfLines={2} testID={behind ? 'status-behind' : undefined}>
                     {`${textOf(row.yyCount)}/${textOf(row.taskCount)}`}
                   </Text>
-                  <Text style={styles.cell}>{textOf(row.name)}</Text>
+                  <Text style={styles.cell} numberOfLines={2}>
+                    {textOf(row.name)}
+                  </Text>
                   <View style={styles.cell}>{asNumber(row.yjStatus) === 2 ? <Icon type="MaterialIcons" name="check" size={18} color="#2096FE" accessibilityLabel="阅卷完成" /> : null}</View>
                   <View style={styles.cell}>{asNumber(row.analyseFlag) === 1 ? <Icon type="MaterialIcons" name="check" size={18} color="#2096FE" accessibilityLabel="已发布" /> : null}</View>
                 </View>

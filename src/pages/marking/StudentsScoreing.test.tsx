@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { navigator } from '@/services/navigator';
-import { GlobalToast } from '@/services/toast';
+import { GlobalErrorToast, GlobalToast } from '@/services/toast';
 import type { ResponseEnvelope } from '@/services/http';
 import type { StudentScoreRow } from '@/services/wire/marking';
 import { mockAndroidBackButton } from '../../../test/androidBackButton';
@@ -18,6 +18,7 @@ const banjis = getBanjis as jest.MockedFunction<typeof getBanjis>;
 const scores = getScoreList as jest.MockedFunction<typeof getScoreList>;
 const recount = updateObjScore as jest.MockedFunction<typeof updateObjScore>;
 const toast = GlobalToast as jest.Mock;
+const errorToast = GlobalErrorToast as jest.Mock;
 
 const student = (kaohao: string, name: string, banji: string, objectiveScore = 0): StudentScoreRow => ({
   kaohao,
@@ -76,6 +77,31 @@ test.each([
   expect(screen.getByText('暂无数据')).toBeTruthy();
 });
 
+test.each([
+  ['HTTP 500 or a lost answer', { errno: -200, errmsg: '网络错误,请检查网络后重试' }, '网络错误,请检查网络后重试'],
+  ['a refusal with errmsg', failed('无权限'), '无权限'],
+  ['a refusal without errmsg', { errno: 5 }, '网络错误,请检查网络后重试'],
+])('a failed class list (%s) says why in the error look; a pull asks again and loads the first class', async (_name, answer, message) => {
+  banjis.mockResolvedValueOnce(answer as ResponseEnvelope<string[]>);
+  renderPage();
+  await settle();
+  expect(errorToast).toHaveBeenCalledWith(message);
+  expect(screen.getByText('暂无数据')).toBeTruthy();
+  await act(async () => screen.getByTestId('student-table').props.refreshControl.props.onRefresh());
+  expect(banjis).toHaveBeenCalledTimes(2);
+  expect(shownNames()).toEqual(['张伟', '张敏', '李娜']);
+});
+
+test('a failed pull of a class says why and keeps its rows', async () => {
+  renderPage();
+  await settle();
+  scores.mockResolvedValueOnce({ errno: -200, errmsg: '网络错误,请检查网络后重试' });
+  await act(async () => screen.getByTestId('student-table').props.refreshControl.props.onRefresh());
+  expect(errorToast).toHaveBeenCalledWith('网络错误,请检查网络后重试');
+  expect(shownNames()).toEqual(['张伟', '张敏', '李娜']);
+  expect(banjis).toHaveBeenCalledTimes(1);
+});
+
 describe('search', () => {
   test('part of a name narrows; nobody matching shows "暂无数据"; emptying shows the class again', async () => {
     renderPage();
@@ -118,7 +144,7 @@ describe('class drawer', () => {
     scores.mockResolvedValueOnce(failed('该班级暂无成绩'));
     await pickClass('2班', '确定');
     expect(shownNames()).toEqual([]);
-    expect(toast).toHaveBeenCalledWith('该班级暂无成绩');
+    expect(errorToast).toHaveBeenCalledWith('该班级暂无成绩');
 
     const slow = deferred<ResponseEnvelope<StudentScoreRow[]>>();
     scores.mockReturnValueOnce(slow.promise);

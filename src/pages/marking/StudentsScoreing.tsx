@@ -12,13 +12,13 @@ import { SFDrawer } from '@/pages/components/SFDrawer';
 import { usePressThrottle } from '@/pages/components/throttle';
 import { useBackButton } from '@/pages/components/useBackButton';
 import { ViewUtils } from '@/pages/components/ViewUtils';
-import { GlobalToast } from '@/services/toast';
+import { GlobalErrorToast, GlobalToast } from '@/services/toast';
 import { isOk, type ResponseEnvelope } from '@/services/http';
 import { navigator } from '@/services/navigator';
 import type { RootStackParamList } from '@/services/routeParams';
 import type { StudentScoreRow } from '@/services/wire/marking';
 import type { Id } from '@/services/wire/shape';
-import { recordRows, textOf } from '@/services/serviceText';
+import { messageOf, recordRows, textOf } from '@/services/serviceText';
 import { ScreenMetrics } from '@/styles/metrics';
 import { getBanjis, getScoreList, updateObjScore } from './markingApi';
 import { searchStudents } from './studentSearch';
@@ -73,7 +73,7 @@ export function StudentsScoreing({ route }: StudentsScoreingProps) {
         setSource([]);
         setShown([]);
       }
-      toastErrmsg(answer);
+      GlobalErrorToast(messageOf(answer));
     },
     [examId, subjectId, loads],
   );
@@ -87,30 +87,45 @@ export function StudentsScoreing({ route }: StudentsScoreingProps) {
     [loadClass],
   );
 
+  const live = useRef(true);
+  const [classLoads] = useState(latestOnly);
+  /** The classes; a failed answer says why and leaves the empty view, whose pull asks again. */
+  const applyClasses = useCallback((answer: Awaited<ReturnType<typeof getBanjis>> | undefined) => {
+    if (answer === undefined || !live.current) return;
+    setRefreshing(false);
+    if (!isOk(answer)) {
+      setAnswered(true);
+      GlobalErrorToast(messageOf(answer));
+      return;
+    }
+    const names = Array.isArray(answer.data) ? answer.data.map(textOf).filter((name) => name !== '') : [];
+    if (names.length === 0) {
+      setAnswered(true);
+      return;
+    }
+    setClasses(names);
+    setPending(names[0]!);
+    choose(names[0]!);
+  }, [choose]);
+  const loadClasses = useCallback(
+    () => classLoads.run(() => getBanjis(examId, subjectId)).then(applyClasses),
+    [examId, subjectId, classLoads, applyClasses],
+  );
+
   useEffect(() => {
-    let live = true;
-    void getBanjis(examId, subjectId).then((answer) => {
-      if (!live) return;
-      const names = isOk(answer) && Array.isArray(answer.data) ? answer.data.map(textOf).filter((name) => name !== '') : [];
-      if (names.length === 0) {
-        setAnswered(true);
-        return;
-      }
-      setClasses(names);
-      setPending(names[0]!);
-      choose(names[0]!);
-    });
+    live.current = true;
+    void loadClasses();
     return () => {
-      live = false;
+      live.current = false;
+      classLoads.cancel();
       loads.cancel();
     };
-  }, [examId, subjectId, loads, choose]);
-
+  }, [loadClasses, classLoads, loads]);
 
   const onRefresh = () => {
-    if (current === '') return;
     setRefreshing(true);
-    void loadClass(current, false);
+    if (current === '') void loadClasses();
+    else void loadClass(current, false);
   };
 
   const onSearch = (text: string) => {
@@ -183,14 +198,20 @@ export function StudentsScoreing({ route }: StudentsScoreingProps) {
         renderItem={({ item }) => (
           <View style={styles.line} testID="student-row">
             <TouchableOpacity style={{ width: column }} onPress={() => openSheet(item)} accessibilityRole="link" hitSlop={{ top: 10, bottom: 10 }}>
-              <Text style={[styles.cell, styles.left, styles.link]}>{textOf(item.name)}</Text>
+              <Text style={[styles.cell, styles.left, styles.link]} numberOfLines={1}>
+                {textOf(item.name)}
+              </Text>
             </TouchableOpacity>
             <Text style={[styles.cell, styles.centre, { width: column }]} numberOfLines={2}>
               {textOf(item.banji)}
             </Text>
-            <Text style={[styles.cell, styles.centre, { width: column }]}>{textOf(item.objectiveScore)}</Text>
-            <Text style={[styles.cell, styles.centre, { width: column }]}>{textOf(item.subjectiveScore)}</Text>
-            <Text style={[styles.cell, styles.right, { width: column }]}>{`${textOf(item.score)}分`}</Text>
+            <Text style={[styles.cell, styles.centre, { width: column }]} numberOfLines={1}>
+              {textOf(item.objectiveScore)}
+            </Text>
+            <Text style={[styles.cell, styles.centre, { width: column }]} numberOfLines={1}>
+              {textOf(item.subjectiveScore)}
+            </Text>
+            <Text style={[styles.cell, styles.right, { width: column }]} numberOfLines={1}>{`${textOf(item.score)}分`}</Text>
           </View>
         )}
         ListEmptyComponent={<ListEmpty loading={!answered} desc="暂无数据" />}

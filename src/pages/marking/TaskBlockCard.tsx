@@ -31,8 +31,8 @@ function Bar({ label, done, total, remain, testID }: BarProps) {
       <View style={{ width: Math.max(0, width - 300) }}>
         <ProgressBar progress={barProgress(done, total)} color="#008aff" style={styles.bar} testID={`${testID}-bar`} />
       </View>
-      <Text style={styles.barText}>{`已阅:${textOf(done)}`}</Text>
-      <Text style={styles.barText}>{`待阅:${textOf(remain)}`}</Text>
+      <Text style={styles.barText} numberOfLines={1}>{`已阅:${textOf(done)}`}</Text>
+      <Text style={styles.barText} numberOfLines={1}>{`待阅:${textOf(remain)}`}</Text>
     </View>
   );
 }
@@ -53,12 +53,12 @@ export function TaskBlockCard({ block, section, onReview, onMark }: TaskBlockCar
             <Text style={styles.taskName} numberOfLines={1}>
               {task.name}
             </Text>
-            {textOf(block.assignMode) === '' ? null : <Text style={styles.tag}>{textOf(block.assignMode)}</Text>}
+            {textOf(block.assignMode) === '' ? null : <Text style={styles.tag} numberOfLines={1}>{textOf(block.assignMode)}</Text>}
           </View>
           <View style={styles.taskBody}>
             <View style={styles.counts}>
-              <Text style={styles.count}>{`我阅数量：${textOf(task.read)}`}</Text>
-              <Text style={styles.count}>{`剩余数量：${textOf(task.remain)}`}</Text>
+              <Text style={styles.count} numberOfLines={1}>{`我阅数量：${textOf(task.read)}`}</Text>
+              <Text style={styles.count} numberOfLines={1}>{`剩余数量：${textOf(task.remain)}`}</Text>
               {schoolFigures ? <Text style={styles.count}>{`本校剩余：${schoolRemain}`}</Text> : null}
             </View>
             {asNumber(task.read) > 0 ? (

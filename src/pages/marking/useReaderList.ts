@@ -1,8 +1,8 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { isOk } from '@/services/http';
-import { recordRows, textOf } from '@/services/serviceText';
-import { GlobalToast } from '@/services/toast';
+import { messageOf, recordRows, textOf } from '@/services/serviceText';
+import { GlobalErrorToast, GlobalToast } from '@/services/toast';
 import type { ReaderListRow } from '@/services/wire/marking';
 import type { Id } from '@/services/wire/shape';
 import { readerList } from './markingApi';
@@ -13,7 +13,7 @@ export type ClassDialogSubject = { subjectId: Id; banjis: (string | number)[]; o
 
 /**
  * The class rows of a class dialog, loaded at each opening. An answer that comes after closing
- * still counts; one of an earlier opening, or after unmount, does not.
+ * still counts; one of an earlier opening, or after unmount, does not. A failure says why.
  */
 export function useReaderList(visible: boolean, onRows: (rows: ReaderListRow[], subject: ClassDialogSubject) => void) {
   const [subject, setSubject] = useState<ClassDialogSubject | null>(null);
@@ -32,7 +32,12 @@ export function useReaderList(visible: boolean, onRows: (rows: ReaderListRow[], 
   useEffect(() => {
     if (!visible || subject === null || textOf(subject.subjectId) === '') return;
     void readerList(subject.subjectId).then((answer) => {
-      if (!mounted.current || subject.opening !== openings.current || !isOk(answer)) return;
+      if (!mounted.current || subject.opening !== openings.current) return;
+      if (!isOk(answer)) {
+        // The rows shown stay; an empty table is not taken for "no classes".
+        GlobalErrorToast(messageOf(answer));
+        return;
+      }
       try {
         handler.current(recordRows<ReaderListRow>(answer.data), subject);
       } catch (error) {

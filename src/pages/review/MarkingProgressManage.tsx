@@ -45,7 +45,9 @@ export function statusView(block: ProgressBlock, reviewerInfo: readonly Reviewer
         <Text style={styles.rule}> | </Text>
         <Text>{`人数:${reviewerInfo.length}`}</Text>
       </Text>
-      <Text style={styles.pointDesc}>{textOf(block.pointDesc)}</Text>
+      <Text style={styles.pointDesc} numberOfLines={2}>
+        {textOf(block.pointDesc)}
+      </Text>
     </View>
   );
 }
@@ -209,11 +211,13 @@ function ProgressBody({ params, onCall }: BodyProps) {
           ) : null}
           <View style={styles.figures}>
             <View style={styles.figure}>
-              <Text style={styles.figureValue}>{textOf(block.yyCount)}</Text>
+              <Text style={styles.figureValue} numberOfLines={1}>
+                {textOf(block.yyCount)}
+              </Text>
               <Text style={styles.figureLabel}>已阅总量</Text>
             </View>
             <View style={styles.figure}>
-              <Text style={[styles.figureValue, styles.pending]}>{textOf(Number(block.zcount) - Number(block.yyCount))}</Text>
+              <Text style={[styles.figureValue, styles.pending]} numberOfLines={1}>{textOf(Number(block.zcount) - Number(block.yyCount))}</Text>
               <Text style={styles.figureLabel}>待阅总量</Text>
             </View>
           </View>

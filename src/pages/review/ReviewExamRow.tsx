@@ -30,7 +30,9 @@ function SubjectRow({ exam, entry, onOpen }: { exam: ExamRow; entry: StageEntry;
   return (
     <View style={styles.subject} testID="review-subject">
       <TouchableOpacity style={styles.nameLine} onPress={() => onOpen('name', exam, entry)} accessibilityRole="button">
-        <Text style={styles.name}>{textOf(entry.subject)}</Text>
+        <Text style={styles.name} numberOfLines={1}>
+          {textOf(entry.subject)}
+        </Text>
         <Text style={styles.stage}>{`(${stageText(entry.stage)})`}</Text>
         <Text style={styles.label}>未完成评阅数量：</Text>
         <Text style={styles.count}>{figures.unfinished}</Text>

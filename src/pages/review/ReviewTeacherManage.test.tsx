@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import type { ResponseEnvelope } from '@/services/http';
-import { GlobalToast } from '@/services/toast';
+import { GlobalErrorToast, GlobalToast } from '@/services/toast';
 import { navigator } from '@/services/navigator';
 import type { TeacherTaskRow } from '@/services/wire/review';
 import { ok } from '../../../test/builders';
@@ -87,6 +87,26 @@ test('filters change nothing until "搜索"; further pages keep the values of th
   expect(sent()[2]).toMatchObject({ pageIndex: 2, readStatus: '3', schoolId: '1002' });
   await act(async () => screen.getByTestId('teacher-list').props.onRefresh());
   expect(sent()[3]).toMatchObject({ pageIndex: 1, readStatus: '1', schoolId: '' });
+});
+
+test.each([
+  ['HTTP 500 or a lost answer', { errno: -200, errmsg: '网络错误,请检查网络后重试' }, '网络错误,请检查网络后重试'],
+  ['a refusal with errmsg', { errno: 2, errmsg: '考试不存在' }, '考试不存在'],
+  ['a refusal without errmsg', { errno: 2 }, '网络错误,请检查网络后重试'],
+])('a failed school list (%s) says why; the next pull asks again, then no more', async (_name, answer, message) => {
+  schools.mockResolvedValueOnce(answer as Awaited<ReturnType<typeof getExamSchools>>);
+  teachers.mockResolvedValue(rows(teacherPage(1, 3)));
+  renderPage();
+  await settle();
+  expect(GlobalErrorToast).toHaveBeenCalledWith(message);
+  expect(within(screen.getByTestId('school-filter')).getAllByText(/中|全部学校/).map((t) => t.props.children)).toEqual(['全部学校']);
+  expect(listed()).toBe(3);
+  await act(async () => screen.getByTestId('teacher-list').props.onRefresh());
+  expect(schools).toHaveBeenCalledTimes(2);
+  expect(within(screen.getByTestId('school-filter')).getAllByText(/中|全部学校/).map((t) => t.props.children)).toEqual(['一中', '二中', '全部学校']);
+  await act(async () => screen.getByTestId('teacher-list').props.refreshControl.props.onRefresh());
+  expect(schools).toHaveBeenCalledTimes(2);
+  expect(teachers).toHaveBeenCalledTimes(3);
 });
 
 test('a card\'s tasks are fetched once, kept while it lives, and fetched anew after "搜索"', async () => {

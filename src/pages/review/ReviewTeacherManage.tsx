@@ -7,10 +7,12 @@ import { Button, Searchbar } from '@/pages/components/kit';
 import { BasePage } from '@/pages/components/BasePage';
 import { ListEmpty } from '@/pages/components/ListEmpty';
 import { ListFooter } from '@/pages/components/ListFooter';
+import { ListRefreshControl } from '@/pages/components/ListRefreshControl';
 import { ListSeparator } from '@/pages/components/ListSeparator';
 import { NavigationBar } from '@/pages/components/NavigationBar';
 import { pagedListProps } from '@/pages/components/pagedListProps';
 import { usePagedList } from '@/pages/components/paging';
+import { latestOnly } from '@/pages/components/requestGuards';
 import { ViewUtils } from '@/pages/components/ViewUtils';
 import { readableColumn } from '@/pages/components/wideWindow';
 import { isOk } from '@/services/http';
@@ -20,6 +22,7 @@ import { GlobalErrorToast } from '@/services/toast';
 import type { TeacherProgressRow as TeacherRow, TeacherTaskRow as TaskRow } from '@/services/wire/review';
 import type { Id } from '@/services/wire/shape';
 import { getExamSchools, getTeacherProcess, getTeacherTasks, REVIEW_PAGE_SIZE } from './reviewApi';
+import { ONE_LINE, oneLineOption } from './optionRows';
 import { ReviewGuard } from './ReviewGuard';
 import { NO_FILTERS, READ_STATUS_OPTIONS, schoolOptions, type SchoolOption, type TeacherFilters } from './teacherFilters';
 import { TeacherProgressRow } from './TeacherRows';
@@ -31,6 +34,7 @@ type TeachersAnswer = { reviewers?: TeacherRow[] | null };
 type CardState = { expand: boolean; stageList: TaskRow[] };
 
 const Separator = () => <ListSeparator />;
+const schoolRow = oneLineOption<SchoolOption>((school) => school.schoolName, { fontSize: 14, color: '#333333' });
 
 function TeacherProgressBody({ examId, subjectId }: { examId: Id; subjectId: Id }) {
   const [schools, setSchools] = useState<SchoolOption[]>(() => schoolOptions([]));
@@ -61,15 +65,38 @@ function TeacherProgressBody({ examId, subjectId }: { examId: Id; subjectId: Id 
     rowsRef.current = list.rows;
   });
 
+  const live = useRef(true);
+  /** Set once the schools came: until then a pull of the list asks for them again. */
+  const schoolsHad = useRef(false);
+  const [schoolLoads] = useState(latestOnly);
+  const loadSchools = useCallback(
+    () =>
+      schoolLoads.run(() => getExamSchools(examId)).then((answer) => {
+        if (answer === undefined || !live.current) return;
+        if (!isOk(answer)) {
+          GlobalErrorToast(messageOf(answer));
+          return;
+        }
+        schoolsHad.current = true;
+        if (answer.data != null && typeof answer.data === 'object') setSchools(schoolOptions(answer.data.schools));
+      }),
+    [examId, schoolLoads],
+  );
+
   useEffect(() => {
-    let live = true;
-    void getExamSchools(examId).then((answer) => {
-      if (live && isOk(answer) && answer.data != null && typeof answer.data === 'object') setSchools(schoolOptions(answer.data.schools));
-    });
+    live.current = true;
+    void loadSchools();
     return () => {
-      live = false;
+      live.current = false;
+      schoolLoads.cancel();
     };
-  }, [examId]);
+  }, [loadSchools, schoolLoads]);
+
+  const paged = pagedListProps(list);
+  const onRefresh = () => {
+    if (!schoolsHad.current) void loadSchools();
+    paged.onRefresh();
+  };
 
   const handleSchoolChange = (option: SchoolOption) => {
     filters.current = { ...filters.current, schoolId: option.schoolId };
@@ -125,6 +152,8 @@ function TeacherProgressBody({ examId, subjectId }: { examId: Id; subjectId: Id 
               placeholderStyle={styles.dropdownText}
               selectedTextStyle={styles.dropdownText}
               itemTextStyle={styles.dropdownText}
+              selectedTextProps={ONE_LINE}
+              renderItem={schoolRow}
               testID="school-filter"
             />
             <Dropdown
@@ -138,6 +167,7 @@ function TeacherProgressBody({ examId, subjectId }: { examId: Id; subjectId: Id 
               placeholderStyle={styles.dropdownText}
               selectedTextStyle={styles.dropdownText}
               itemTextStyle={styles.dropdownText}
+              selectedTextProps={ONE_LINE}
               testID="status-filter"
             />
           </View>
@@ -168,7 +198,9 @@ function TeacherProgressBody({ examId, subjectId }: { examId: Id; subjectId: Id 
         ItemSeparatorComponent={Separator}
         ListEmptyComponent={<ListEmpty showEmpty={list.showEmpty} loading={list.firstLoading} desc="暂无数据" />}
         ListFooterComponent={<ListFooter showFoot={list.showFoot} page={list.pageNo} />}
-        {...pagedListProps(list)}
+        {...paged}
+        onRefresh={onRefresh}
+        refreshControl={<ListRefreshControl refreshing={list.refreshing} onRefresh={onRefresh} />}
         contentContainerStyle={styles.listContent}
         testID="teacher-list"
       />

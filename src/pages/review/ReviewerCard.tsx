@@ -33,14 +33,16 @@ export function ReviewerCard({ row, movesOff, nowSeconds, onAction }: ReviewerCa
         <Text style={styles.name} numberOfLines={2}>
           {textOf(row.name)}
         </Text>
-        <Text style={styles.school}>{textOf(row.schoolName)}</Text>
+        <Text style={styles.school} numberOfLines={1}>
+          {textOf(row.schoolName)}
+        </Text>
       </View>
       <View style={styles.barLine}>
         <View style={{ width: Math.max(40, width - 160) }}>
           <ProgressBar progress={fillOf(row.read, row.total)} color="#008aff" style={styles.bar} />
         </View>
         <Text style={styles.figure}>{percentText(row.read, row.total)}</Text>
-        <Text style={styles.figure}>{`${textOf(row.read)}/${textOf(row.total)}`}</Text>
+        <Text style={styles.figure} numberOfLines={1}>{`${textOf(row.read)}/${textOf(row.total)}`}</Text>
       </View>
       <View style={styles.actions}>
         <Text style={[styles.status, online === ONLINE && styles.online]}>{online}</Text>

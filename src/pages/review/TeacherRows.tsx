@@ -11,11 +11,11 @@ import { taskDesc } from './taskDesc';
 export function TeacherTaskRow({ task }: { task: TaskRow }) {
   return (
     <View style={styles.task} testID="teacher-task">
-      <Text style={styles.taskName}>
+      <Text style={styles.taskName} numberOfLines={1}>
         <Text style={styles.bold}>{textOf(task.blockName)}</Text>
         {`(${taskDesc(task.type, task._type)})`}
       </Text>
-      <Text style={styles.taskFigures}>{`${textOf(task.read)} / ${textOf(task.total)}`}</Text>
+      <Text style={styles.taskFigures} numberOfLines={1}>{`${textOf(task.read)} / ${textOf(task.total)}`}</Text>
       <View style={styles.barLine}>
         <View style={styles.taskBar}>
           <ProgressBar progress={fillOf(task.read, task.total)} color="#008aff" style={styles.thinBar} />
@@ -43,7 +43,7 @@ export function TeacherProgressRow({ row, expanded, tasks, onPress }: TeacherPro
       titleNumberOfLines={2}
       descriptionNumberOfLines={2}
       title={
-        <Text style={styles.bold}>{`${textOf(row.name)}(${textOf(row.phone)})-评阅题块数：${textOf(row.tzCount)}`}</Text>
+        <Text style={styles.bold} numberOfLines={2}>{`${textOf(row.name)}(${textOf(row.phone)})-评阅题块数：${textOf(row.tzCount)}`}</Text>
       }
       description={
         <Text>

@@ -17,6 +17,7 @@ import { navigator } from '@/services/navigator';
 import { cache, type CacheSize } from '@/services/platform/cache';
 import { deviceInfo } from '@/services/platform/deviceInfo';
 import { secureStore } from '@/services/platform/secureStore';
+import { clearSession } from '@/services/sessionStorage';
 import { messageOf } from '@/services/serviceText';
 import { tokenState } from '@/services/tokenState';
 import { logger } from '@/services/utils';
@@ -128,6 +129,8 @@ export class AboutPage extends BasePage<AboutPageProps, AboutState> {
     const { userStore } = this.props;
     userStore.setValue('Accounts', '');
     userStore.clearInfoAndJumpToLogin();
+    // The sign-out saves the emptied record with the account name; this one must go whole.
+    await clearSession().catch(logger);
   };
 
   private openLegal(title: string, page: string): void {

@@ -68,9 +68,10 @@ describe('sign-out', () => {
     expect(navigator.resetToLoginPage).toHaveBeenCalledTimes(1);
     expect(stores.userStore.userInfo).toEqual({});
     expect(stores.userStore.Accounts).toBe('teacher1');
-    // The saved session goes; the held one keeps the account name for the sign-in form.
-    expect(clearSession).toHaveBeenCalledTimes(1);
-    expect(saveSession).not.toHaveBeenCalled();
+    // The emptied record is saved with the account name, for the sign-in form after a restart.
+    expect(saveSession).toHaveBeenCalledTimes(1);
+    expect(saveSession).toHaveBeenCalledWith({ user: null, token: '', Accounts: 'teacher1' });
+    expect(clearSession).not.toHaveBeenCalled();
     expect(stores.userStore.userSession).toMatchObject({ user: null, token: '', Accounts: 'teacher1' });
     expect(GlobalToast).not.toHaveBeenCalled();
     expect(screen.getByText('账号：')).toBeTruthy();

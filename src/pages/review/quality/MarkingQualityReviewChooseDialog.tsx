@@ -9,6 +9,7 @@ import { isOk } from '@/services/http';
 import { messageOf, recordRows, textOf } from '@/services/serviceText';
 import { GlobalErrorToast } from '@/services/toast';
 import type { Id } from '@/services/wire/shape';
+import { ONE_LINE, oneLineOption } from '../optionRows';
 import { getQualitySchools, getReviewers } from '../reviewApi';
 import { chooseDialogSize } from './qualityRules';
 
@@ -19,6 +20,9 @@ export type MarkingQualityReviewChooseDialogProps = {
   /** The confirmed values: paper id, teacher id, school id, student text. */
   callBack: (paperId: string, teacherId: string, schoolId: string, stuInfo: string) => void;
 };
+
+const schoolRow = oneLineOption<SchoolChoice>((school) => school.schoolName, { fontSize: 14, color: '#333333' });
+const teacherRow = oneLineOption<TeacherChoice>((teacher) => teacher.name, { fontSize: 14, color: '#333333' });
 
 type State = {
   isOpen: boolean;
@@ -154,6 +158,8 @@ export class MarkingQualityReviewChooseDialog extends Component<MarkingQualityRe
               placeholderStyle={styles.placeholder}
               selectedTextStyle={styles.fieldText}
               itemTextStyle={styles.fieldText}
+              selectedTextProps={ONE_LINE}
+              renderItem={schoolRow}
               testID="quality-filter-school"
             />
             <Text style={styles.label}>评阅教师</Text>
@@ -168,6 +174,8 @@ export class MarkingQualityReviewChooseDialog extends Component<MarkingQualityRe
               placeholderStyle={styles.placeholder}
               selectedTextStyle={styles.fieldText}
               itemTextStyle={styles.fieldText}
+              selectedTextProps={ONE_LINE}
+              renderItem={teacherRow}
               testID="quality-filter-teacher"
             />
             <Text style={styles.label}>学生信息</Text>

@@ -55,11 +55,13 @@ export const QualityPaper = memo(function QualityPaper({ row, sendBackOff, onPic
         </TouchableOpacity>
       </View>
       <View style={styles.line}>
-        <Text style={styles.figures}>
+        <Text style={styles.figures} numberOfLines={1}>
           评分：<Text style={styles.score}>{textOf(row.finalScore)}</Text>
           {`  试题ID：${textOf(row.paperId)}`}
         </Text>
-        <Text style={styles.time}>{textOf(row.reviewedTime)}</Text>
+        <Text style={styles.time} numberOfLines={1}>
+          {textOf(row.reviewedTime)}
+        </Text>
       </View>
     </View>
   );
@@ -73,7 +75,7 @@ const styles = StyleSheet.create({
   sendBack: { backgroundColor: '#2096FE', borderRadius: 4, paddingHorizontal: 12, height: 30, justifyContent: 'center' },
   sendBackOff: { backgroundColor: '#cccccc' },
   sendBackText: { color: '#ffffff', fontSize: 14 },
-  figures: { fontSize: 14, color: '#333333' },
+  figures: { flexShrink: 1, fontSize: 14, color: '#333333' },
   score: { color: '#FF8C00' },
-  time: { fontSize: 13, color: '#999999' },
+  time: { flexShrink: 1, marginLeft: 8, fontSize: 13, color: '#999999' },
 });
