@@ -189,6 +189,20 @@ describe('every score press counts', () => {
     jest.advanceTimersByTime(200);
     expect(env.session.SelectPoint?.pointId).toBe(2);
   });
+
+  it('a point tapped during the pending move keeps the selection and the keypad', async () => {
+    const env = setUp();
+    env.net.answer('getPoints', () => ok(FOUR));
+    env.session.open();
+    await flush();
+    env.session.pickStep(3);
+    env.session.openKeypad(4);
+    jest.advanceTimersByTime(200);
+    expect(env.session.SelectPoint?.pointId).toBe(4);
+    expect(env.session.ShowKeyWord).toBe(true);
+    env.session.setKeyValue(2);
+    expect(env.session.PointList?.map((p) => p.stuScore)).toEqual([3, '', '', 2]);
+  });
 });
 
 describe('the averages follow the block', () => {

@@ -1039,6 +1039,8 @@ export class ScoringSession {
   /** A point's name cell: selects it and closes the keypad. */
   selectPoint(pointId: Id): void {
     if (!this.pointsReady) return;
+    // A pending move to the next point would take the selection away from the tapped one.
+    this.flushNextMove();
     this.selectedId = pointId;
     this.ShowKeyWord = false;
   }
@@ -1046,6 +1048,7 @@ export class ScoringSession {
   /** A point's score cell: in regular scoring selects it and opens the keypad. */
   openKeypad(pointId: Id): void {
     if (!this.scorable || this.markTypeIndex === 1) return;
+    this.flushNextMove();
     this.selectedId = pointId;
     this.ShowKeyWord = true;
   }
