@@ -1,5 +1,5 @@
 import { ScoringSession } from './ScoringSession';
-import { fail, flush, MARKING_ROUTE, makeScoringPorts, ok, paperAnswer, POINTS } from './scoringTestDoubles';
+import { fail, flush, historyAnswer, MARKING_ROUTE, makeScoringPorts, ok, paperAnswer, POINTS } from './scoringTestDoubles';
 
 const NETWORK_TEXT = '网络错误,请检查网络后重试';
 
@@ -107,6 +107,25 @@ describe('a failed points or progress read offers "重新加载"', () => {
     await flush();
     expect(env.session.PointList?.map((p) => p.pointId)).toEqual([11, 12]);
     expect(env.session.loadError).toBe('');
+  });
+});
+
+describe('a review entry whose marked paper cannot be read', () => {
+  it('says why instead of spinning, and "重新加载" asks for that paper again', async () => {
+    const env = makeScoringPorts({ reviewed: 5 });
+    const session = new ScoringSession(env.ports, { ...MARKING_ROUTE, currMarkingIndex: 3 });
+    env.net.answer('getHistoryWeb', () => fail('', 9));
+    session.open();
+    await flush();
+    expect(session.TaskInfo).toBeUndefined();
+    expect(session.loadError).toBe(NETWORK_TEXT);
+    env.net.answer('getHistoryWeb', (q) => historyAnswer((q as { index: number }).index));
+    session.reloadPaper();
+    await flush();
+    expect(env.net.of('getHistoryWeb').at(-1)?.args[0]).toMatchObject({ index: 3 });
+    expect(env.net.of('getReviewerTaskApp')).toHaveLength(0);
+    expect(session.TaskInfo?.taskId).toBe('h3');
+    expect(session.loadError).toBe('');
   });
 });
 

@@ -215,6 +215,8 @@ export class ScoringSession {
   skipConfirmVisible = false;
   /** A paper that could not be fetched: the loading look offers "重新加载". */
   paperError = '';
+  /** The marked paper whose failed read "重新加载" asks again for; 0 for a new paper. */
+  historyRetry = 0;
   /** The points or the progress of the block could not be read; "重新加载" asks again. */
   pointsError = '';
   progressError = '';
@@ -411,6 +413,7 @@ export class ScoringSession {
       this.ShowSubmit = false;
       this.isShowImage = false;
       this.paperError = text;
+      this.historyRetry = 0;
       this.busy = false;
     });
   }
@@ -447,6 +450,7 @@ export class ScoringSession {
     this.decadePoint = null;
     this.decadeName = '';
     this.paperError = '';
+    this.historyRetry = 0;
     this.paperKey += 1;
     this.busy = false;
     this.pointScorePos = refreshAreas(this.pointScorePos, this.PointList);
@@ -485,7 +489,15 @@ export class ScoringSession {
     const data = isOk(answer) ? recordOf<Record<string, unknown>>(answer.data) : null;
     const sizes = data && Array.isArray(data.sizes) ? data.sizes : [];
     if (!data || isBlankId(data.taskId)) {
-      this.ports.messages.toast(messageOf(answer), 'error');
+      const text = messageOf(answer);
+      this.ports.messages.toast(text, 'error');
+      // With no paper on screen (a review entry opening) the loading look says why and asks again.
+      if (!this.TaskInfo) {
+        runInAction(() => {
+          this.paperError = text;
+          this.historyRetry = index;
+        });
+      }
       return;
     }
     this.warmPictures(data.blockImg);
@@ -599,6 +611,7 @@ export class ScoringSession {
     this.pointsError = '';
     this.progressError = '';
     this.paperError = '';
+    this.historyRetry = 0;
     this.pointScorePos = [];
     this.showGlobalPointLayer = false;
     // The old block's paper stays in sight, but its points are gone, so it cannot be scored.
@@ -626,7 +639,10 @@ export class ScoringSession {
       return;
     }
     this.paperError = '';
-    void this.getReviewerTaskNew();
+    const index = this.historyRetry;
+    this.historyRetry = 0;
+    if (index >= 1) void this.getHistoryInfo(index);
+    else void this.getReviewerTaskNew();
   }
 
   // ---------------------------------------------------------------------------------------------
