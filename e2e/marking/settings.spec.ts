@@ -94,7 +94,7 @@ test('"标疑难卷": absent on a marked paper; on a new one a report closes the
   await expect(screen.getByTestId('pager-figures')).toHaveText('2/1/8');
   const { problems } = await fixture.state<{ problems: { type: string; comment: string }[] }>('marking');
   expect(problems).toEqual([expect.objectContaining({ type: '答题错位', comment: '答到下一题' })]);
-  // The next hand-out fails: the last marked paper shows, and may not be reported again.
+  // The next hand-out fails: its message and "重新加载" take the paper's place, and nothing may be reported.
   await screen.getByTestId(`point-score-${P1}`).click();
   await fixture.fault({ path: PAPER, kind: 'errno', errno: 1, errmsg: '服务繁忙', times: 1 });
   await screen.getByTestId('key-1').click();
@@ -103,8 +103,8 @@ test('"标疑难卷": absent on a marked paper; on a new one a report closes the
   await screen.getByTestId('key-2').click();
   await screen.getByTestId('key-确定').click();
   await screen.getByTestId('submit-button').click();
-  await expect(page.getByText('服务繁忙')).toBeVisible();
-  await expect(screen.getByTestId('pager-figures')).toHaveText('2/2/8');
+  await expect(screen.getByTestId('scoring-error')).toHaveText('服务繁忙');
+  await expect(screen.getByTestId('answer-image')).toHaveCount(0);
   await page.waitForTimeout(1000);
   hub = await openSettings(screen);
   await expect(hub.getByText('横屏模式')).toBeVisible();
