@@ -24,11 +24,15 @@ export function MarkHistoryItem({ row, currentIndex, width, onPick }: MarkHistor
       accessibilityState={{ selected: look.current, disabled: !look.pickable }}
       testID={`history-row-${row.sortIndex}`}
     >
-      <Text style={[styles.left, look.current ? styles.currentText : null]}>{look.left}</Text>
+      <Text style={[styles.left, look.current ? styles.currentText : null]} numberOfLines={1}>
+        {look.left}
+      </Text>
       {look.right === 'problem' ? (
         <Image source={pictures.operation_mark_hard_icon} style={styles.problem} accessibilityLabel="问题卷" testID="history-problem" />
       ) : (
-        <Text style={[styles.right, look.current ? styles.currentText : null]}>{look.right}</Text>
+        <Text style={[styles.right, look.current ? styles.currentText : null]} numberOfLines={1}>
+          {look.right}
+        </Text>
       )}
     </Pressable>
   );
@@ -37,8 +41,8 @@ export function MarkHistoryItem({ row, currentIndex, width, onPick }: MarkHistor
 const styles = StyleSheet.create({
   row: { minHeight: 48, alignSelf: 'center', flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   current: { backgroundColor: '#E8F3FF' },
-  left: { fontSize: 15, color: '#333333' },
-  right: { fontSize: 15, color: '#333333' },
+  left: { flexShrink: 1, fontSize: 15, color: '#333333', marginRight: 8 },
+  right: { flexShrink: 0, maxWidth: '40%', fontSize: 15, color: '#333333' },
   currentText: { color: BLUE },
   problem: { width: 26, height: 30 },
 });
