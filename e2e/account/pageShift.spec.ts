@@ -60,3 +60,29 @@ test('a bottom toast adds nothing to the document; the next page\'s title bar is
   await page.waitForTimeout(200);
   await expectNoShift(page);
 });
+
+test('hidden layers add nothing either: the class drawer, the class dialogs and the review pages', async ({ page, login }) => {
+  await openApp(page);
+  await login.signIn('teacher1', '123456');
+  const row = page.getByTestId('marking-tab').getByTestId('marking-subject').filter({ has: page.getByText('化学', { exact: true }) });
+  await row.getByText('查看成绩').click();
+  const scores = page.getByTestId('students-scoreing');
+  await expect(scores.getByTestId('student-row').first()).toBeVisible();
+  await expectNoShift(page);
+  await scores.getByText('筛选').click();
+  await expect(page.getByTestId('class-drawer')).toBeInViewport();
+  await page.getByTestId('class-drawer').getByText('取消').click();
+  await page.waitForTimeout(600);
+  await expectNoShift(page);
+  await scores.getByTestId('nav-left-button').click();
+
+  await row.getByText('进入阅卷').click();
+  const index = page.getByTestId('marking-index');
+  await index.getByText('查看各班阅卷状态').click();
+  await page.getByTestId('marking-status-dialog').getByText('关闭').click();
+  await page.waitForTimeout(600);
+  await expectNoShift(page);
+  const bar = await index.getByTestId('nav-left-button').boundingBox();
+  expect(bar?.y).toBeGreaterThanOrEqual(0);
+  expect(bar?.y).toBeLessThan(60);
+});

@@ -78,7 +78,8 @@ test('teacher progress: a failed page says why; odd schools and tasks leave the 
   await chinese(page).getByText('教师进度').click();
   const teachers = page.getByTestId('teacher-progress');
   await expect(teachers.getByText('暂无数据')).toBeVisible();
-  await expect(page.getByText('查询失败')).toBeVisible();
+  // Both loads failed and both say why; the toast shows whichever answer came last.
+  await expect(page.getByTestId('toast-error')).toHaveText(/^(查询失败|网络错误,请检查网络后重试)$/);
   await teachers.getByTestId('school-filter').click();
   await expect(page.getByText('全部学校', { exact: true }).last()).toBeVisible();
   await page.keyboard.press('Escape');

@@ -241,45 +241,48 @@ test('getTeacherMarkingQuality further page: each failure keeps the rows and a s
   });
 });
 
-test('getBackRivewe: a failed send-back says why and keeps the row; a lost one went through, so a pull takes it away', async ({ page, fixture }) => {
+test('getBackRivewe: a refused send-back keeps the row; an unknown outcome reads the tab again, where a lost one that went through is gone', async ({ page, fixture }) => {
   const quality = await openQuality(page);
   const toasts = new Toasts(page);
   const first = qualityTab(quality, FIRST);
   const row = first.getByTestId('quality-paper').first();
   await expect(row).toBeVisible();
   const student = (await row.getByText(/^考生：/).textContent()) ?? '';
+  const sendBack = async () => {
+    // Past the button's press throttle.
+    await page.waitForTimeout(1000);
+    await first.getByText(student).locator('xpath=ancestor::*[@data-testid="quality-paper"][1]').getByTestId('quality-send-back').click();
+    await page.getByTestId('confirm-question-ok').click();
+  };
 
-  for (const [tries, [name, fault, message]] of FAILURES.entries()) {
+  const kept = FAILURES.filter(([name]) => name !== 'lost answer');
+  for (const [tries, [name, fault, message]] of kept.entries()) {
     await test.step(name, async () => {
       await toasts.before(message);
       await fixture.fault({ path: apiPaths.getBackRivewe, times: 1, ...fault });
-      // Past the button's press throttle.
-      await page.waitForTimeout(1000);
-      await first.getByText(student).locator('xpath=ancestor::*[@data-testid="quality-paper"][1]').getByTestId('quality-send-back').click();
-      await page.getByTestId('confirm-question-ok').click();
+      const pagesAsked = await count(fixture, apiPaths.getTeacherMarkingQuality);
+      await sendBack();
       await expect.poll(() => count(fixture, apiPaths.getBackRivewe)).toBe(tries + 1);
       await toasts.shown(message);
+      // A refusal (any errno) is sure; an answer that is none may hide a send-back made.
+      const unknown = fault.kind !== 'errno';
+      await expect.poll(() => count(fixture, apiPaths.getTeacherMarkingQuality)).toBe(pagesAsked + (unknown ? 1 : 0));
       await expect(first.getByText(student)).toBeVisible();
       await expectSound(quality);
     });
   }
 
-  await test.step('the lost send-back was made: another is refused, and a pull drops the row', async () => {
-    await page.waitForTimeout(1000);
-    await first.getByText(student).locator('xpath=ancestor::*[@data-testid="quality-paper"][1]').getByTestId('quality-send-back').click();
-    await page.getByTestId('confirm-question-ok').click();
-    await expect.poll(() => count(fixture, apiPaths.getBackRivewe)).toBe(FAILURES.length + 1);
-    await expect(first.getByText(student)).toBeVisible();
-    await expect(page.getByText(/未评阅|不能打回|已打回/).first()).toBeInViewport();
-    const asked = await count(fixture, apiPaths.getTeacherMarkingQuality);
-    await expect
-      .poll(async () => {
-        await pullDown(page, first.getByTestId('quality-list'));
-        return count(fixture, apiPaths.getTeacherMarkingQuality);
-      })
-      .toBeGreaterThan(asked);
-    await expect(first.getByText(student)).toHaveCount(0);
+  await test.step('lost answer: the send-back was made, the tab is read again and the row is gone', async () => {
+    await toasts.before(NETWORK_ERROR);
+    await fixture.fault({ path: apiPaths.getBackRivewe, times: 1, kind: 'lost' });
+    const pagesAsked = await count(fixture, apiPaths.getTeacherMarkingQuality);
+    await sendBack();
+    await expect.poll(() => count(fixture, apiPaths.getBackRivewe)).toBe(kept.length + 1);
+    await toasts.shown(NETWORK_ERROR);
+    await expect.poll(() => count(fixture, apiPaths.getTeacherMarkingQuality)).toBe(pagesAsked + 1);
     await expect(first.getByTestId('quality-paper').first()).toBeVisible();
+    await expect(first.getByText(student)).toHaveCount(0);
+    await expectSound(quality);
   });
 });
 

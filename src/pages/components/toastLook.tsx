@@ -1,8 +1,11 @@
+import { useContext } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import Toast, { type ToastConfig, type ToastConfigParams } from 'react-native-toast-message';
 
 import { toastConfig } from '@/services/toast';
 import { ScreenMetrics } from '@/styles';
+import { NAV_BAR_HEIGHT } from './NavigationBar';
 import { readableWidth } from './wideWindow';
 
 /** A message longer than this many lines (a long `errmsg`) is cut with an ellipsis. */
@@ -43,15 +46,20 @@ export const appToastConfig: ToastConfig = {
   error: (params) => <MessageToast {...params} look="error" />,
 };
 
+/** Room between the title bar and a toast at the top. */
+const TOAST_GAP = 8;
+
 /**
  * The toast host in a layer over the whole window that clips it: a toast waiting below or above
  * the window (hidden, or sliding) adds nothing to the page's height, so the page never scrolls.
- * The layer itself takes no touches.
+ * The layer itself takes no touches, and a top toast shows under the title bar, so a long message
+ * never covers the back arrow.
  */
 export function ToastHost() {
+  const insets = useContext(SafeAreaInsetsContext);
   return (
     <View style={styles.layer} pointerEvents="box-none" testID="toast-layer">
-      <Toast config={appToastConfig} />
+      <Toast config={appToastConfig} topOffset={(insets?.top ?? 0) + NAV_BAR_HEIGHT + TOAST_GAP} />
     </View>
   );
 }

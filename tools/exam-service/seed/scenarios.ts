@@ -38,6 +38,30 @@ export const scenarios: Readonly<Record<string, Scenario>> = {
     state.appVersion.withdraw();
     return { ok: true };
   },
+  /**
+   * Very long service texts: {length?} characters (5000 by default) appended to every marking
+   * exam's name and type, subject, block name, point list, allocation, school and teacher name, so
+   * lookups by the seed's names still find them.
+   */
+  longTexts: (state, fields) => {
+    const { length = 5000 } = fields;
+    if (typeof length !== 'number' || !Number.isInteger(length) || length < 1) throw new ScenarioInputError('scenario: length must be a whole number above 0');
+    const tail = '长'.repeat(length);
+    for (const exam of state.marking.exams.values()) {
+      exam.examName += tail;
+      exam.examType += tail;
+    }
+    for (const subject of state.marking.subjects.values()) subject.name += tail;
+    for (const block of state.marking.blocks.values()) {
+      block.blockName += tail;
+      block.pointDesc += tail;
+      block.assignMode += tail;
+    }
+    for (const school of state.accounts.schools.values()) school.name += tail;
+    for (const account of state.accounts.accounts.values()) account.name += tail;
+    for (const teacher of state.review.view().teachers) teacher.name += tail;
+    return { length };
+  },
 };
 
 /** Applies `body.name` with the rest of `body` as its fields. */

@@ -52,7 +52,7 @@ function BlockHeader({ block }: { block: ProgressBlock }) {
   return (
     <View style={styles.header} testID="quality-header">
       <View style={styles.figures}>
-        <Text style={styles.figure}>
+        <Text style={styles.figure} numberOfLines={1}>
           已阅总量：<Text style={styles.figureValue}>{textOf(block.yyCount)}</Text>
         </Text>
         <Text style={styles.figure}>
@@ -64,7 +64,9 @@ function BlockHeader({ block }: { block: ProgressBlock }) {
         <Text style={styles.rule}> | </Text>
         <Text>{policyText(block.policy)}</Text>
       </Text>
-      <Text style={styles.pointDesc}>{textOf(block.pointDesc)}</Text>
+      <Text style={styles.pointDesc} numberOfLines={2}>
+        {textOf(block.pointDesc)}
+      </Text>
     </View>
   );
 }
