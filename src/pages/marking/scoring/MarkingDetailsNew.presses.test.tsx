@@ -54,14 +54,17 @@ describe('every press counts', () => {
     expect(screen.getByTestId('point-score-1')).toHaveTextContent('11');
   });
 
-  it('steps 3, 2, 4, 1 pressed 150 ms apart score the four points in turn', async () => {
+  it.each([
+    [[3, 2, 4, 1]],
+    [[1, 1, 1, 1]],
+  ])('steps %p pressed 150 ms apart score the four points in turn', async (values) => {
     await renderScreen({ points: FOUR });
-    for (const v of [3, 2, 4, 1]) {
+    for (const v of values) {
       await press(`step-${v}`);
       await wait(150);
     }
     await wait(200);
-    [3, 2, 4, 1].forEach((v, k) => expect(screen.getByTestId(`point-score-${k + 1}`)).toHaveTextContent(String(v)));
+    values.forEach((v, k) => expect(screen.getByTestId(`point-score-${k + 1}`)).toHaveTextContent(String(v)));
   });
 });
 
