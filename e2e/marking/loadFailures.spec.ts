@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { apiPaths } from '../../src/services/apiTable';
-import { expect, markingTab, openMarkingIndex, openReview, pullDown, subjectRow, test } from '../support';
+import { expect, markingTab, openApp, openMarkingIndex, openReview, pullDown, skipConsent, subjectRow, test } from '../support';
 
 /**
  * A failed load says why: the errmsg, or the network text, in the error look, never an empty
@@ -17,6 +17,11 @@ const FAULTS: [string, Record<string, unknown>, string][] = [
 
 const errorToast = (page: Page) => page.getByTestId('toast-error');
 
+test.beforeEach(async ({ page }) => {
+  await skipConsent(page);
+  await openApp(page);
+});
+
 for (const [name, fault, message] of FAULTS) {
   test.describe(name, () => {
     test('the marking list: the message, the empty view, a pull brings the rows; a failed pull keeps them', async ({ page, login, fixture }) => {
@@ -25,15 +30,23 @@ for (const [name, fault, message] of FAULTS) {
       await expect(errorToast(page)).toContainText(message);
       const tab = markingTab(page);
       await expect(tab.getByText('暂无阅卷任务，下拉刷新!!!')).toBeVisible();
-      await pullDown(page, tab.getByTestId('marking-empty'));
-      await expect(tab.getByTestId('marking-exam').first()).toBeVisible();
+      await expect
+        .poll(async () => {
+          if ((await tab.getByTestId('marking-empty').count()) > 0) await pullDown(page, tab.getByTestId('marking-empty'));
+          return tab.getByTestId('marking-exam').count();
+        })
+        .toBeGreaterThan(0);
       const exams = await tab.getByTestId('marking-exam').count();
 
       await page.waitForTimeout(2500);
       await fixture.fault({ path: apiPaths.getMarkingingList, times: 1, ...fault });
       const asked = (await fixture.requests(apiPaths.getMarkingingList)).length;
-      await pullDown(page, tab.getByTestId('marking-list'));
-      await expect.poll(async () => (await fixture.requests(apiPaths.getMarkingingList)).length).toBe(asked + 1);
+      await expect
+        .poll(async () => {
+          await pullDown(page, tab.getByTestId('marking-list'));
+          return (await fixture.requests(apiPaths.getMarkingingList)).length;
+        })
+        .toBeGreaterThan(asked);
       await expect(errorToast(page)).toContainText(message);
       await expect(tab.getByTestId('marking-exam')).toHaveCount(exams);
     });

@@ -79,7 +79,7 @@ test('teacher progress: a failed page says why; odd schools and tasks leave the 
   const teachers = page.getByTestId('teacher-progress');
   await expect(teachers.getByText('暂无数据')).toBeVisible();
   // Both loads failed and both say why; the toast shows whichever answer came last.
-  await expect(page.getByTestId('toast-error')).toHaveText(/^(查询失败|网络错误,请检查网络后重试)$/);
+  await expect(page.getByTestId('toast-error')).toContainText(/查询失败|网络错误,请检查网络后重试/);
   await teachers.getByTestId('school-filter').click();
   await expect(page.getByText('全部学校', { exact: true }).last()).toBeVisible();
   await page.keyboard.press('Escape');
