@@ -47,7 +47,7 @@ type Page = typeof ExamAnalysisNew | typeof ExamPaperNew;
 
 function renderPage(Page: Page = ExamAnalysisNew) {
   const props = { route: { key: 'j', name: 'ExamAnalysisNew', params: { examsData: EXAM } } } as unknown as ExamAnalysisNewProps;
-  return renderWithProviders(<Page {...props} />);
+  return renderWithProviders(<Page {...(props as Record<string, never>)} />);
 }
 
 const settle = () => act(async () => {});
