@@ -7,7 +7,10 @@ import type {
   ScoreRateRow,
   StatisticsConfig,
 } from '../../../src/services/wire/jointAnalysis';
+import { demoTable } from '../seed/tables';
 import {
+  BIG_TABLE_EXAM,
+  BIG_TABLE_ROWS,
   JOINT_EXAM,
   JOINT_SCHOOLS,
   RANK_LEVELS,
@@ -183,11 +186,19 @@ function rowOf(kind: JointTableKind, resolved: Resolved, schoolId: number, schoo
   }
 }
 
+/** The benchmark's table of 5,000 students, built once. */
+let big: AnalysisTable | undefined;
+function bigTable(): AnalysisTable {
+  big ??= demoTable(BIG_TABLE_ROWS);
+  return structuredClone(big);
+}
+
 /** One of the five tables: a row per asked school in the order asked, then the total row. */
 export function jointTable(exams: ExamsModel, kind: JointTableKind, request: JointTableRequest): ResponseEnvelope<AnalysisTable> {
   const resolved = resolve(exams, request);
   if (isFailure(resolved)) return resolved;
   const { exam, schools } = resolved;
+  if (kind === 'linePass' && exam.id === BIG_TABLE_EXAM) return ok({ ...bigTable(), title: `${TITLES.linePass}(${resolved.subject.subject})`, examName: exam.examName });
   const items = schools.length === 0 ? [] : [...schools.map((id) => rowOf(kind, resolved, id, schools)), rowOf(kind, resolved, 0, schools)];
   return ok({
     title: `${TITLES[kind]}(${resolved.subject.subject})`,
