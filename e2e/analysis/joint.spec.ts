@@ -84,12 +84,16 @@ test('"成绩单": 13 rows and "1/3页 共27条"; "下一页" twice disables its
   const label = score.getByTestId('lk-pager-label');
   await expect(label).toHaveText('1/3页 共27条');
   await expect(score.getByTestId('lk-school-label')).toHaveText('第一实验中学');
+  // The fixed column: its header and one name per student.
+  await expect(score.getByTestId('table-fixed').getByText(/\S/)).toHaveCount(14);
   const first = (await requestBodies(fixture, apiPaths.getStudentPhb))[0];
   expect(first).toMatchObject({ examId: 3001, subjectId: 0, pageIndex: 1, pageSize: 13, schoolIds: [1001] });
   await shot(page, 'joint-score-list');
   const next = score.getByTestId('lk-next');
   await next.click();
   await expect(label).toHaveText('2/3页 共27条');
+  // A second press within a second of the first is dropped.
+  await page.waitForTimeout(1000);
   await next.click();
   await expect(label).toHaveText('3/3页 共27条');
   await expect(next).toBeDisabled();
