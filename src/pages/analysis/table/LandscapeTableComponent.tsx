@@ -1,5 +1,5 @@
 import { useMemo, useState } from 'react';
-import { Animated, Platform, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Animated, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { AnalysisRow, TableColumn } from '@/services/wire/analysis';
@@ -37,12 +37,10 @@ export function LandscapeTableComponent({
   const scrolling = useMemo(() => (Array.isArray(header) ? header : []), [header]);
   const widths = landscapeWidths(width - insets.left - insets.right, scrolling.length);
   const { rows: rowWindow, onOwnScroll, onOwnLayout } = useRowWindow(rows.length, ROW_HEIGHT + (hasBorder ? 1 : 0));
-  // The sideways offset drives the strip directly: no state, no animation.
+  // The sideways offset drives the strip directly: no React state, no animation. On the JS thread
+  // everywhere, so the strip moves in the same pass as the scroll report that moved the rows.
   const [offset] = useState(() => new Animated.Value(0));
-  const follow = useMemo(
-    () => Animated.event([{ nativeEvent: { contentOffset: { x: offset } } }], { useNativeDriver: Platform.OS !== 'web' }),
-    [offset],
-  );
+  const follow = useMemo(() => Animated.event([{ nativeEvent: { contentOffset: { x: offset } } }], { useNativeDriver: false }), [offset]);
   const stripShift = useMemo(() => Animated.multiply(offset, -1), [offset]);
 
   if (!drawn) return null;
