@@ -177,13 +177,13 @@ const LKStudentScoreBody = forwardRef<JointPageHandle, { examsData: ExamsData | 
                 <>
                   <PageDots count={ranking.numberOfPagesShown} current={currentPage} onPress={dotPage} />
                   <View style={styles.pager}>
-                    <Button mode="outlined" disabled={!previous} onPress={previousPage} testID="lk-previous">
+                    <Button mode="outlined" disabled={!previous} contentStyle={styles.pagerButton} onPress={previousPage} testID="lk-previous">
                       上一页
                     </Button>
                     <Text style={styles.pagerLabel} testID="lk-pager-label">
                       {pagerLabel(currentPage, ranking.numberOfPagesShown, ranking.count)}
                     </Text>
-                    <Button mode="outlined" disabled={!next} onPress={nextPage} testID="lk-next">
+                    <Button mode="outlined" disabled={!next} contentStyle={styles.pagerButton} onPress={nextPage} testID="lk-next">
                       下一页
                     </Button>
                   </View>
@@ -254,4 +254,5 @@ const styles = StyleSheet.create({
   noDataText: { marginTop: 10, fontSize: 14, color: '#999999' },
   pager: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-evenly', paddingBottom: 10 },
   pagerLabel: { fontSize: 14, color: '#333333' },
+  pagerButton: { minHeight: 44 },
 });
