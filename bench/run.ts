@@ -4,7 +4,7 @@
  * JSON to bench/out/results.json.
  *
  * Settings (environment): BENCH_RUNS cold loads per start-up case (15), BENCH_ONLY a comma list of
- * startup,request,bundle,marking (marking only when named), BENCH_REUSE_BUILDS=1 to keep the builds of an earlier run.
+ * startup,request,bundle,marking,jointTable (the last two only when named), BENCH_REUSE_BUILDS=1 to keep the builds of an earlier run.
  */
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
@@ -18,10 +18,11 @@ import { exportScripts, hasSourceMapLibrary, largestModules, pageScripts, sum, t
 import { browserRequestBench } from './pageScripts';
 import { runNodeRequestBench, type RequestRun } from './request';
 import { runMarkingBench, type MarkingResults } from './marking';
+import { runJointTableBench, type JointTableResults } from './jointTable';
 import { figure, median, pairedRatio, type Figure } from './stats';
 import { coldLoad, launchBrowser, signInOnce, TARGETS, type LoadResult, type Scenario } from './startup';
 
-const PORTS = { app: 8810, baseline: 8811, request: 8812, marking: 8813 };
+const PORTS = { app: 8810, baseline: 8811, request: 8812, marking: 8813, jointTable: 8814 };
 // The first screen's JS budget keeps heavy libraries (TeX, charts, pagers) behind lazy boundaries;
 // going past it fails the run.
 const TARGET = { startupRatio: 2.0, firstScreenGzip: 400 * 1000, requestRatio: 1.2 };
@@ -79,11 +80,12 @@ type Results = {
   };
   request?: Record<string, unknown>;
   marking?: MarkingResults | { error: string };
+  jointTable?: JointTableResults | { error: string };
   notes: string[];
 };
 
 async function builds(results: Results): Promise<void> {
-  const want = { app: ONLY.has('startup') || ONLY.has('bundle') || ONLY.has('request') || ONLY.has('marking'), maps: ONLY.has('bundle'), baseline: ONLY.has('startup') || ONLY.has('bundle') };
+  const want = { app: ONLY.has('startup') || ONLY.has('bundle') || ONLY.has('request') || ONLY.has('marking') || ONLY.has('jointTable'), maps: ONLY.has('bundle'), baseline: ONLY.has('startup') || ONLY.has('bundle') };
   const jobs: [keyof typeof DIRS, (dir: string) => Promise<BuildResult>][] = [
     ['app', buildApp],
     ['maps', buildAppWithMaps],
@@ -386,6 +388,14 @@ async function main(): Promise<void> {
       results.marking = await runMarkingBench(DIRS.app, PORTS.marking);
     } catch (error) {
       results.marking = { error: error instanceof Error ? error.message : String(error) };
+    }
+  }
+  if (ONLY.has('jointTable')) {
+    say('big report table ...');
+    try {
+      results.jointTable = await runJointTableBench(DIRS.app, PORTS.jointTable);
+    } catch (error) {
+      results.jointTable = { error: error instanceof Error ? error.message : String(error) };
     }
   }
   if (ONLY.has('bundle')) {
