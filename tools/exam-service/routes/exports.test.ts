@@ -106,12 +106,13 @@ describe('export paths', () => {
   });
 
   test('a data path registered later gets its export for free; without one the export says so', async () => {
-    const lateTable: RouteTable = {
+    // Typed loosely: the report's own wire shape is not written yet.
+    const lateTable = {
       getXkcjdb: {
         method: 'POST',
-        handler: ({ body }) => ok({ title: '学科对比', header: [{ title: '科目', field: 'subject' }], items: [{ subject: `考试${body.text('examId')}` }] }),
-      } as never,
-    };
+        handler: ({ body }: { body: { text(name: string): string } }) => ok({ title: '学科对比', header: [{ title: '科目', field: 'subject' }], items: [{ subject: `考试${body.text('examId')}` }] }),
+      },
+    } as unknown as RouteTable;
     const routes: ReturnType<typeof mergeRoutes> = mergeRoutes(lateTable, exportRoutes((path) => routes.get(path)));
     const late = routes.get('fenxi/xuekechengjiduibi/export')!;
     const context = { body: { text: () => '7' }, query: {}, request: {}, state: {}, session: {} } as never;

@@ -98,6 +98,19 @@ describe('nothing to draw', () => {
   });
 });
 
+test.each([
+  ['TableComponent', TableComponent],
+  ['CompactTableComponent', CompactTableComponent],
+])('%s: rows and columns that are no records, and a title that is no text, draw "--" rather than break the page', (_name, Table) => {
+  const odd = [null, 7, { studentName: '学生9', total: { score: 1 }, comment: ['优', 1] }] as unknown as AnalysisRow[];
+  const columns = [null, ...header] as unknown as TableColumn[];
+  renderWithProviders(<Table fixHeader={fixHeader} header={columns} list={odd} title={{ text: 'x' } as unknown as string} highlightRow={2} />);
+  expect(screen.getByText('学生9')).toBeTruthy();
+  expect(screen.getAllByText('优、1').length).toBeGreaterThan(0);
+  expect(screen.getAllByText('--').length).toBeGreaterThan(4);
+  expect(screen.queryByTestId('table-title')).toBeNull();
+});
+
 describe('look', () => {
   test('values, 0 and "--"; the highlight with and without shading', () => {
     const view = renderWithProviders(<TableComponent fixHeader={fixHeader} header={header} list={rowsOf(4)} highlightRow={2} />);
