@@ -177,3 +177,15 @@ test('a quick second press of "下一页" is dropped', async () => {
   await press('下一页');
   expect(bodies().map((body) => body.pageIndex)).toEqual([1, 2]);
 });
+
+test('paging figures as texts and rows as null still page; figures that are no numbers read 0', async () => {
+  ranking.mockResolvedValueOnce(ok({ title: 7, header: null, items: null, count: '27', totalPages: '3', currentPage: '1' }) as never);
+  renderPage();
+  await settle();
+  expect(students()).toBe(0);
+  expect(label()).toBe('1/3页 共27条');
+  ranking.mockResolvedValueOnce(ok({ items: [], count: {}, totalPages: 'x', currentPage: null }) as never);
+  await press('下一页');
+  expect(label()).toBe('2/0页 共0条');
+  expect(screen.queryByText('暂无数据')).toBeNull();
+});
