@@ -105,3 +105,16 @@ test('"成绩单": 13 rows and "1/3页 共27条"; "下一页" twice disables its
   await expect(score.getByTestId('lk-school-label')).toHaveText('第二实验中学');
   await expect(score.getByTestId('page-dots').getByRole('button')).toHaveCount(7);
 });
+
+test('with the drawer open the browser\'s Back hides it and the page stays; a second Back leaves it', async ({ page, signedIn }) => {
+  void signedIn;
+  const report = await openExamReport(page, EXAM, '试卷分析');
+  await expect(report.getByTestId('joint-subject')).toHaveText('科目：语文');
+  await report.getByText('筛选').click();
+  await expect(drawerTile(page, '数学')).toBeInViewport();
+  await page.goBack();
+  await expect(drawerTile(page, '数学')).not.toBeInViewport();
+  await expect(report.getByTestId('joint-subject')).toBeVisible();
+  await page.goBack();
+  await expect(page.getByTestId('exam-card').first()).toBeVisible();
+});
