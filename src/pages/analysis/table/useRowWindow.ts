@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useState } from 'react';
-import type { LayoutChangeEvent, NativeScrollEvent, NativeSyntheticEvent, View } from 'react-native';
+import { useWindowDimensions, type LayoutChangeEvent, type NativeScrollEvent, type NativeSyntheticEvent, type View } from 'react-native';
 
 import { useReportScroll, type ReportScrollStore } from './ReportScroll';
 import { rowSpan, windowOf, type RowSpan, type RowWindow } from './tableRules';
@@ -41,10 +41,11 @@ class Viewport {
     this.top = top;
   }
 
-  span(store: ReportScrollStore | null, rowsTop: number): RowSpan {
-    if (!store) return rowSpan(this.offset, this.height, rowsTop);
+  /** Before the first layout the window's height stands in, so the first drawing already fills the view. */
+  span(store: ReportScrollStore | null, rowsTop: number, guess: number): RowSpan {
+    if (!store) return rowSpan(this.offset, this.height || guess, rowsTop);
     const { offset, height } = store.get();
-    return rowSpan(offset, height, this.top + rowsTop);
+    return rowSpan(offset, height || guess, this.top + rowsTop);
   }
 }
 
@@ -56,13 +57,14 @@ const sameSpan = (a: RowSpan, b: RowSpan) => a.from === b.from && a.to === b.to;
  */
 export function useRowWindow(rowCount: number, rowsTop: number): RowWindowing {
   const store = useReportScroll();
+  const guess = useWindowDimensions().height;
   const [viewport] = useState(() => new Viewport());
-  const [span, setSpan] = useState<RowSpan>(() => viewport.span(store, rowsTop));
+  const [span, setSpan] = useState<RowSpan>(() => viewport.span(store, rowsTop, guess));
 
   const update = useCallback(() => {
-    const next = viewport.span(store, rowsTop);
+    const next = viewport.span(store, rowsTop, guess);
     setSpan((current) => (sameSpan(current, next) ? current : next));
-  }, [viewport, store, rowsTop]);
+  }, [viewport, store, rowsTop, guess]);
 
   const measure = useCallback(() => {
     const content = store?.content();
