@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useState } from 'react';
-import { useWindowDimensions, type LayoutChangeEvent, type NativeScrollEvent, type NativeSyntheticEvent, type View } from 'react-native';
+import type { LayoutChangeEvent, NativeScrollEvent, NativeSyntheticEvent, View } from 'react-native';
 
 import { useReportScroll, type ReportScrollStore } from './ReportScroll';
 import { rowSpan, windowOf, type RowSpan, type RowWindow } from './tableRules';
@@ -41,11 +41,14 @@ class Viewport {
     this.top = top;
   }
 
-  /** Before the first layout the window's height stands in, so the first drawing already fills the view. */
-  span(store: ReportScrollStore | null, rowsTop: number, guess: number): RowSpan {
-    if (!store) return rowSpan(this.offset, this.height || guess, rowsTop);
+  /**
+   * Before the first layout the viewport counts as empty, so the first drawing is one short step of
+   * rows: a window-high first drawing measured about twice as slow to its first frame.
+   */
+  span(store: ReportScrollStore | null, rowsTop: number): RowSpan {
+    if (!store) return rowSpan(this.offset, this.height, rowsTop);
     const { offset, height } = store.get();
-    return rowSpan(offset, height || guess, this.top + rowsTop);
+    return rowSpan(offset, height, this.top + rowsTop);
   }
 }
 
@@ -57,14 +60,13 @@ const sameSpan = (a: RowSpan, b: RowSpan) => a.from === b.from && a.to === b.to;
  */
 export function useRowWindow(rowCount: number, rowsTop: number): RowWindowing {
   const store = useReportScroll();
-  const guess = useWindowDimensions().height;
   const [viewport] = useState(() => new Viewport());
-  const [span, setSpan] = useState<RowSpan>(() => viewport.span(store, rowsTop, guess));
+  const [span, setSpan] = useState<RowSpan>(() => viewport.span(store, rowsTop));
 
   const update = useCallback(() => {
-    const next = viewport.span(store, rowsTop, guess);
+    const next = viewport.span(store, rowsTop);
     setSpan((current) => (sameSpan(current, next) ? current : next));
-  }, [viewport, store, rowsTop, guess]);
+  }, [viewport, store, rowsTop]);
 
   const measure = useCallback(() => {
     const content = store?.content();
