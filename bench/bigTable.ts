@@ -61,51 +61,52 @@ async function openOnce(browser: Browser, base: string, query: string): Promise<
   try {
     await page.addInitScript(OPEN_PROBE(FIRST_ROW));
     await page.goto(`${base}?${query}`);
-    await page.waitForFunction(() => ((window as unknown as { __drawn?: number | null }).__drawn ?? 0) > 0, null, { timeout: 30_000 });
-    return await page.evaluate(() => {
-      const drawn = (window as unknown as { __drawn: number }).__drawn;
-      const answer = performance.getEntriesByType('resource').find((entry) => entry.name.includes('/__fixture/table')) as PerformanceResourceTiming | undefined;
-      if (!answer) throw new Error('no table answer');
-      return drawn - answer.responseEnd;
-    });
+    await page.waitForFunction('window.__drawn > 0', null, { timeout: 30_000 });
+    const elapsed = (await page.evaluate(`(() => {
+      const answer = performance.getEntriesByType('resource').find((entry) => entry.name.includes('/__fixture/table'));
+      return answer ? window.__drawn - answer.responseEnd : null;
+    })()`)) as number | null;
+    if (elapsed === null) throw new Error('no table answer');
+    return elapsed;
   } finally {
     await context.close();
   }
 }
 
-/** Frame intervals at rest, then while scrolling `scroller` to its end a step per frame. */
+/**
+ * Frame intervals at rest, then while scrolling the scroller under `id` to its end a step per
+ * frame. A script text: the bundler's helpers do not exist in the page.
+ */
+const SCROLL_SCRIPT = (id: string, step: number) => `
+new Promise((resolve) => {
+  const root = document.querySelector('[data-testid="${id}"]');
+  const scroller = root.scrollHeight > root.clientHeight + 1 ? root : root.firstElementChild;
+  const rest = [];
+  const scrolling = [];
+  let last = 0;
+  let restFrames = 0;
+  const moving = (t) => {
+    scrolling.push(t - last);
+    last = t;
+    const end = scroller.scrollHeight - scroller.clientHeight;
+    if (scroller.scrollTop >= end - 1) {
+      resolve({ rest, scrolling: scrolling.slice(1) });
+      return;
+    }
+    scroller.scrollTop = Math.min(end, scroller.scrollTop + ${step});
+    requestAnimationFrame(moving);
+  };
+  const atRest = (t) => {
+    if (last) rest.push(t - last);
+    last = t;
+    restFrames += 1;
+    requestAnimationFrame(restFrames < 120 ? atRest : moving);
+  };
+  requestAnimationFrame(atRest);
+})`;
+
 async function scrollOnce(page: Page, scrollerTestId: string): Promise<{ rest: number[]; scrolling: number[] }> {
-  return page.evaluate(
-    ({ id, step }) =>
-      new Promise<{ rest: number[]; scrolling: number[] }>((resolve) => {
-        const root = document.querySelector(`[data-testid="${id}"]`) as HTMLElement;
-        const scroller = root.scrollHeight > root.clientHeight + 1 ? root : (root.firstElementChild as HTMLElement);
-        const rest: number[] = [];
-        const scrolling: number[] = [];
-        let last = 0;
-        let restFrames = 0;
-        const atRest = (t: number) => {
-          if (last) rest.push(t - last);
-          last = t;
-          restFrames += 1;
-          if (restFrames < 120) requestAnimationFrame(atRest);
-          else requestAnimationFrame(moving);
-        };
-        const moving = (t: number) => {
-          scrolling.push(t - last);
-          last = t;
-          const end = scroller.scrollHeight - scroller.clientHeight;
-          if (scroller.scrollTop >= end - 1) {
-            resolve({ rest, scrolling: scrolling.slice(1) });
-            return;
-          }
-          scroller.scrollTop = Math.min(end, scroller.scrollTop + step);
-          requestAnimationFrame(moving);
-        };
-        requestAnimationFrame(atRest);
-      }),
-    { id: scrollerTestId, step: SCROLL_STEP },
-  );
+  return page.evaluate(SCROLL_SCRIPT(scrollerTestId, SCROLL_STEP)) as Promise<{ rest: number[]; scrolling: number[] }>;
 }
 
 const median = (values: number[]) => {

@@ -216,6 +216,8 @@ describe('title-bar buttons', () => {
     await act(async () => {});
     expect(push).toHaveBeenCalledTimes(1);
     expect(push).toHaveBeenCalledWith('LandscapeView', { fixHeader, list: rows, header, title: '学生成绩', highlightRow: 1, type: 2 });
+    // The very rows, not a copy.
+    expect(push.mock.calls[0][1].list).toBe(rows);
   });
 
   test('the compact table pushes type 1', async () => {

@@ -32,7 +32,10 @@ export function rowsOf(value: unknown): AnalysisRow[] {
  * row shows "--" in every cell and the indices (the highlighted row) stay where they were.
  */
 export function recordsOf<T extends object>(value: unknown): T[] {
-  return Array.isArray(value) ? value.map((entry) => (isRecord(entry) ? (entry as T) : ({} as T))) : [];
+  if (!Array.isArray(value)) return [];
+  // The list itself when it is sound: pages hand their rows on by reference.
+  if (value.every(isRecord)) return value as T[];
+  return value.map((entry) => (isRecord(entry) ? (entry as T) : ({} as T)));
 }
 
 /** A title as text: texts and numbers as they come, anything else nothing. */
