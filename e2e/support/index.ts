@@ -9,6 +9,7 @@ export { LoginPage } from './pages/loginPage';
 export { MainPage, type MainTab } from './pages/mainPage';
 export { keyIn, markingTab, openMarkingIndex, openMarkingTask, pointIdsOf, subjectRow, type OpenTaskOptions } from './pages/marking';
 export { MinePage } from './pages/minePage';
+export { drawerTile, openExamReport } from './pages/reports';
 export { openQuality, openReview, qualityTab } from './pages/review';
 export { shot } from './shots';
 export { expect, test, type TestAccount } from './test';

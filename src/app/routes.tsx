@@ -48,6 +48,12 @@ export const routeTable: Partial<Record<RouteName, RouteRow>> = {
   MarkingQualityReview: { screen: lazyScreen(() => import('@/pages/review/quality/MarkingQualityReview').then(pick('MarkingQualityReview'))) },
   MarkingProgressAdd: { screen: lazyScreen(() => import('@/pages/review/taskMove/AddMarkingTask').then(pick('AddMarkingTask'))) },
   MarkingProgressReduce: { screen: lazyScreen(() => import('@/pages/review/taskMove/ReduceMarkingTask').then(pick('ReduceMarkingTask'))) },
+  LandscapeView: { screen: lazyScreen(() => import('@/pages/analysis/LandscapeView').then(pick('LandscapeView'))), underStatusBar: true },
+  ExamAnalysisNew: { screen: lazyScreen(() => import('@/pages/analysis/joint/ExamAnalysisNew').then(pick('ExamAnalysisNew'))) },
+  ExamPaperNew: { screen: lazyScreen(() => import('@/pages/analysis/joint/ExamPaperNew').then(pick('ExamPaperNew'))) },
+  LKStudentScore: { screen: lazyScreen(() => import('@/pages/analysis/joint/LKStudentScore').then(pick('LKStudentScore'))) },
+  ExamStudentScore: { screen: lazyScreen(() => import('@/pages/analysis/joint/ExamStudentScore').then(pick('ExamStudentScore'))) },
+  GradeAnalysis: { screen: lazyScreen(() => import('@/pages/analysis/joint/GradeAnalysis').then(pick('GradeAnalysis'))) },
   // routes:end
 };
 

@@ -6,6 +6,7 @@ import { ExamsModel } from './exams';
 import { MarkingModel } from './marking';
 import { MarkingPapersModel } from './markingPapers';
 import { QualityModel } from './quality';
+import { RankingModel } from './ranking';
 import { RemarkingModel } from './remarking';
 import { ReviewModel } from './review';
 
@@ -20,6 +21,7 @@ export type ServiceState = {
   classMarking: ClassMarkingModel;
   remarking: RemarkingModel;
   quality: QualityModel;
+  ranking: RankingModel;
 };
 
 export function createState(seed: Seed = defaultSeed()): ServiceState {
@@ -37,6 +39,7 @@ export function createState(seed: Seed = defaultSeed()): ServiceState {
     classMarking: new ClassMarkingModel(marking, seed.classMarking),
     remarking: new RemarkingModel(marking, markingPapers),
     quality: new QualityModel(marking, markingPapers, review),
+    ranking: new RankingModel(seed.ranking),
   };
 }
 
@@ -47,4 +50,5 @@ export const stateViews: Readonly<Record<string, (state: ServiceState) => unknow
   appVersion: (state) => state.appVersion.view(),
   marking: (state) => ({ ...state.marking.view(), ...state.markingPapers.view(), ...state.classMarking.view() }),
   review: (state) => state.review.view(),
+  ranking: (state) => state.ranking.view(),
 };
