@@ -48,6 +48,10 @@ export const routeTable: Partial<Record<RouteName, RouteRow>> = {
   MarkingQualityReview: { screen: lazyScreen(() => import('@/pages/review/quality/MarkingQualityReview').then(pick('MarkingQualityReview'))) },
   MarkingProgressAdd: { screen: lazyScreen(() => import('@/pages/review/taskMove/AddMarkingTask').then(pick('AddMarkingTask'))) },
   MarkingProgressReduce: { screen: lazyScreen(() => import('@/pages/review/taskMove/ReduceMarkingTask').then(pick('ReduceMarkingTask'))) },
+  ClassTestDetail: { screen: lazyScreen(() => import('@/pages/classtest/ClassTestDetail').then(pick('ClassTestDetail'))) },
+  ClassTestQuestion: { screen: lazyScreen(() => import('@/pages/classtest/ClassTestQuestion').then(pick('ClassTestQuestion'))) },
+  ClassTestStudent: { screen: lazyScreen(() => import('@/pages/classtest/ClassTestStudent').then(pick('ClassTestStudent'))) },
+  ClassTestSelectStudent: { screen: lazyScreen(() => import('@/pages/classtest/ClassTestSelectStudent').then(pick('ClassTestSelectStudent'))) },
   // routes:end
 };
 

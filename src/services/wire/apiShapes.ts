@@ -13,6 +13,7 @@ import type {
   VersionInfo,
 } from './account';
 import type { ApiShape as Shape, Id, NoFields } from './shape';
+import type { ClassTestShapes } from './classTests';
 import type { MarkingShapes } from './marking';
 import type { QualityShapes } from './quality';
 import type { ReviewShapes } from './review';
@@ -41,7 +42,7 @@ export type AccountShapes = {
 };
 
 /** A new domain joins with `& MarkingShapes` etc. */
-export type ApiShapes = AccountShapes & MarkingShapes & ReviewShapes & TaskMoveShapes & QualityShapes;
+export type ApiShapes = AccountShapes & MarkingShapes & ReviewShapes & TaskMoveShapes & QualityShapes & ClassTestShapes;
 
 export type ApiShapeKey = keyof ApiShapes;
 export type ApiQuery<K extends ApiShapeKey> = ApiShapes[K]['query'];
