@@ -2,6 +2,7 @@ import { seed as defaultSeed, type Seed } from '../seed';
 import { AccountsModel } from './accounts';
 import { AppVersionModel } from './appVersion';
 import { ClassMarkingModel } from './classMarking';
+import { ClassTestsModel } from './classTests';
 import { ExamsModel } from './exams';
 import { MarkingModel } from './marking';
 import { MarkingPapersModel } from './markingPapers';
@@ -20,6 +21,7 @@ export type ServiceState = {
   classMarking: ClassMarkingModel;
   remarking: RemarkingModel;
   quality: QualityModel;
+  classTests: ClassTestsModel;
 };
 
 export function createState(seed: Seed = defaultSeed()): ServiceState {
@@ -37,6 +39,7 @@ export function createState(seed: Seed = defaultSeed()): ServiceState {
     classMarking: new ClassMarkingModel(marking, seed.classMarking),
     remarking: new RemarkingModel(marking, markingPapers),
     quality: new QualityModel(marking, markingPapers, review),
+    classTests: new ClassTestsModel(seed.classTests),
   };
 }
 
@@ -47,4 +50,5 @@ export const stateViews: Readonly<Record<string, (state: ServiceState) => unknow
   appVersion: (state) => state.appVersion.view(),
   marking: (state) => ({ ...state.marking.view(), ...state.markingPapers.view(), ...state.classMarking.view() }),
   review: (state) => state.review.view(),
+  classTests: (state) => state.classTests.view(),
 };

@@ -3,6 +3,7 @@ import type { ApiKey, ApiShapeKey, HandlerContext, ResponseEnvelope, RouteTable 
 import { accountRoutes } from './account';
 import { classHomeRoutes } from './classHome';
 import { classMarkingRoutes } from './classMarking';
+import { classTestRoutes } from './classTests';
 import { markingRoutes } from './marking';
 import { markingPapersRoutes } from './markingPapers';
 import { qualityRoutes } from './quality';
@@ -25,7 +26,7 @@ const shapeKeysAreApiKeys: ApiKey = '' as ApiShapeKey;
 void shapeKeysAreApiKeys;
 
 /** One route file per request module of the app; a new module's file is added here. */
-export const routeTables: readonly RouteTable[] = [accountRoutes, classHomeRoutes, upgradeRoutes, markingRoutes, markingPapersRoutes, reviewRoutes, classMarkingRoutes, remarkingRoutes, qualityRoutes, taskMoveRoutes];
+export const routeTables: readonly RouteTable[] = [accountRoutes, classHomeRoutes, upgradeRoutes, markingRoutes, markingPapersRoutes, reviewRoutes, classMarkingRoutes, remarkingRoutes, qualityRoutes, taskMoveRoutes, classTestRoutes];
 
 /** Joins the route files by path; a path answered twice is a mistake worth failing loudly on. */
 export function mergeRoutes(...tables: RouteTable[]): ReadonlyMap<string, RegisteredRoute> {

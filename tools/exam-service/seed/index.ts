@@ -3,8 +3,10 @@ import type { ExamsSeed } from '../model/exams';
 import type { MarkingSeed } from '../model/marking';
 import type { MarkingPapersSeed } from '../model/markingPapers';
 import type { ClassMarkingSeed } from '../model/classMarking';
+import type { ClassTestsSeed } from '../model/classTests';
 import { seedAccounts } from './accounts';
 import { seedClassMarking, withClassMarking, withRemarkingPapers } from './classMarking';
+import { seedClassTests } from './classTests';
 import { seedExams } from './exams';
 import { seedMarking } from './marking';
 import { seedMarkingPapers } from './markingPapers';
@@ -19,6 +21,7 @@ export type Seed = {
   markingPapers: MarkingPapersSeed;
   review: ReviewSeed;
   classMarking: ClassMarkingSeed;
+  classTests: ClassTestsSeed;
 };
 
 /** The same data on every call: only tokens and keys are random. */
@@ -32,5 +35,6 @@ export function seed(): Seed {
     markingPapers: withRemarkingPapers(seedMarkingPapers()),
     review,
     classMarking: seedClassMarking(),
+    classTests: seedClassTests(),
   };
 }
