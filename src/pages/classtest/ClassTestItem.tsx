@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { FlatList, Image, ScrollView, StyleSheet, Text, TouchableOpacity, View, useWindowDimensions } from 'react-native';
 
 import { pictures } from '@/images';
@@ -65,22 +65,15 @@ function ClassTestCard({ row }: { row: ClassTestRow }) {
 /** The homework tab's paged list of class tests; it reloads page 1 on a school switch. */
 export function ClassTestItem() {
   const { height } = useWindowDimensions();
-  // Which page each answer was asked for, so a page without a row list is known as such.
-  const pages = useRef(new WeakMap<object, number>());
+  // Only a list without rows shows it, so a later page without a row list never does.
   const [noRowList, setNoRowList] = useState(false);
 
-  const fetchPage = useCallback(async (page: number) => {
-    const answer = await getClassTestList(page);
-    if (answer !== null && typeof answer === 'object') pages.current.set(answer, page);
-    return answer;
-  }, []);
-
   const list = usePagedList<ClassTestRow, ClassTestListData>({
-    fetchPage,
+    fetchPage: getClassTestList,
     pageSize: CLASS_TEST_PAGE_SIZE,
     rowsOf: (answer) => {
       const rows = rowListOf(answer);
-      if (pages.current.get(answer) === 1) setNoRowList(rows === null);
+      setNoRowList(rows === null);
       return recordRows<ClassTestRow>(rows);
     },
     isEnd: (answer, page) => page >= totalPagesOf(answer),
