@@ -1,11 +1,10 @@
 import { useEffect, useState } from 'react';
-import { FlatList, Image, ScrollView, StyleSheet, Text, TouchableOpacity, View, useWindowDimensions } from 'react-native';
+import { FlatList, Image, StyleSheet, Text, TouchableOpacity, View, useWindowDimensions } from 'react-native';
 
 import { pictures } from '@/images';
 import { Icon } from '@/pages/components/Icon';
 import { ListEmpty } from '@/pages/components/ListEmpty';
 import { ListFooter } from '@/pages/components/ListFooter';
-import { ListRefreshControl } from '@/pages/components/ListRefreshControl';
 import { pagedListProps } from '@/pages/components/pagedListProps';
 import { usePagedList } from '@/pages/components/paging';
 import { usePressThrottle } from '@/pages/components/throttle';
@@ -98,22 +97,21 @@ export function ClassTestItem() {
       </View>
     );
   }
-  if (noRowList && list.rows.length === 0) {
-    return (
-      <ScrollView refreshControl={<ListRefreshControl refreshing={false} onRefresh={list.onRefresh} />} testID="class-test-no-rows">
-        <View style={[styles.noRows, { height: height - 150 }]}>
-          <Image source={pictures.empty} style={styles.noRowsPicture} />
-          <Text style={styles.noRowsText}>{NO_ROW_LIST_TEXT}</Text>
-        </View>
-      </ScrollView>
-    );
-  }
   return (
     <FlatList
       data={list.rows}
       keyExtractor={(row, index) => `${textOf(row.id)}-${index}`}
       renderItem={({ item }) => <ClassTestCard row={item} />}
-      ListEmptyComponent={<ListEmpty showEmpty={list.showEmpty} desc="暂无数据" />}
+      ListEmptyComponent={
+        noRowList ? (
+          <View style={[styles.noRows, { height: height - 150 }]} testID="class-test-no-rows">
+            <Image source={pictures.empty} style={styles.noRowsPicture} />
+            <Text style={styles.noRowsText}>{NO_ROW_LIST_TEXT}</Text>
+          </View>
+        ) : (
+          <ListEmpty showEmpty={list.showEmpty} desc="暂无数据" />
+        )
+      }
       ListFooterComponent={<ListFooter showFoot={list.showFoot} page={list.pageNo} />}
       {...pagedListProps(list)}
       contentContainerStyle={styles.content}

@@ -99,7 +99,7 @@ describe('paging by totalPages', () => {
     renderWithProviders(<ClassTestList />);
     await settle();
     expect(screen.getByText('暂无作业，下拉刷新!!!')).toBeTruthy();
-    await act(async () => screen.getByTestId('class-test-no-rows').props.refreshControl.props.onRefresh());
+    await pull();
     expect(shown()).toBe(2);
   });
 });
