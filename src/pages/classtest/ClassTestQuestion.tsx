@@ -45,8 +45,8 @@ function TemplatePicture({ url, entry, width, onPress }: { url: string; entry: s
     if (w > 0 && h > 0) setOwnRatio(Math.round((h / w) * 100) / 100);
   };
   return (
-    <TouchableOpacity onPress={onPress} activeOpacity={0.9} accessibilityRole="imagebutton" accessibilityLabel="试题图片" testID="template-picture">
-      <Image source={pictureSource(url)} style={[styles.picture, { width, height: pictureHeight(width, ratio) }]} contentFit="cover" onLoad={onLoad} />
+    <TouchableOpacity onPress={onPress} activeOpacity={0.9} accessibilityRole="imagebutton" accessibilityLabel="试题图片">
+      <Image source={pictureSource(url)} style={[styles.picture, { width, height: pictureHeight(width, ratio) }]} contentFit="cover" onLoad={onLoad} testID="template-picture" />
     </TouchableOpacity>
   );
 }
