@@ -8,6 +8,7 @@ import { MarkingPapersModel } from './markingPapers';
 import { QualityModel } from './quality';
 import { RemarkingModel } from './remarking';
 import { ReviewModel } from './review';
+import { SchoolAnalysisModel } from './schoolAnalysis';
 
 /** The service's data: one model per domain, built from a seed; a reset builds a fresh one. */
 export type ServiceState = {
@@ -20,6 +21,7 @@ export type ServiceState = {
   classMarking: ClassMarkingModel;
   remarking: RemarkingModel;
   quality: QualityModel;
+  schoolAnalysis: SchoolAnalysisModel;
 };
 
 export function createState(seed: Seed = defaultSeed()): ServiceState {
@@ -37,6 +39,7 @@ export function createState(seed: Seed = defaultSeed()): ServiceState {
     classMarking: new ClassMarkingModel(marking, seed.classMarking),
     remarking: new RemarkingModel(marking, markingPapers),
     quality: new QualityModel(marking, markingPapers, review),
+    schoolAnalysis: new SchoolAnalysisModel(seed.schoolAnalysis),
   };
 }
 
