@@ -53,6 +53,7 @@ export const routeTable: Partial<Record<RouteName, RouteRow>> = {
   AnswerStudentV2: { screen: lazyScreen(() => import('@/pages/analysis/question/AnswerStudentV2').then(pick('AnswerStudentV2'))) },
   PaperQuestionDetailPage: { screen: lazyScreen(() => import('@/pages/analysis/question/PaperQuestionDetailPage').then(pick('PaperQuestionDetailPage'))) },
   AnswerStudentPage: { screen: lazyScreen(() => import('@/pages/analysis/question/AnswerStudentPage').then(pick('AnswerStudentPage'))) },
+  LandscapeView: { screen: lazyScreen(() => import('@/pages/analysis/LandscapeView').then(pick('LandscapeView'))), underStatusBar: true },
   // routes:end
 };
 

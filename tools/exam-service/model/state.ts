@@ -6,6 +6,7 @@ import { ExamsModel } from './exams';
 import { MarkingModel } from './marking';
 import { MarkingPapersModel } from './markingPapers';
 import { QualityModel } from './quality';
+import { RankingModel } from './ranking';
 import { RemarkingModel } from './remarking';
 import { ReviewModel } from './review';
 import { SchoolAnalysisModel } from './schoolAnalysis';
@@ -22,6 +23,7 @@ export type ServiceState = {
   remarking: RemarkingModel;
   quality: QualityModel;
   schoolAnalysis: SchoolAnalysisModel;
+  ranking: RankingModel;
 };
 
 export function createState(seed: Seed = defaultSeed()): ServiceState {
@@ -40,6 +42,7 @@ export function createState(seed: Seed = defaultSeed()): ServiceState {
     remarking: new RemarkingModel(marking, markingPapers),
     quality: new QualityModel(marking, markingPapers, review),
     schoolAnalysis: new SchoolAnalysisModel(seed.schoolAnalysis),
+    ranking: new RankingModel(seed.ranking),
   };
 }
 
@@ -50,4 +53,5 @@ export const stateViews: Readonly<Record<string, (state: ServiceState) => unknow
   appVersion: (state) => state.appVersion.view(),
   marking: (state) => ({ ...state.marking.view(), ...state.markingPapers.view(), ...state.classMarking.view() }),
   review: (state) => state.review.view(),
+  ranking: (state) => state.ranking.view(),
 };
