@@ -54,6 +54,11 @@ export const routeTable: Partial<Record<RouteName, RouteRow>> = {
   PaperQuestionDetailPage: { screen: lazyScreen(() => import('@/pages/analysis/question/PaperQuestionDetailPage').then(pick('PaperQuestionDetailPage'))) },
   AnswerStudentPage: { screen: lazyScreen(() => import('@/pages/analysis/question/AnswerStudentPage').then(pick('AnswerStudentPage'))) },
   LandscapeView: { screen: lazyScreen(() => import('@/pages/analysis/LandscapeView').then(pick('LandscapeView'))), underStatusBar: true },
+  ExamAnalysisNew: { screen: lazyScreen(() => import('@/pages/analysis/joint/ExamAnalysisNew').then(pick('ExamAnalysisNew'))) },
+  ExamPaperNew: { screen: lazyScreen(() => import('@/pages/analysis/joint/ExamPaperNew').then(pick('ExamPaperNew'))) },
+  LKStudentScore: { screen: lazyScreen(() => import('@/pages/analysis/joint/LKStudentScore').then(pick('LKStudentScore'))) },
+  ExamStudentScore: { screen: lazyScreen(() => import('@/pages/analysis/joint/ExamStudentScore').then(pick('ExamStudentScore'))) },
+  GradeAnalysis: { screen: lazyScreen(() => import('@/pages/analysis/joint/GradeAnalysis').then(pick('GradeAnalysis'))) },
   // routes:end
 };
 
