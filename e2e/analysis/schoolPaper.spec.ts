@@ -60,3 +60,23 @@ test('"答题详情" on the third card reads 3/12; a swipe and "下一题" agree
   await pager.getByTestId('pager-next').click();
   await expect(pager.getByTestId('pager-counter')).toHaveText('3/12');
 });
+
+test('"查看学生答题名单" lists the groups under their titles, and back returns to the pager', async ({ page }) => {
+  const review = await openPaperReview(page);
+  await review.getByTestId('question-card').nth(8).getByTestId('question-detail').click();
+  const pager = page.getByTestId('question-pager');
+  await expect(pager.getByTestId('pager-counter')).toHaveText('9/12');
+  const item = pager.getByTestId('question-item').filter({ hasText: '第9题' });
+  await item.getByTestId('answer-chart').scrollIntoViewIfNeeded();
+  await expect(item.getByTestId('answer-chart')).toContainText('3-5');
+  await shot(page, 'school-question-chart');
+  await item.getByTestId('answer-list-button').click();
+  const list = page.getByTestId('answer-list');
+  // A subjective question of 6 points: the full-marks group and the score bands.
+  await expect(list.getByText('满分:6')).toBeVisible();
+  await expect(list.getByText('得分区间:0-2分')).toBeVisible();
+  await expect(list.getByTestId('answer-card').first()).toContainText(/\d+人，占比[\d.]+%/);
+  await shot(page, 'school-answer-list');
+  await list.getByTestId('nav-left-button').click();
+  await expect(pager.getByTestId('pager-counter')).toHaveText('9/12');
+});
