@@ -13,10 +13,13 @@ import type {
   VersionInfo,
 } from './account';
 import type { ApiShape as Shape, Id, NoFields } from './shape';
+import type { AnalysisShapes } from './analysis';
+import type { JointAnalysisShapes } from './jointAnalysis';
 import type { ClassTestShapes } from './classTests';
 import type { MarkingShapes } from './marking';
 import type { QualityShapes } from './quality';
 import type { ReviewShapes } from './review';
+import type { SchoolAnalysisShapes } from './schoolAnalysis';
 import type { TaskMoveShapes } from './taskMoves';
 
 /** The account subsystem's paths: sign-in, exam list, schools, roles, passwords, class home page, start-up. */
@@ -42,7 +45,7 @@ export type AccountShapes = {
 };
 
 /** A new domain joins with `& MarkingShapes` etc. */
-export type ApiShapes = AccountShapes & MarkingShapes & ReviewShapes & TaskMoveShapes & QualityShapes & ClassTestShapes;
+export type ApiShapes = AccountShapes & MarkingShapes & ReviewShapes & TaskMoveShapes & QualityShapes & SchoolAnalysisShapes & AnalysisShapes & JointAnalysisShapes & ClassTestShapes;
 
 export type ApiShapeKey = keyof ApiShapes;
 export type ApiQuery<K extends ApiShapeKey> = ApiShapes[K]['query'];

@@ -7,8 +7,10 @@ import { ExamsModel } from './exams';
 import { MarkingModel } from './marking';
 import { MarkingPapersModel } from './markingPapers';
 import { QualityModel } from './quality';
+import { RankingModel } from './ranking';
 import { RemarkingModel } from './remarking';
 import { ReviewModel } from './review';
+import { SchoolAnalysisModel } from './schoolAnalysis';
 
 /** The service's data: one model per domain, built from a seed; a reset builds a fresh one. */
 export type ServiceState = {
@@ -21,6 +23,8 @@ export type ServiceState = {
   classMarking: ClassMarkingModel;
   remarking: RemarkingModel;
   quality: QualityModel;
+  schoolAnalysis: SchoolAnalysisModel;
+  ranking: RankingModel;
   classTests: ClassTestsModel;
 };
 
@@ -39,6 +43,8 @@ export function createState(seed: Seed = defaultSeed()): ServiceState {
     classMarking: new ClassMarkingModel(marking, seed.classMarking),
     remarking: new RemarkingModel(marking, markingPapers),
     quality: new QualityModel(marking, markingPapers, review),
+    schoolAnalysis: new SchoolAnalysisModel(seed.schoolAnalysis),
+    ranking: new RankingModel(seed.ranking),
     classTests: new ClassTestsModel(seed.classTests),
   };
 }
@@ -50,5 +56,6 @@ export const stateViews: Readonly<Record<string, (state: ServiceState) => unknow
   appVersion: (state) => state.appVersion.view(),
   marking: (state) => ({ ...state.marking.view(), ...state.markingPapers.view(), ...state.classMarking.view() }),
   review: (state) => state.review.view(),
+  ranking: (state) => state.ranking.view(),
   classTests: (state) => state.classTests.view(),
 };

@@ -3,6 +3,7 @@ import type { ExamsSeed } from '../model/exams';
 import type { MarkingSeed } from '../model/marking';
 import type { MarkingPapersSeed } from '../model/markingPapers';
 import type { ClassMarkingSeed } from '../model/classMarking';
+import type { RankingSeed } from '../model/ranking';
 import type { ClassTestsSeed } from '../model/classTests';
 import { seedAccounts } from './accounts';
 import { seedClassMarking, withClassMarking, withRemarkingPapers } from './classMarking';
@@ -10,8 +11,11 @@ import { seedClassTests } from './classTests';
 import { seedExams } from './exams';
 import { seedMarking } from './marking';
 import { seedMarkingPapers } from './markingPapers';
+import { seedRanking } from './ranking';
 import type { ReviewSeed } from '../model/review';
 import { seedReview, withReviewWork } from './review';
+import type { SchoolAnalysisSeed } from '../model/schoolAnalysis';
+import { seedSchoolAnalysis } from './schoolAnalysis';
 
 /** Everything the service starts from; a new domain adds its part here and in `model/state.ts`. */
 export type Seed = {
@@ -21,6 +25,8 @@ export type Seed = {
   markingPapers: MarkingPapersSeed;
   review: ReviewSeed;
   classMarking: ClassMarkingSeed;
+  schoolAnalysis: SchoolAnalysisSeed;
+  ranking: RankingSeed;
   classTests: ClassTestsSeed;
 };
 
@@ -35,6 +41,8 @@ export function seed(): Seed {
     markingPapers: withRemarkingPapers(seedMarkingPapers()),
     review,
     classMarking: seedClassMarking(),
+    schoolAnalysis: seedSchoolAnalysis(),
+    ranking: seedRanking(),
     classTests: seedClassTests(),
   };
 }
