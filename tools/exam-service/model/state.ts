@@ -8,6 +8,7 @@ import { MarkingPapersModel } from './markingPapers';
 import { QualityModel } from './quality';
 import { RemarkingModel } from './remarking';
 import { ReviewModel } from './review';
+import { StudentsModel } from './students';
 
 /** The service's data: one model per domain, built from a seed; a reset builds a fresh one. */
 export type ServiceState = {
@@ -20,6 +21,7 @@ export type ServiceState = {
   classMarking: ClassMarkingModel;
   remarking: RemarkingModel;
   quality: QualityModel;
+  students: StudentsModel;
 };
 
 export function createState(seed: Seed = defaultSeed()): ServiceState {
@@ -37,6 +39,7 @@ export function createState(seed: Seed = defaultSeed()): ServiceState {
     classMarking: new ClassMarkingModel(marking, seed.classMarking),
     remarking: new RemarkingModel(marking, markingPapers),
     quality: new QualityModel(marking, markingPapers, review),
+    students: new StudentsModel(seed.students, (kaohao) => markingPapers.submittedMarks(kaohao)),
   };
 }
 
@@ -47,4 +50,5 @@ export const stateViews: Readonly<Record<string, (state: ServiceState) => unknow
   appVersion: (state) => state.appVersion.view(),
   marking: (state) => ({ ...state.marking.view(), ...state.markingPapers.view(), ...state.classMarking.view() }),
   review: (state) => state.review.view(),
+  students: (state) => state.students.view(),
 };

@@ -10,6 +10,8 @@ import { seedMarking } from './marking';
 import { seedMarkingPapers } from './markingPapers';
 import type { ReviewSeed } from '../model/review';
 import { seedReview, withReviewWork } from './review';
+import type { StudentsSeed } from '../model/students';
+import { seedStudents } from './students';
 
 /** Everything the service starts from; a new domain adds its part here and in `model/state.ts`. */
 export type Seed = {
@@ -19,6 +21,7 @@ export type Seed = {
   markingPapers: MarkingPapersSeed;
   review: ReviewSeed;
   classMarking: ClassMarkingSeed;
+  students: StudentsSeed;
 };
 
 /** The same data on every call: only tokens and keys are random. */
@@ -32,5 +35,6 @@ export function seed(): Seed {
     markingPapers: withRemarkingPapers(seedMarkingPapers()),
     review,
     classMarking: seedClassMarking(),
+    students: seedStudents(),
   };
 }
