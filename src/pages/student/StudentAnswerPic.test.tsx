@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Image } from 'expo-image';
 import { AppState, type AppStateStatus } from 'react-native';
 
 import { photoAlbum } from '@/services/platform/photoAlbum';
@@ -50,7 +51,7 @@ function renderSheet(Screen = StudentAnswerPic, params: object = { subjectId: 50
 }
 const settle = () => act(async () => {});
 const shownPages = () => screen.queryAllByTestId(/^sheet-page-/).map((node) => node.props.testID as string);
-const pageHeight = (index: number) => screen.getByTestId(`sheet-page-${index}`).findByType(require('expo-image').Image).props.style.height;
+const pageHeight = (index: number) => screen.getByTestId(`sheet-page-${index}`).findByType(Image).props.style.height;
 
 async function finish(index: number, outcome: 'ok' | 'fail' = 'ok') {
   const drawing = drawings.find((d) => d.job.fileName.endsWith(`_${index}`))!;
