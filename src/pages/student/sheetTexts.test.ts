@@ -1,4 +1,4 @@
-import type { AnswerSheetData } from '@/services/wire/students';
+import type { AnswerSheetData, BlockPosition } from '@/services/wire/students';
 import { drawnFileName, pageBoxHeight, sheetTexts, sheetTextsV2, withPage } from './sheetTexts';
 
 const LEGEND = { text: '客观题说明 \n-红色填图为错误\n-蓝色填图为正确', x: 40, y: 220, color: '#E81224', fontSize: 42 };
@@ -55,7 +55,7 @@ describe('sheetTexts: subjective blocks', () => {
     { type: 2, x: 10, y: 20, content: '步骤不全' },
     { type: 7, x: 10, y: 20, content: 'x' },
   ];
-  const sheet = (blockMarks: unknown, pos: object[] = [{ posIndex: '1', blockId: '82', xPos: '100', yPos: 400, width: 1000 }]): AnswerSheetData => ({
+  const sheet = (blockMarks: unknown, pos: BlockPosition[] = [{ posIndex: '1', blockId: '82', xPos: '100', yPos: 400, width: 1000 }]): AnswerSheetData => ({
     score: summary,
     pos,
     blocks: [{ id: 82, finalScore: 7, score: 12, blockTasks: [{ marks: typeof blockMarks === 'string' ? blockMarks : JSON.stringify(blockMarks) }] }],
