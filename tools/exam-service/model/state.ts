@@ -9,6 +9,7 @@ import { QualityModel } from './quality';
 import { RemarkingModel } from './remarking';
 import { ReviewModel } from './review';
 import { StudentsModel } from './students';
+import { SchoolAnalysisModel } from './schoolAnalysis';
 
 /** The service's data: one model per domain, built from a seed; a reset builds a fresh one. */
 export type ServiceState = {
@@ -22,6 +23,7 @@ export type ServiceState = {
   remarking: RemarkingModel;
   quality: QualityModel;
   students: StudentsModel;
+  schoolAnalysis: SchoolAnalysisModel;
 };
 
 export function createState(seed: Seed = defaultSeed()): ServiceState {
@@ -40,6 +42,7 @@ export function createState(seed: Seed = defaultSeed()): ServiceState {
     remarking: new RemarkingModel(marking, markingPapers),
     quality: new QualityModel(marking, markingPapers, review),
     students: new StudentsModel(seed.students, (kaohao) => markingPapers.submittedMarks(kaohao)),
+    schoolAnalysis: new SchoolAnalysisModel(seed.schoolAnalysis),
   };
 }
 
