@@ -38,6 +38,7 @@ export const routeTable: Partial<Record<RouteName, RouteRow>> = {
   MarkingIndex: { screen: lazyScreen(() => import('@/pages/marking/MarkingIndex').then(pick('MarkingIndex'))) },
   ReMarking: { screen: lazyScreen(() => import('@/pages/marking/ReMarking').then(pick('ReMarking'))) },
   StudentsScoreing: { screen: lazyScreen(() => import('@/pages/marking/StudentsScoreing').then(pick('StudentsScoreing'))) },
+  XJStudentScoreV2: { screen: lazyScreen(() => import('@/pages/student/XJStudentScoreV2').then(pick('XJStudentScoreV2'))) },
   Student: { screen: lazyScreen(() => import('@/pages/student/Student').then(pick('Student'))) },
   StudentAnswerPic: { screen: lazyScreen(() => import('@/pages/student/StudentAnswerPic').then(pick('StudentAnswerPic'))) },
   StudentAnswerPicV2: { screen: lazyScreen(() => import('@/pages/student/StudentAnswerPic').then(pick('StudentAnswerPicV2'))) },
