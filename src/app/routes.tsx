@@ -52,6 +52,17 @@ export const routeTable: Partial<Record<RouteName, RouteRow>> = {
   MarkingQualityReview: { screen: lazyScreen(() => import('@/pages/review/quality/MarkingQualityReview').then(pick('MarkingQualityReview'))) },
   MarkingProgressAdd: { screen: lazyScreen(() => import('@/pages/review/taskMove/AddMarkingTask').then(pick('AddMarkingTask'))) },
   MarkingProgressReduce: { screen: lazyScreen(() => import('@/pages/review/taskMove/ReduceMarkingTask').then(pick('ReduceMarkingTask'))) },
+  ExamPaperV2: { screen: lazyScreen(() => import('@/pages/analysis/school/ExamPaperV2').then(pick('ExamPaperV2'))) },
+  PaperQuestionDetailV2: { screen: lazyScreen(() => import('@/pages/analysis/question/PaperQuestionDetailV2').then(pick('PaperQuestionDetailV2'))) },
+  AnswerStudentV2: { screen: lazyScreen(() => import('@/pages/analysis/question/AnswerStudentV2').then(pick('AnswerStudentV2'))) },
+  PaperQuestionDetailPage: { screen: lazyScreen(() => import('@/pages/analysis/question/PaperQuestionDetailPage').then(pick('PaperQuestionDetailPage'))) },
+  AnswerStudentPage: { screen: lazyScreen(() => import('@/pages/analysis/question/AnswerStudentPage').then(pick('AnswerStudentPage'))) },
+  LandscapeView: { screen: lazyScreen(() => import('@/pages/analysis/LandscapeView').then(pick('LandscapeView'))), underStatusBar: true },
+  ExamAnalysisNew: { screen: lazyScreen(() => import('@/pages/analysis/joint/ExamAnalysisNew').then(pick('ExamAnalysisNew'))) },
+  ExamPaperNew: { screen: lazyScreen(() => import('@/pages/analysis/joint/ExamPaperNew').then(pick('ExamPaperNew'))) },
+  LKStudentScore: { screen: lazyScreen(() => import('@/pages/analysis/joint/LKStudentScore').then(pick('LKStudentScore'))) },
+  ExamStudentScore: { screen: lazyScreen(() => import('@/pages/analysis/joint/ExamStudentScore').then(pick('ExamStudentScore'))) },
+  GradeAnalysis: { screen: lazyScreen(() => import('@/pages/analysis/joint/GradeAnalysis').then(pick('GradeAnalysis'))) },
   // routes:end
 };
 

@@ -6,6 +6,7 @@ import { ExamsModel } from './exams';
 import { MarkingModel } from './marking';
 import { MarkingPapersModel } from './markingPapers';
 import { QualityModel } from './quality';
+import { RankingModel } from './ranking';
 import { RemarkingModel } from './remarking';
 import { ReviewModel } from './review';
 import { StudentsModel } from './students';
@@ -24,6 +25,7 @@ export type ServiceState = {
   quality: QualityModel;
   students: StudentsModel;
   schoolAnalysis: SchoolAnalysisModel;
+  ranking: RankingModel;
 };
 
 export function createState(seed: Seed = defaultSeed()): ServiceState {
@@ -43,6 +45,7 @@ export function createState(seed: Seed = defaultSeed()): ServiceState {
     quality: new QualityModel(marking, markingPapers, review),
     students: new StudentsModel(seed.students, (kaohao) => markingPapers.submittedMarks(kaohao)),
     schoolAnalysis: new SchoolAnalysisModel(seed.schoolAnalysis),
+    ranking: new RankingModel(seed.ranking),
   };
 }
 
@@ -54,4 +57,5 @@ export const stateViews: Readonly<Record<string, (state: ServiceState) => unknow
   marking: (state) => ({ ...state.marking.view(), ...state.markingPapers.view(), ...state.classMarking.view() }),
   review: (state) => state.review.view(),
   students: (state) => state.students.view(),
+  ranking: (state) => state.ranking.view(),
 };

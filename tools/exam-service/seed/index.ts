@@ -3,11 +3,13 @@ import type { ExamsSeed } from '../model/exams';
 import type { MarkingSeed } from '../model/marking';
 import type { MarkingPapersSeed } from '../model/markingPapers';
 import type { ClassMarkingSeed } from '../model/classMarking';
+import type { RankingSeed } from '../model/ranking';
 import { seedAccounts } from './accounts';
 import { seedClassMarking, withClassMarking, withRemarkingPapers } from './classMarking';
 import { seedExams } from './exams';
 import { seedMarking } from './marking';
 import { seedMarkingPapers } from './markingPapers';
+import { seedRanking } from './ranking';
 import type { ReviewSeed } from '../model/review';
 import { seedReview, withReviewWork } from './review';
 import type { StudentsSeed } from '../model/students';
@@ -25,6 +27,7 @@ export type Seed = {
   classMarking: ClassMarkingSeed;
   students: StudentsSeed;
   schoolAnalysis: SchoolAnalysisSeed;
+  ranking: RankingSeed;
 };
 
 /** The same data on every call: only tokens and keys are random. */
@@ -40,5 +43,6 @@ export function seed(): Seed {
     classMarking: seedClassMarking(),
     students: seedStudents(),
     schoolAnalysis: seedSchoolAnalysis(),
+    ranking: seedRanking(),
   };
 }
