@@ -63,6 +63,7 @@ export const routeTable: Partial<Record<RouteName, RouteRow>> = {
   LKStudentScore: { screen: lazyScreen(() => import('@/pages/analysis/joint/LKStudentScore').then(pick('LKStudentScore'))) },
   ExamStudentScore: { screen: lazyScreen(() => import('@/pages/analysis/joint/ExamStudentScore').then(pick('ExamStudentScore'))) },
   GradeAnalysis: { screen: lazyScreen(() => import('@/pages/analysis/joint/GradeAnalysis').then(pick('GradeAnalysis'))) },
+  XJExamAnalysis: { screen: lazyScreen(() => import('@/pages/analysis/school/XJExamAnalysis').then(pick('XJExamAnalysis'))) },
   // routes:end
 };
 
