@@ -191,8 +191,9 @@ export function knowledgePointTable(banji: string, subjectId: number): SchoolTab
         topStudent: `学生${i + 1}`,
         sheet: '查看',
         name: `学生${i + 1}`,
-        xuehao: `S${3000 + i}`,
-        kaohao: `K${5000 + i}`,
+        // Students of the students family's first class, so their history and sheets answer.
+        xuehao: `X202501${String(i + 1).padStart(3, '0')}`,
+        kaohao: `202501${String(i + 1).padStart(3, '0')}`,
         schoolId: 1003,
         banji,
       };
