@@ -61,7 +61,7 @@ test('opening: portrait, the matched class subject names (by value), the teacher
   expect(locks.lockPortrait).toHaveBeenCalled();
   expect(examList).toHaveBeenCalledWith({ subjects: ['总分', '数学', '英语'], xuehao: 'X1', schoolId: 1003 });
   expect(screen.getByText('王')).toBeTruthy();
-  expect(['subject-tab-0', 'subject-tab-1', 'subject-tab-2'].map((id) => screen.getByTestId(id).props.accessibilityState.selected)).toEqual([true, false, false]);
+  expect(['subject-tab-0', 'subject-tab-1', 'subject-tab-2'].map((id) => screen.getByTestId(id).props.accessibilityState?.selected)).toEqual([true, false, false]);
 });
 
 test.each([

@@ -131,7 +131,7 @@ export function Student({ route }: StudentProps) {
       <View style={styles.stripBand}>
         <ScrollView ref={strip} horizontal showsHorizontalScrollIndicator={false} testID="subject-tabs">
           {list.map((group, k) => (
-            <Pressable key={k} style={styles.tab} onPress={() => select(k)} accessibilityRole="tab" accessibilityState={{ selected: k === current }} testID={`subject-tab-${k}`}>
+            <Pressable key={k} style={styles.tab} onPress={() => select(k)} accessibilityRole="tab" aria-selected={k === current} testID={`subject-tab-${k}`}>
               <Text style={k === current ? styles.tabOn : styles.tabOff} numberOfLines={1}>
                 {textOf(group.subjectName)}
               </Text>
