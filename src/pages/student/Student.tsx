@@ -43,16 +43,18 @@ function ExamCard({ row, next }: CardProps) {
         </Text>
       </View>
       <View style={styles.cardRow}>
-        <Text style={styles.score} numberOfLines={1}>
-          {cardScoreText(row)}
-        </Text>
-        <Text style={styles.rank}>{textOf(row.classRank)}</Text>
-        {change ? (
-          <View style={styles.change} testID={change.up ? 'rank-up' : 'rank-down'}>
-            <Image source={change.up ? pictures.cjd_icon_up_green : pictures.cjd_icon_down_red} style={styles.arrow} />
-            <Text style={styles.changeText}>{change.text}</Text>
-          </View>
-        ) : null}
+        <View style={styles.figures}>
+          <Text style={styles.score} numberOfLines={1}>
+            {cardScoreText(row)}
+          </Text>
+          <Text style={styles.rank}>{textOf(row.classRank)}</Text>
+          {change ? (
+            <View style={styles.change} testID={change.up ? 'rank-up' : 'rank-down'}>
+              <Image source={change.up ? pictures.cjd_icon_up_green : pictures.cjd_icon_down_red} style={styles.arrow} />
+              <Text style={styles.changeText}>{change.text}</Text>
+            </View>
+          ) : null}
+        </View>
         <View style={styles.buttons}>
           {whole ? null : (
             <Pressable style={styles.pill} onPress={openSheet} accessibilityRole="button" hitSlop={8}>
@@ -173,12 +175,13 @@ const styles = StyleSheet.create({
   cardRow: { height: 40, flexDirection: 'row', alignItems: 'center', marginTop: 5 },
   examName: { flex: 1, fontSize: 15, color: '#2A2A2A' },
   date: { width: 120, textAlign: 'right', fontSize: 13, color: '#888888' },
-  score: { fontSize: 14, color: '#323232', flexShrink: 1 },
-  rank: { marginLeft: 10, fontSize: 14, color: '#323232' },
-  change: { flexDirection: 'row', alignItems: 'center', marginLeft: 6 },
+  score: { fontSize: 14, color: '#323232', flexShrink: 1, minWidth: 0 },
+  rank: { marginLeft: 8, fontSize: 14, color: '#323232', flexShrink: 0 },
+  change: { flexDirection: 'row', alignItems: 'center', marginLeft: 6, flexShrink: 0 },
   arrow: { width: 12, height: 15, marginRight: 3 },
   changeText: { fontSize: 14, color: '#888888' },
-  buttons: { flex: 1, flexDirection: 'row', justifyContent: 'flex-end' },
-  pill: { borderWidth: 1, borderColor: '#2794E6', borderRadius: 14, paddingHorizontal: 10, height: 28, justifyContent: 'center', marginLeft: 6 },
+  figures: { flex: 1, minWidth: 0, flexDirection: 'row', alignItems: 'center', overflow: 'hidden' },
+  buttons: { flexShrink: 0, flexDirection: 'row', justifyContent: 'flex-end', marginLeft: 4 },
+  pill: { borderWidth: 1, borderColor: '#2794E6', borderRadius: 14, paddingHorizontal: 8, height: 28, justifyContent: 'center', marginLeft: 6 },
   pillText: { fontSize: 14, color: '#2794E6' },
 });
