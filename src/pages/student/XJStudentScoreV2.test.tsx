@@ -4,6 +4,7 @@ import { getExamInfoV2 } from '@/pages/analysis/school/schoolReportApi';
 import { navigator } from '@/services/navigator';
 import type { ResponseEnvelope } from '@/services/http';
 import type { ClassScoreRow, StudentPage } from '@/services/wire/students';
+import { mockAndroidBackButton } from '../../../test/androidBackButton';
 import { failed, ok } from '../../../test/builders';
 import { deferred } from '../../../test/deferred';
 import { createTestStores, renderWithProviders } from '../../../test/renderWithProviders';
@@ -176,4 +177,22 @@ test('a row without an entry for the subject takes no card', async () => {
   renderList();
   await settle();
   expect(names()).toEqual(['王子涵']);
+});
+
+test('the back key closes the open drawer first, then leaves the page', async () => {
+  const back = mockAndroidBackButton();
+  const goBack = jest.spyOn(navigator, 'goBack').mockImplementation(() => {});
+  try {
+    renderList();
+    await settle();
+    fireEvent.press(screen.getByTestId('navigation-bar-subject'));
+    await settle();
+    expect(back.press()).toBe(true);
+    expect(goBack).not.toHaveBeenCalled();
+    await settle();
+    expect(back.press()).toBe(true);
+    expect(goBack).toHaveBeenCalledTimes(1);
+  } finally {
+    back.restore();
+  }
 });
