@@ -201,11 +201,13 @@ export function knowledgePointTable(banji: string, subjectId: number): SchoolTab
         rate_nian: `${(base + 7) % 100}%`,
         rate_diff: `${base - ((base + 7) % 100)}%`,
         questions: `${i + 1},${i + 2}`,
-        topStudent: `学生${i + 1}`,
+        // A student cell's value is the student number the history is asked for.
+        topStudent: `X202501${String(i + 1).padStart(3, '0')}`,
         sheet: '查看',
         name: `学生${i + 1}`,
-        xuehao: `S${3000 + i}`,
-        kaohao: `K${5000 + i}`,
+        // Students of the students family's first class, so their history and sheets answer.
+        xuehao: `X202501${String(i + 1).padStart(3, '0')}`,
+        kaohao: `202501${String(i + 1).padStart(3, '0')}`,
         schoolId: 1003,
         banji,
       };

@@ -10,6 +10,7 @@ import { QualityModel } from './quality';
 import { RankingModel } from './ranking';
 import { RemarkingModel } from './remarking';
 import { ReviewModel } from './review';
+import { StudentsModel } from './students';
 import { SchoolAnalysisModel } from './schoolAnalysis';
 
 /** The service's data: one model per domain, built from a seed; a reset builds a fresh one. */
@@ -23,6 +24,7 @@ export type ServiceState = {
   classMarking: ClassMarkingModel;
   remarking: RemarkingModel;
   quality: QualityModel;
+  students: StudentsModel;
   schoolAnalysis: SchoolAnalysisModel;
   ranking: RankingModel;
   classTests: ClassTestsModel;
@@ -43,6 +45,7 @@ export function createState(seed: Seed = defaultSeed()): ServiceState {
     classMarking: new ClassMarkingModel(marking, seed.classMarking),
     remarking: new RemarkingModel(marking, markingPapers),
     quality: new QualityModel(marking, markingPapers, review),
+    students: new StudentsModel(seed.students, (kaohao) => markingPapers.submittedMarks(kaohao)),
     schoolAnalysis: new SchoolAnalysisModel(seed.schoolAnalysis),
     ranking: new RankingModel(seed.ranking),
     classTests: new ClassTestsModel(seed.classTests),
@@ -56,6 +59,7 @@ export const stateViews: Readonly<Record<string, (state: ServiceState) => unknow
   appVersion: (state) => state.appVersion.view(),
   marking: (state) => ({ ...state.marking.view(), ...state.markingPapers.view(), ...state.classMarking.view() }),
   review: (state) => state.review.view(),
+  students: (state) => state.students.view(),
   ranking: (state) => state.ranking.view(),
   classTests: (state) => state.classTests.view(),
 };

@@ -14,6 +14,8 @@ import { seedMarkingPapers } from './markingPapers';
 import { seedRanking } from './ranking';
 import type { ReviewSeed } from '../model/review';
 import { seedReview, withReviewWork } from './review';
+import type { StudentsSeed } from '../model/students';
+import { seedStudents } from './students';
 import type { SchoolAnalysisSeed } from '../model/schoolAnalysis';
 import { seedSchoolAnalysis } from './schoolAnalysis';
 
@@ -25,6 +27,7 @@ export type Seed = {
   markingPapers: MarkingPapersSeed;
   review: ReviewSeed;
   classMarking: ClassMarkingSeed;
+  students: StudentsSeed;
   schoolAnalysis: SchoolAnalysisSeed;
   ranking: RankingSeed;
   classTests: ClassTestsSeed;
@@ -41,6 +44,7 @@ export function seed(): Seed {
     markingPapers: withRemarkingPapers(seedMarkingPapers()),
     review,
     classMarking: seedClassMarking(),
+    students: seedStudents(),
     schoolAnalysis: seedSchoolAnalysis(),
     ranking: seedRanking(),
     classTests: seedClassTests(),
