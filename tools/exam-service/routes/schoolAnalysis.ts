@@ -8,7 +8,8 @@ import { classNames } from '../model/schoolAnalysis';
 export const schoolAnalysisRoutes: RouteTable = {
   getExamInfoV2: {
     method: 'GET',
-    handler: ({ query, state, session }) => state.schoolAnalysis.examInfo(session, query.text('examId')),
+    // A class test's report opens with the test's own classes.
+    handler: ({ query, state, session }) => state.classTests.examInfoV2(query.number('examId')) ?? state.schoolAnalysis.examInfo(session, query.text('examId')),
   },
   getBaseFenxi: {
     method: 'POST',

@@ -1,10 +1,14 @@
 import type { RouteTable } from '../types';
 
+const classOf = (classIds: unknown): string => (Array.isArray(classIds) && classIds.length > 0 ? String(classIds[0]) : '');
+
 /** What `src/pages/student/studentApi.ts` calls: score list, answer sheets and exam history. */
 export const studentRoutes: RouteTable = {
   getExamScore: {
     method: 'POST',
     handler: ({ body, state }) =>
+      // A class test's score list comes from its handed-in papers.
+      state.classTests.examScore(body.number('examId'), body.positiveInt('pageIndex', 1), body.positiveInt('pageCount', 100), classOf(body.raw('classIds'))) ??
       state.students.examScore({
         examId: body.number('examId'),
         subjectId: body.number('subjectId'),
