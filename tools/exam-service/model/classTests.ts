@@ -7,6 +7,8 @@ import type {
   ClassTestStudentsData,
   ClassTestInfoData,
 } from '../../../src/services/wire/classTests';
+import type { SchoolExamInfoData } from '../../../src/services/wire/schoolAnalysis';
+import type { ClassScoreRow, StudentPage } from '../../../src/services/wire/students';
 import type { Session } from './accounts';
 import { fail, ok, type ResponseEnvelope } from './answer';
 
@@ -112,7 +114,7 @@ export class ClassTestsModel {
    * The `examInfo` the school-level report reads, for a class test's id (undefined for any other
    * id), so the report pages opened from a test have data. For the `getExamInfoV2` handler.
    */
-  examInfoV2(examId: number): Record<string, unknown> | undefined {
+  examInfoV2(examId: number): ResponseEnvelope<SchoolExamInfoData> | undefined {
     const test = this.test(examId);
     if (!test) return undefined;
     const full = test.questions.reduce((sum, question) => sum + Number(question.score), 0);
@@ -121,29 +123,29 @@ export class ClassTestsModel {
       { id: test.id, subject: test.subject, manfen: full },
     ];
     const banjis = [...new Set(test.students.map((student) => student.banji).filter((banji): banji is string => !!banji))];
-    return {
+    return ok({
       examInfo: { id: test.id, examName: test.examName, nianji: test.nianji, banjiSubjectList: banjis.map((banji) => ({ banji, subject: subjects })) },
-    };
+    });
   }
 
   /**
    * One page of a class test's score list for the `getExamScore` handler (undefined for any other
    * id): the handed-in students, with their totals from the stored items.
    */
-  examScore(examId: number, page = 1, pageSize = 100, banji = ''): Record<string, unknown> | undefined {
+  examScore(examId: number, page = 1, pageSize = 100, banji = ''): ResponseEnvelope<StudentPage<ClassScoreRow>> | undefined {
     const test = this.test(examId);
     if (!test) return undefined;
     const full = test.questions.reduce((sum, question) => sum + Number(question.score), 0);
     const rows = test.students
       .filter((student) => (student.paperId ?? 0) > 0 && (banji === '' || student.banji === banji))
-      .map((student) => {
+      .map((student): ClassScoreRow => {
         const items = this.papers.get(student.paperId!) ?? [];
         const score = items.reduce((sum, item) => sum + (Number(item.stuScore) || 0), 0);
         const subject = { subjectName: test.subject, score, assigner: 0, assignedScore: score, classRank: 0, gradeRank: 0, totalScore: full };
         return { name: student.name, banji: student.banji ?? '', kaohao: student.xuehao, subjects: [{ subjectId: 0, ...subject }, { subjectId: test.id, ...subject }] };
       });
     const size = pageSize > 0 ? pageSize : rows.length || 1;
-    return { data: rows.slice((page - 1) * size, page * size), totalPages: Math.ceil(rows.length / size), count: rows.length, currentPage: page, pageSize: size };
+    return ok({ data: rows.slice((page - 1) * size, page * size), totalPages: Math.ceil(rows.length / size), count: rows.length, currentPage: page, pageSize: size });
   }
 
   /** `GET /__fixture/state/classTests`. */
