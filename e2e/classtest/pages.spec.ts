@@ -56,3 +56,21 @@ test('"作业试题" shows the template pictures, and "题型分值" the questio
   await expect(page.getByTestId('question-card')).toHaveCount(5);
   await shot(page, 'classtest-paper-scores');
 });
+
+test('"作业分析" and "作业浏览" open the report pages of the test', async ({ page, signedIn, fixture }) => {
+  await openMainTest(page, signedIn);
+  await page.getByTestId('analysis-button').click();
+  await expect(page.getByTestId('school-report')).toBeVisible();
+  await expect(page.getByText('数据异常')).toHaveCount(0);
+  const [info] = await fixture.requests('fenxi/report/infoV2');
+  expect(info!.query.examId).toBe('7001');
+  await shot(page, 'classtest-analysis');
+  await page.getByTestId('school-report').getByTestId('nav-left-button').click();
+  await expect(page.getByTestId('school-report')).toHaveCount(0);
+  await page.waitForTimeout(1100);
+
+  await page.getByTestId('browse-button').click();
+  await expect(page.getByTestId('student-score-list')).toBeVisible();
+  await expect(page.getByTestId('student-score-list').getByText('张明')).toBeVisible();
+  await shot(page, 'classtest-scores');
+});
