@@ -7,6 +7,7 @@ const READERS = 'admin/task-setting/readerList';
 const PUBLISH = 'admin/task/publishedBanjiResults';
 const SCORES = 'teacher/score/scoreList';
 const RECOUNT = 'teacher/score/updateObjScore';
+const SHEET = 'fenxi/student/answerPic';
 
 const openIndex = (page: Page, subject: string) => openMarkingIndex(page, subjectRow(page, subject));
 
@@ -119,7 +120,10 @@ test('"查看成绩": the first class, search, another class, recount, an answer
   await screen.getByText('赵磊').click();
   const sheet = page.getByTestId('student-answer-pic');
   await expect(sheet.getByText('答题卡', { exact: true })).toBeVisible();
-  await expect(sheet.getByTestId('answer-pic-kaohao')).toHaveText('考号：20240201');
+  // The student's drawn sheet pages, in page order, from one request for this student and subject.
+  await expect(sheet.getByTestId(/^sheet-page-/)).toHaveCount(3);
+  expect(await sheet.getByTestId(/^sheet-page-/).evaluateAll((nodes) => nodes.map((n) => n.getAttribute('data-testid')))).toEqual(['sheet-page-0', 'sheet-page-1', 'sheet-page-2']);
+  expect((await fixture.requests(SHEET)).map((r) => r.query)).toEqual([expect.objectContaining({ subjectId: String(CLASS_SUBJECT), kaohao: '20240201' })]);
   await shot(page, 'answer-pic');
   await page.goBack();
   await expect(screen.getByText('赵磊')).toBeVisible();

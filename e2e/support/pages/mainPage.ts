@@ -1,7 +1,7 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 
 /** The tabs of the main page, by their keys. */
-export type MainTab = 'tb_vip' | 'tb_home' | 'tb_my';
+export type MainTab = 'tb_vip' | 'tb_home' | 'tb_bc' | 'tb_my';
 
 /** The main page with its tab bar. */
 export class MainPage {

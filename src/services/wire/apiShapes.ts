@@ -15,9 +15,12 @@ import type {
 import type { ApiShape as Shape, Id, NoFields } from './shape';
 import type { AnalysisShapes } from './analysis';
 import type { JointAnalysisShapes } from './jointAnalysis';
+import type { ClassTestShapes } from './classTests';
 import type { MarkingShapes } from './marking';
 import type { QualityShapes } from './quality';
 import type { ReviewShapes } from './review';
+import type { StudentShapes } from './students';
+import type { SchoolAnalysisShapes } from './schoolAnalysis';
 import type { TaskMoveShapes } from './taskMoves';
 
 /** The account subsystem's paths: sign-in, exam list, schools, roles, passwords, class home page, start-up. */
@@ -43,7 +46,7 @@ export type AccountShapes = {
 };
 
 /** A new domain joins with `& MarkingShapes` etc. */
-export type ApiShapes = AccountShapes & MarkingShapes & ReviewShapes & TaskMoveShapes & QualityShapes & AnalysisShapes & JointAnalysisShapes;
+export type ApiShapes = AccountShapes & MarkingShapes & ReviewShapes & TaskMoveShapes & QualityShapes & StudentShapes & SchoolAnalysisShapes & AnalysisShapes & JointAnalysisShapes & ClassTestShapes;
 
 export type ApiShapeKey = keyof ApiShapes;
 export type ApiQuery<K extends ApiShapeKey> = ApiShapes[K]['query'];

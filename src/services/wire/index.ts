@@ -1,6 +1,7 @@
 export type * from './account';
 export type * from './analysis';
 export type * from './apiShapes';
+export type * from './classTests';
 export type * from './envelope';
 export type * from './jointAnalysis';
 export type * from './shape';

@@ -351,6 +351,17 @@ export class MarkingPapersModel {
     });
   }
 
+  /** The marks last submitted with marks on a paper of this exam number, for the answer sheets. */
+  submittedMarks(kaohao: string): string | undefined {
+    let found: string | undefined;
+    for (const records of this.records.values()) {
+      for (const record of records) {
+        if (String(20240000 + (record.paperId % 10000)) === kaohao && record.marks !== '[]') found = record.marks;
+      }
+    }
+    return found;
+  }
+
   /** `getHistoriesV2`: a page of the teacher's records of a task, newest first; `sortIndex` is the place in marking order. */
   historiesV2(session: Session, query: { p: number; taskType: number; blockId: number }): ResponseEnvelope<HistoriesPage> {
     const records = this.orderedRecords(session.accountId, query.blockId, query.taskType);

@@ -2,6 +2,7 @@ import { seed as defaultSeed, type Seed } from '../seed';
 import { AccountsModel } from './accounts';
 import { AppVersionModel } from './appVersion';
 import { ClassMarkingModel } from './classMarking';
+import { ClassTestsModel } from './classTests';
 import { ExamsModel } from './exams';
 import { MarkingModel } from './marking';
 import { MarkingPapersModel } from './markingPapers';
@@ -9,6 +10,8 @@ import { QualityModel } from './quality';
 import { RankingModel } from './ranking';
 import { RemarkingModel } from './remarking';
 import { ReviewModel } from './review';
+import { StudentsModel } from './students';
+import { SchoolAnalysisModel } from './schoolAnalysis';
 
 /** The service's data: one model per domain, built from a seed; a reset builds a fresh one. */
 export type ServiceState = {
@@ -21,7 +24,10 @@ export type ServiceState = {
   classMarking: ClassMarkingModel;
   remarking: RemarkingModel;
   quality: QualityModel;
+  students: StudentsModel;
+  schoolAnalysis: SchoolAnalysisModel;
   ranking: RankingModel;
+  classTests: ClassTestsModel;
 };
 
 export function createState(seed: Seed = defaultSeed()): ServiceState {
@@ -39,7 +45,10 @@ export function createState(seed: Seed = defaultSeed()): ServiceState {
     classMarking: new ClassMarkingModel(marking, seed.classMarking),
     remarking: new RemarkingModel(marking, markingPapers),
     quality: new QualityModel(marking, markingPapers, review),
+    students: new StudentsModel(seed.students, (kaohao) => markingPapers.submittedMarks(kaohao)),
+    schoolAnalysis: new SchoolAnalysisModel(seed.schoolAnalysis),
     ranking: new RankingModel(seed.ranking),
+    classTests: new ClassTestsModel(seed.classTests),
   };
 }
 
@@ -50,5 +59,7 @@ export const stateViews: Readonly<Record<string, (state: ServiceState) => unknow
   appVersion: (state) => state.appVersion.view(),
   marking: (state) => ({ ...state.marking.view(), ...state.markingPapers.view(), ...state.classMarking.view() }),
   review: (state) => state.review.view(),
+  students: (state) => state.students.view(),
   ranking: (state) => state.ranking.view(),
+  classTests: (state) => state.classTests.view(),
 };

@@ -78,7 +78,9 @@ test('the academic-level path tells the school-level report by its classes', asy
   const token = await signIn();
   const answer = await call('POST', '/fenxi/xueyedengji/datas', { examId: 3002, subjectId: 30020, banjis: ['(1)班'], schoolIds: [] }, token);
   expect(answer.errno).toBe(0);
-  expect(answer.data.items).toEqual([]);
+  // The school-level report's own table: a row per class sent.
+  expect(answer.data.title).toBe('学业等级分布');
+  expect(answer.data.items.map((row: { banji: string }) => row.banji)).toEqual(['(1)班']);
 });
 
 test('the four distribution cards: per school with the subject\'s keys, and the roster per student', async () => {

@@ -1,10 +1,10 @@
-import type { HandlerContext, RouteTable } from '../types';
+import { ok, type HandlerContext, type RouteTable } from '../types';
+import { schoolXydjfbTable } from '../model/schoolAnalysis';
 import {
   distribution,
   examInfo,
   jointTable,
   rankLevels,
-  schoolLevelTable,
   scoreLevels,
   statisticsConfig,
   type DistributionKind,
@@ -42,7 +42,7 @@ export const jointAnalysisRoutes: RouteTable = {
     method: 'POST',
     handler: (context) => {
       const banjis = context.body.raw('banjis');
-      if (Array.isArray(banjis) && banjis.length > 0) return schoolLevelTable(context.state.exams, context.body.number('examId'));
+      if (Array.isArray(banjis) && banjis.length > 0) return ok(schoolXydjfbTable({ banjis, subjectId: context.body.number('subjectId') }));
       return table('xydjfb')(context);
     },
   },

@@ -4,14 +4,20 @@ import type { MarkingSeed } from '../model/marking';
 import type { MarkingPapersSeed } from '../model/markingPapers';
 import type { ClassMarkingSeed } from '../model/classMarking';
 import type { RankingSeed } from '../model/ranking';
+import type { ClassTestsSeed } from '../model/classTests';
 import { seedAccounts } from './accounts';
 import { seedClassMarking, withClassMarking, withRemarkingPapers } from './classMarking';
+import { seedClassTests } from './classTests';
 import { seedExams } from './exams';
 import { seedMarking } from './marking';
 import { seedMarkingPapers } from './markingPapers';
 import { seedRanking } from './ranking';
 import type { ReviewSeed } from '../model/review';
 import { seedReview, withReviewWork } from './review';
+import type { StudentsSeed } from '../model/students';
+import { seedStudents } from './students';
+import type { SchoolAnalysisSeed } from '../model/schoolAnalysis';
+import { seedSchoolAnalysis } from './schoolAnalysis';
 
 /** Everything the service starts from; a new domain adds its part here and in `model/state.ts`. */
 export type Seed = {
@@ -21,7 +27,10 @@ export type Seed = {
   markingPapers: MarkingPapersSeed;
   review: ReviewSeed;
   classMarking: ClassMarkingSeed;
+  students: StudentsSeed;
+  schoolAnalysis: SchoolAnalysisSeed;
   ranking: RankingSeed;
+  classTests: ClassTestsSeed;
 };
 
 /** The same data on every call: only tokens and keys are random. */
@@ -35,6 +44,9 @@ export function seed(): Seed {
     markingPapers: withRemarkingPapers(seedMarkingPapers()),
     review,
     classMarking: seedClassMarking(),
+    students: seedStudents(),
+    schoolAnalysis: seedSchoolAnalysis(),
     ranking: seedRanking(),
+    classTests: seedClassTests(),
   };
 }

@@ -4,12 +4,13 @@ import { StyleSheet } from 'react-native';
 
 import type { RootStackParamList } from '@/services/routeParams';
 import { pictures } from '@/images';
+import { ClassTestList } from '@/pages/classtest/ClassTestList';
 import { Icon } from '@/pages/components/Icon';
 import { MarkingList } from '@/pages/marking/MarkingList';
 import { deviceInfo } from '@/services/platform/deviceInfo';
 import { HomeM } from '../exams/HomeM';
 import { isRetiredBundleId } from '../signin/loginRules';
-import { MainTabs, pendingTab, tabPicture, type MainTabSpec } from './MainTabs';
+import { MainTabs, tabPicture, type MainTabSpec } from './MainTabs';
 import { Mine } from '../mine/Mine';
 import { END_OF_SERVICE_CONTENT, END_OF_SERVICE_TITLE, NoticeDialog } from './NoticeDialog';
 
@@ -25,7 +26,7 @@ const UNSELECTED_COLOUR = '#DBDBDB';
 
 // The bodies take the stores themselves; each is handed the main page's own route properties.
 const MarkingTab = MarkingList as ComponentType<MainPageManageProps>;
-const HomeworkTab = pendingTab<MainPageManageProps>('Veltra作业');
+const HomeworkTab = ClassTestList as ComponentType<MainPageManageProps>;
 const ExamListTab = HomeM as ComponentType<MainPageManageProps>;
 const MineTab = Mine as unknown as ComponentType<MainPageManageProps>;
 
