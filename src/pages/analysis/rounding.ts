@@ -10,7 +10,7 @@ export function round2(value: number): number {
   const [whole, fraction = ''] = plainDecimal(Math.abs(value)).split('.');
   const kept = BigInt(whole + fraction.padEnd(2, '0').slice(0, 2));
   const rest = fraction.slice(2);
-  const half = rest[0] === '5' && /[1-9]/.test(rest.slice(1)) ? 'over' : rest[0] === '5' ? 'exact' : rest[0] > '5' ? 'over' : 'under';
+  const half = rest[0] === '5' && /[1-9]/.test(rest.slice(1)) ? 'over' : rest[0] === '5' ? 'exact' : (rest[0] ?? '') > '5' ? 'over' : 'under';
   const up = half === 'over' || (half === 'exact' && !negative);
   const magnitude = Number(up ? kept + 1n : kept) / 100;
   return negative && magnitude !== 0 ? -magnitude : magnitude;
