@@ -8,6 +8,7 @@ import { MarkingPapersModel } from './markingPapers';
 import { QualityModel } from './quality';
 import { RemarkingModel } from './remarking';
 import { ReviewModel } from './review';
+import { StudentReportsModel } from './studentReports';
 import { StudentsModel } from './students';
 
 /** The service's data: one model per domain, built from a seed; a reset builds a fresh one. */
@@ -22,6 +23,7 @@ export type ServiceState = {
   remarking: RemarkingModel;
   quality: QualityModel;
   students: StudentsModel;
+  studentReports: StudentReportsModel;
 };
 
 export function createState(seed: Seed = defaultSeed()): ServiceState {
@@ -29,6 +31,7 @@ export function createState(seed: Seed = defaultSeed()): ServiceState {
   const marking = new MarkingModel(seed.marking);
   const markingPapers = new MarkingPapersModel(marking, seed.markingPapers);
   const review = new ReviewModel(marking, accounts, seed.review);
+  const students = new StudentsModel(seed.students, (kaohao) => markingPapers.submittedMarks(kaohao));
   return {
     accounts,
     exams: new ExamsModel(seed.exams, accounts),
@@ -39,7 +42,8 @@ export function createState(seed: Seed = defaultSeed()): ServiceState {
     classMarking: new ClassMarkingModel(marking, seed.classMarking),
     remarking: new RemarkingModel(marking, markingPapers),
     quality: new QualityModel(marking, markingPapers, review),
-    students: new StudentsModel(seed.students, (kaohao) => markingPapers.submittedMarks(kaohao)),
+    students,
+    studentReports: new StudentReportsModel(students, seed.studentReports),
   };
 }
 

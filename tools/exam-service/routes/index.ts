@@ -8,6 +8,7 @@ import { markingPapersRoutes } from './markingPapers';
 import { qualityRoutes } from './quality';
 import { remarkingRoutes } from './remarking';
 import { reviewRoutes } from './review';
+import { studentReportRoutes } from './studentReports';
 import { studentRoutes } from './students';
 import { taskMoveRoutes } from './taskMoves';
 import { upgradeRoutes } from './upgrade';
@@ -26,7 +27,7 @@ const shapeKeysAreApiKeys: ApiKey = '' as ApiShapeKey;
 void shapeKeysAreApiKeys;
 
 /** One route file per request module of the app; a new module's file is added here. */
-export const routeTables: readonly RouteTable[] = [accountRoutes, classHomeRoutes, upgradeRoutes, markingRoutes, markingPapersRoutes, reviewRoutes, classMarkingRoutes, remarkingRoutes, qualityRoutes, taskMoveRoutes, studentRoutes];
+export const routeTables: readonly RouteTable[] = [accountRoutes, classHomeRoutes, upgradeRoutes, markingRoutes, markingPapersRoutes, reviewRoutes, classMarkingRoutes, remarkingRoutes, qualityRoutes, taskMoveRoutes, studentRoutes, studentReportRoutes];
 
 /** Joins the route files by path; a path answered twice is a mistake worth failing loudly on. */
 export function mergeRoutes(...tables: RouteTable[]): ReadonlyMap<string, RegisteredRoute> {

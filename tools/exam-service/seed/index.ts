@@ -12,6 +12,8 @@ import type { ReviewSeed } from '../model/review';
 import { seedReview, withReviewWork } from './review';
 import type { StudentsSeed } from '../model/students';
 import { seedStudents } from './students';
+import type { StudentReportsSeed } from '../model/studentReports';
+import { seedStudentReports } from './studentReports';
 
 /** Everything the service starts from; a new domain adds its part here and in `model/state.ts`. */
 export type Seed = {
@@ -22,6 +24,7 @@ export type Seed = {
   review: ReviewSeed;
   classMarking: ClassMarkingSeed;
   students: StudentsSeed;
+  studentReports: StudentReportsSeed;
 };
 
 /** The same data on every call: only tokens and keys are random. */
@@ -36,5 +39,6 @@ export function seed(): Seed {
     review,
     classMarking: seedClassMarking(),
     students: seedStudents(),
+    studentReports: seedStudentReports(),
   };
 }
