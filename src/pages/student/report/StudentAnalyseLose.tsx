@@ -86,7 +86,7 @@ export function StudentAnalyseLose({ route }: StudentAnalyseLoseProps) {
               const ring = groupRing(group);
               return (
                 <View key={index} style={[styles.ringCell, { width: ringSize }]} testID="group-ring">
-                  <ScoreRing size={ringSize} thickness={12} edge={4} color="#FEBC00" track="#FAF4DC" progress={ring.share}>
+                  <ScoreRing size={ringSize} thickness={12} edge={4} color="#FEBC00" track="#FAF4DC" progress={ring.share} testID="lose-ring">
                     <Text style={styles.ringName} numberOfLines={1}>{`${textOf(group.groupName)}题`}</Text>
                   </ScoreRing>
                   <Text style={styles.ringFigures}>
