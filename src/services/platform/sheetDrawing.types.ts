@@ -1,3 +1,6 @@
+/** A picture to fetch: its address and the headers to send with it. */
+export type PictureRequest = { uri: string; headers?: Record<string, string> };
+
 /** One text drawn onto a page picture, in pixels of the picture at its own size. */
 export type MarkText = {
   /** May hold line breaks. */
@@ -13,8 +16,8 @@ export type MarkText = {
 };
 
 export type SheetDrawingJob = {
-  /** The page picture's address, already in its https form. */
-  background: string;
+  /** The page picture: its https address, with the picture host's header where one is due. */
+  background: PictureRequest;
   texts: readonly MarkText[];
   /** 0 to 100. */
   quality: number;

@@ -18,6 +18,7 @@ import type { QualityShapes } from './quality';
 import type { ReviewShapes } from './review';
 import type { StudentReportShapes } from './studentReports';
 import type { StudentShapes } from './students';
+import type { SchoolAnalysisShapes } from './schoolAnalysis';
 import type { TaskMoveShapes } from './taskMoves';
 
 /** The account subsystem's paths: sign-in, exam list, schools, roles, passwords, class home page, start-up. */
@@ -43,7 +44,7 @@ export type AccountShapes = {
 };
 
 /** A new domain joins with `& MarkingShapes` etc. */
-export type ApiShapes = AccountShapes & MarkingShapes & ReviewShapes & TaskMoveShapes & QualityShapes & StudentShapes & StudentReportShapes;
+export type ApiShapes = AccountShapes & MarkingShapes & ReviewShapes & TaskMoveShapes & QualityShapes & StudentShapes & SchoolAnalysisShapes & StudentReportShapes;
 
 export type ApiShapeKey = keyof ApiShapes;
 export type ApiQuery<K extends ApiShapeKey> = ApiShapes[K]['query'];

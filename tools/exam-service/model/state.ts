@@ -10,6 +10,7 @@ import { RemarkingModel } from './remarking';
 import { ReviewModel } from './review';
 import { StudentReportsModel } from './studentReports';
 import { StudentsModel } from './students';
+import { SchoolAnalysisModel } from './schoolAnalysis';
 
 /** The service's data: one model per domain, built from a seed; a reset builds a fresh one. */
 export type ServiceState = {
@@ -23,6 +24,7 @@ export type ServiceState = {
   remarking: RemarkingModel;
   quality: QualityModel;
   students: StudentsModel;
+  schoolAnalysis: SchoolAnalysisModel;
   studentReports: StudentReportsModel;
 };
 
@@ -43,6 +45,7 @@ export function createState(seed: Seed = defaultSeed()): ServiceState {
     remarking: new RemarkingModel(marking, markingPapers),
     quality: new QualityModel(marking, markingPapers, review),
     students,
+    schoolAnalysis: new SchoolAnalysisModel(seed.schoolAnalysis),
     studentReports: new StudentReportsModel(students, seed.studentReports),
   };
 }

@@ -10,6 +10,7 @@ import { remarkingRoutes } from './remarking';
 import { reviewRoutes } from './review';
 import { studentReportRoutes } from './studentReports';
 import { studentRoutes } from './students';
+import { schoolAnalysisRoutes } from './schoolAnalysis';
 import { taskMoveRoutes } from './taskMoves';
 import { upgradeRoutes } from './upgrade';
 
@@ -27,7 +28,7 @@ const shapeKeysAreApiKeys: ApiKey = '' as ApiShapeKey;
 void shapeKeysAreApiKeys;
 
 /** One route file per request module of the app; a new module's file is added here. */
-export const routeTables: readonly RouteTable[] = [accountRoutes, classHomeRoutes, upgradeRoutes, markingRoutes, markingPapersRoutes, reviewRoutes, classMarkingRoutes, remarkingRoutes, qualityRoutes, taskMoveRoutes, studentRoutes, studentReportRoutes];
+export const routeTables: readonly RouteTable[] = [accountRoutes, classHomeRoutes, upgradeRoutes, markingRoutes, markingPapersRoutes, reviewRoutes, classMarkingRoutes, remarkingRoutes, qualityRoutes, taskMoveRoutes, studentRoutes, schoolAnalysisRoutes, studentReportRoutes];
 
 /** Joins the route files by path; a path answered twice is a mistake worth failing loudly on. */
 export function mergeRoutes(...tables: RouteTable[]): ReadonlyMap<string, RegisteredRoute> {

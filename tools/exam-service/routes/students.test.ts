@@ -10,7 +10,7 @@ const scoreBody = (over: Record<string, unknown> = {}) => ({
   examId: STUDENT_EXAM,
   subjectId: 0,
   classIds: [SMALL_CLASS],
-  subjects: ['总分', '语文', '数学', '英语'],
+  subjects: ['总分', '语文', '数学', '英语', '物理', '化学', '生物'],
   pageIndex: 1,
   pageCount: 100,
   schoolId: 1001,
@@ -29,18 +29,18 @@ describe('getExamScore', () => {
     const rows = data.data as Row[];
     const totals = rows.map((r) => r.subjects.find((s) => s.subjectId === 0)!.score);
     expect(totals).toEqual([...totals].sort((a, b) => b - a));
-    expect(rows[0]!.subjects.find((s) => s.subjectId === 0)).toMatchObject({ classRank: 1, assigner: 1, totalScore: 450 });
-    const english = rows[0]!.subjects.find((s) => s.subjectId === 50013)!;
+    expect(rows[0]!.subjects.find((s) => s.subjectId === 0)).toMatchObject({ classRank: 1, assigner: 1, totalScore: 750 });
+    const english = rows[0]!.subjects.find((s) => s.subjectId === 103)!;
     expect(english.assigner).toBe(1);
     expect(english.assignedScore).not.toBe(english.score);
-    expect(rows[0]!.subjects.find((s) => s.subjectId === 50011)!.assigner).toBe(0);
+    expect(rows[0]!.subjects.find((s) => s.subjectId === 101)!.assigner).toBe(0);
   });
 
   test('a single subject sorts by it; the subjects sent choose the entries; 120 students come in two pages', async () => {
     const t = await token();
-    const { data } = await call('POST', '/fenxi/student/examScore', scoreBody({ subjectId: 50012, subjects: ['数学'], sort: { prop: '50012.score', order: 'descending' } }), t);
+    const { data } = await call('POST', '/fenxi/student/examScore', scoreBody({ subjectId: 102, subjects: ['数学'], sort: { prop: '102.score', order: 'descending' } }), t);
     const rows = data.data as Row[];
-    expect(rows[0]!.subjects.map((s) => s.subjectId)).toEqual([0, 50012]);
+    expect(rows[0]!.subjects.map((s) => s.subjectId)).toEqual([0, 102]);
     const maths = rows.map((r) => r.subjects[1]!.score);
     expect(maths).toEqual([...maths].sort((a, b) => b - a));
     const first = await call('POST', '/fenxi/student/examScore', scoreBody({ classIds: [LARGE_CLASS] }), t);
@@ -55,9 +55,9 @@ describe('getStudentExamPic and getStudentAnswerPic', () => {
     `/fenxi/student/answerPic${v2 ? 'V2' : ''}?subjectId=${subjectId}&kaohao=${kaohao}`;
 
   test('three big pages on the page origin, totals, objective answers and a block on two pages', async () => {
-    const { errno, data } = await call('GET', pic(50012, '202501010'), undefined, await token());
+    const { errno, data } = await call('GET', pic(102, '202501010'), undefined, await token());
     expect(errno).toBe(0);
-    expect(data.files).toEqual([0, 1, 2].map((p) => `__fixture/pic/big_sheet_50012_202501010_${p}.png?w=1240&h=1754`));
+    expect(data.files).toEqual([0, 1, 2].map((p) => `__fixture/pic/big_sheet_102_202501010_${p}.png?w=1240&h=1754`));
     expect(data.size).toEqual([[1240, 1754], [1240, 1754], [1240, 1754]]);
     expect(data.score.score).toBeGreaterThan(0);
     expect(data.obversion).toEqual({});
@@ -73,15 +73,15 @@ describe('getStudentExamPic and getStudentAnswerPic', () => {
     ['two pages', TWO_PAGE_STUDENT, (d: any) => expect(d.files).toHaveLength(2)],
     ['a student of the class-marking seed', '20240201', (d: any) => expect(d.files).toHaveLength(3)],
   ])('%s', async (_name, kaohao, check) => {
-    const { errno, data } = await call('GET', pic(50011, kaohao), undefined, await token());
+    const { errno, data } = await call('GET', pic(101, kaohao), undefined, await token());
     expect(errno).toBe(0);
     check(data);
   });
 
   test('an unknown student is refused; the V2 answer places type 21 marks by page', async () => {
     const t = await token();
-    expect(await call('GET', pic(50011, '1'), undefined, t)).toEqual({ errno: 1, errmsg: '未找到该学生' });
-    const { data } = await call('GET', pic(50011, '202501010', true), undefined, t);
+    expect(await call('GET', pic(101, '1'), undefined, t)).toEqual({ errno: 1, errmsg: '未找到该学生' });
+    const { data } = await call('GET', pic(101, '202501010', true), undefined, t);
     expect(data.imgs).toHaveLength(3);
     expect(data.marks.filter((m: { type: number }) => m.type === 21).map((m: { i: number; color: string }) => [m.i, m.color])).toEqual([
       [0, '#2096FE'],

@@ -1,20 +1,28 @@
 import { teachingKey, type AccountsSeed } from '../model/accounts';
 
-/** Two schools; teacher1 teaches in both, newteacher is still on the initial password; teacher2 and reviewer1 mark in the first. */
+/**
+ * Three schools; teacher1 teaches in the first two, newteacher is still on the initial password;
+ * teacher2 and reviewer1 mark in the first; teacher3 reads the school-level reports of the third.
+ */
 export const TEACHER1 = 1;
 export const NEWTEACHER = 2;
 /** A plain marker with tasks in 数学. */
 export const TEACHER2 = 3;
 /** A reviewer (its flag sent as text) without marking work of its own. */
 export const REVIEWER1 = 4;
+/** A teacher of the school-level school. */
+export const TEACHER3 = 5;
 export const FIRST_SCHOOL = 1001;
 export const SECOND_SCHOOL = 1002;
+/** A school-level school (`school_type` 1): its exam cards open the school-level reports. */
+export const THIRD_SCHOOL = 1003;
 
 export function seedAccounts(): AccountsSeed {
   return {
     schools: [
       { id: FIRST_SCHOOL, name: '第一实验中学', school_type: 2 },
       { id: SECOND_SCHOOL, name: '第二实验中学', school_type: 2 },
+      { id: THIRD_SCHOOL, name: '第三实验中学', school_type: 1 },
     ],
     accounts: [
       {
@@ -61,6 +69,17 @@ export function seedAccounts(): AccountsSeed {
         reviewerFlag: '1',
         initialPassword: false,
       },
+      {
+        id: TEACHER3,
+        account: 'teacher3',
+        password: '123456',
+        name: '孙老师',
+        phone: '13800000005',
+        schoolIds: [THIRD_SCHOOL],
+        isManager: 0,
+        reviewerFlag: 0,
+        initialPassword: false,
+      },
     ],
     classes: {
       [teachingKey(TEACHER1, FIRST_SCHOOL)]: [
@@ -69,6 +88,7 @@ export function seedAccounts(): AccountsSeed {
       ],
       [teachingKey(TEACHER1, SECOND_SCHOOL)]: [{ id: 601, des: '高二(3)班', role: '数学老师' }],
       [teachingKey(NEWTEACHER, FIRST_SCHOOL)]: [{ id: 503, des: '高一(3)班', role: '语文老师' }],
+      [teachingKey(TEACHER3, THIRD_SCHOOL)]: [{ id: 701, des: '高一(1)班', role: '班主任' }],
     },
     roles: {
       [teachingKey(TEACHER1, FIRST_SCHOOL)]: [
@@ -80,6 +100,7 @@ export function seedAccounts(): AccountsSeed {
       ],
       [teachingKey(TEACHER1, SECOND_SCHOOL)]: [{ roleEn: 'RK', roleName: '任课老师', nianji: '高二', banji: '(3)班', subject: '数学' }],
       [teachingKey(NEWTEACHER, FIRST_SCHOOL)]: [{ roleEn: 'RK', roleName: '任课老师', nianji: '高一', banji: '(3)班', subject: '语文' }],
+      [teachingKey(TEACHER3, THIRD_SCHOOL)]: [{ roleEn: 'BZR', roleName: '班主任', nianji: '高一', banji: '(1)班', subject: '' }],
     },
   };
 }

@@ -1,5 +1,6 @@
 import type { Exam, ExamsSeed } from '../model/exams';
 import { FIRST_SCHOOL, SECOND_SCHOOL } from './accounts';
+import { schoolLevelExams } from './schoolAnalysis';
 
 const SUBJECTS = ['语文', '数学', '英语', '物理', '化学', '生物'];
 
@@ -20,7 +21,7 @@ export function schoolExams(schoolId: number, firstId: number, count: number, pr
 export function seedExams(): ExamsSeed {
   return {
     // Three pages at ten a page for the first school, one short page for the second.
-    exams: [...schoolExams(FIRST_SCHOOL, 3001, 25, '一中高一', '高一'), ...schoolExams(SECOND_SCHOOL, 4001, 6, '二中高二', '高二')],
+    exams: [...schoolExams(FIRST_SCHOOL, 3001, 25, '一中高一', '高一'), ...schoolExams(SECOND_SCHOOL, 4001, 6, '二中高二', '高二'), ...schoolLevelExams()],
     // Class 503 has none yet.
     classExams: {
       '501': [

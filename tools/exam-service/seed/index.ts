@@ -14,6 +14,8 @@ import type { StudentsSeed } from '../model/students';
 import { seedStudents } from './students';
 import type { StudentReportsSeed } from '../model/studentReports';
 import { seedStudentReports } from './studentReports';
+import type { SchoolAnalysisSeed } from '../model/schoolAnalysis';
+import { seedSchoolAnalysis } from './schoolAnalysis';
 
 /** Everything the service starts from; a new domain adds its part here and in `model/state.ts`. */
 export type Seed = {
@@ -25,6 +27,7 @@ export type Seed = {
   classMarking: ClassMarkingSeed;
   students: StudentsSeed;
   studentReports: StudentReportsSeed;
+  schoolAnalysis: SchoolAnalysisSeed;
 };
 
 /** The same data on every call: only tokens and keys are random. */
@@ -40,5 +43,6 @@ export function seed(): Seed {
     classMarking: seedClassMarking(),
     students: seedStudents(),
     studentReports: seedStudentReports(),
+    schoolAnalysis: seedSchoolAnalysis(),
   };
 }
