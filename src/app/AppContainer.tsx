@@ -7,6 +7,7 @@ import { ScreenErrorBoundary } from '@/pages/components/ScreenErrorBoundary';
 import { navigator } from '@/services/navigator';
 import { browserHistory } from '@/services/platform/browserHistory';
 import { ConfirmHost } from '@/services/platform/confirm';
+import { MessageBoxHost } from '@/services/platform/messageBox';
 import type { RootStackParamList, RouteName } from '@/services/routeParams';
 import { initialRouteName, preloadScreens, routeTable } from './routes';
 
@@ -68,6 +69,7 @@ export function AppContainer() {
       </NavigationContainer>
       {/* The in-app question of the web build; nothing on phones, which use the system alert. */}
       <ConfirmHost />
+      <MessageBoxHost />
     </>
   );
 }

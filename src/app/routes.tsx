@@ -52,6 +52,7 @@ export const routeTable: Partial<Record<RouteName, RouteRow>> = {
   MarkingQualityReview: { screen: lazyScreen(() => import('@/pages/review/quality/MarkingQualityReview').then(pick('MarkingQualityReview'))) },
   MarkingProgressAdd: { screen: lazyScreen(() => import('@/pages/review/taskMove/AddMarkingTask').then(pick('AddMarkingTask'))) },
   MarkingProgressReduce: { screen: lazyScreen(() => import('@/pages/review/taskMove/ReduceMarkingTask').then(pick('ReduceMarkingTask'))) },
+  LandscapeView: { screen: lazyScreen(() => import('@/pages/analysis/LandscapeView').then(pick('LandscapeView'))), underStatusBar: true },
   StudentAnalyseReport: { screen: lazyScreen(() => import('@/pages/student/report/StudentAnalyseReport').then(pick('StudentAnalyseReport'))) },
   StudentAnalyseRank: { screen: lazyScreen(() => import('@/pages/student/report/StudentAnalyseRank').then(pick('StudentAnalyseRank'))) },
   StudentAnalyseLose: { screen: lazyScreen(() => import('@/pages/student/report/StudentAnalyseLose').then(pick('StudentAnalyseLose'))) },

@@ -1,6 +1,7 @@
 import { stateViews, type ServiceState } from './model/state';
 import { seedMarkingBlock, SeedInputError } from './seed/markingBench';
 import { applyScenario, ScenarioInputError } from './seed/scenarios';
+import { demoTable, TABLE_ROWS_LIMIT } from './seed/tables';
 import type { ReceivedRequest, ResponseEnvelope } from './types';
 
 export const FIXTURE_PREFIX = '__fixture/';
@@ -137,7 +138,8 @@ const refused = (error: string): ControlAnswer => ({ status: 400, json: { ok: fa
 /**
  * The control routes under "/__fixture/"; `undefined` when `path` is none of them:
  * POST reset; POST fault, GET faults, POST|DELETE faults/clear; GET|DELETE requests (?path=);
- * POST scenario {name, ...fields}; GET state/<domain>; POST latency {ms}; POST marking/seed {count, ...}.
+ * POST scenario {name, ...fields}; GET state/<domain>; POST latency {ms}; POST marking/seed {count, ...};
+ * GET table?rows=N (an analysis table of N students, for the gallery and the benchmarks).
  */
 export function controlRoute(
   control: FixtureControl,
@@ -176,6 +178,11 @@ export function controlRoute(
       if (error instanceof SeedInputError) return refused(error.message);
       throw error;
     }
+  }
+  if (route === 'table' && method === 'GET') {
+    const rows = Number(query.get('rows') ?? '50');
+    if (!Number.isInteger(rows) || rows < 0 || rows > TABLE_ROWS_LIMIT) return refused(`table: rows must be a whole number from 0 to ${TABLE_ROWS_LIMIT}`);
+    return done(demoTable(rows));
   }
   if (route === 'faults' && method === 'GET') return done(control.listFaults());
   if (route === 'faults/clear' && (method === 'POST' || method === 'DELETE')) {

@@ -16,7 +16,7 @@ import { EXPIRED_SIGN_IN } from './model/answer';
 import { createState, type ServiceState } from './model/state';
 import { routes } from './routes';
 import { paramsOf, recordOf } from './params';
-import { fail, type ApiShapeKey, type HandlerContext, type ReceivedRequest } from './types';
+import { fail, isFileAnswer, type ApiShapeKey, type HandlerContext, type ReceivedRequest } from './types';
 
 export type ExamServiceOptions = {
   /** 0 picks a free port. */
@@ -246,6 +246,7 @@ export async function startExamService(options: ExamServiceOptions): Promise<Run
     const context = { request, state, session, query: paramsOf(request.query), body: paramsOf(recordOf(request.body)) };
     const answer = await route.handler(context as HandlerContext<ApiShapeKey>);
     if (fault?.kind === 'lost') drop(res);
+    else if (isFileAnswer(answer)) sendBytes(res, answer.file.contentType, answer.file.bytes);
     else sendJson(res, 200, answer);
   }
 

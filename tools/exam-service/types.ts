@@ -37,13 +37,22 @@ export type HandlerContext<K extends ApiShapeKey> = {
   session: Public<K> extends true ? Session | null : Session;
 };
 
+/** A file in place of an envelope: what the export paths answer when they succeed. */
+export type FileAnswer = { file: { contentType: string; bytes: Buffer } };
+
+export const isFileAnswer = (answer: unknown): answer is FileAnswer =>
+  answer !== null && typeof answer === 'object' && 'file' in answer && Buffer.isBuffer((answer as FileAnswer).file?.bytes);
+
+/** A path whose wire data is file bytes answers a file, or an envelope when it refuses. */
+type AnswerOf<K extends ApiShapeKey> = ApiShapes[K]['data'] extends ArrayBuffer ? FileAnswer | ResponseEnvelope<never> : ResponseEnvelope<ApiShapes[K]['data']>;
+
 /**
  * One path's handler: read the parameters, make one model call, return its envelope. Method, sign-in
  * rule and answer are the app's wire shape for the key, so the two cannot drift apart.
  */
 export type RouteDef<K extends ApiShapeKey = ApiShapeKey> = {
   method: ApiShapes[K]['method'];
-  handler: (context: HandlerContext<K>) => ResponseEnvelope<ApiShapes[K]['data']> | Promise<ResponseEnvelope<ApiShapes[K]['data']>>;
+  handler: (context: HandlerContext<K>) => AnswerOf<K> | Promise<AnswerOf<K>>;
 } & (Public<K> extends true
   ? {
       /** Answered without a valid token, as the wire shape's `signIn: false` says. */

@@ -41,12 +41,14 @@ const SLOT_WIDTH = 50;
 export type NavigationBarFrameProps = Pick<NavigationBarProps, 'style' | 'hide'> & {
   rowTestID: string;
   hairlineTestID?: string;
+  /** Added to the hairline (the landscape bar spans the current window width). */
+  hairlineStyle?: StyleProp<ViewStyle>;
   /** The bar row's content. */
   children: ReactNode;
 };
 
 /** What every title bar shares: the white box, its row (left out when hidden) and the hairline under it. */
-export function NavigationBarFrame({ style, hide, rowTestID, hairlineTestID, children }: NavigationBarFrameProps) {
+export function NavigationBarFrame({ style, hide, rowTestID, hairlineTestID, hairlineStyle, children }: NavigationBarFrameProps) {
   return (
     <View style={[styles.container, style]}>
       {hide ? null : (
@@ -54,7 +56,7 @@ export function NavigationBarFrame({ style, hide, rowTestID, hairlineTestID, chi
           {children}
         </View>
       )}
-      <View style={styles.hairline} testID={hairlineTestID} />
+      <View style={[styles.hairline, hairlineStyle]} testID={hairlineTestID} />
     </View>
   );
 }

@@ -6,6 +6,7 @@ import { ExamsModel } from './exams';
 import { MarkingModel } from './marking';
 import { MarkingPapersModel } from './markingPapers';
 import { QualityModel } from './quality';
+import { RankingModel } from './ranking';
 import { RemarkingModel } from './remarking';
 import { ReviewModel } from './review';
 import { StudentReportsModel } from './studentReports';
@@ -26,6 +27,7 @@ export type ServiceState = {
   students: StudentsModel;
   schoolAnalysis: SchoolAnalysisModel;
   studentReports: StudentReportsModel;
+  ranking: RankingModel;
 };
 
 export function createState(seed: Seed = defaultSeed()): ServiceState {
@@ -47,6 +49,7 @@ export function createState(seed: Seed = defaultSeed()): ServiceState {
     students,
     schoolAnalysis: new SchoolAnalysisModel(seed.schoolAnalysis),
     studentReports: new StudentReportsModel(students, seed.studentReports),
+    ranking: new RankingModel(seed.ranking),
   };
 }
 
@@ -58,4 +61,5 @@ export const stateViews: Readonly<Record<string, (state: ServiceState) => unknow
   marking: (state) => ({ ...state.marking.view(), ...state.markingPapers.view(), ...state.classMarking.view() }),
   review: (state) => state.review.view(),
   students: (state) => state.students.view(),
+  ranking: (state) => state.ranking.view(),
 };

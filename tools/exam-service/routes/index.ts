@@ -1,11 +1,13 @@
 import { apiPaths } from '../../../src/services/apiTable';
-import type { ApiKey, ApiShapeKey, HandlerContext, ResponseEnvelope, RouteTable } from '../types';
+import type { ApiKey, ApiShapeKey, FileAnswer, HandlerContext, ResponseEnvelope, RouteTable } from '../types';
 import { accountRoutes } from './account';
 import { classHomeRoutes } from './classHome';
 import { classMarkingRoutes } from './classMarking';
+import { exportRoutes } from './exports';
 import { markingRoutes } from './marking';
 import { markingPapersRoutes } from './markingPapers';
 import { qualityRoutes } from './quality';
+import { rankingRoutes } from './ranking';
 import { remarkingRoutes } from './remarking';
 import { reviewRoutes } from './review';
 import { studentReportRoutes } from './studentReports';
@@ -20,7 +22,7 @@ export type RegisteredRoute = {
   method: 'GET' | 'POST';
   /** Answered without a valid token. */
   public?: boolean;
-  handler: (context: HandlerContext<ApiShapeKey>) => ResponseEnvelope | Promise<ResponseEnvelope>;
+  handler: (context: HandlerContext<ApiShapeKey>) => ResponseEnvelope | FileAnswer | Promise<ResponseEnvelope | FileAnswer>;
 };
 
 // Every key of the wire shapes is a key of the app's path table.
@@ -28,7 +30,7 @@ const shapeKeysAreApiKeys: ApiKey = '' as ApiShapeKey;
 void shapeKeysAreApiKeys;
 
 /** One route file per request module of the app; a new module's file is added here. */
-export const routeTables: readonly RouteTable[] = [accountRoutes, classHomeRoutes, upgradeRoutes, markingRoutes, markingPapersRoutes, reviewRoutes, classMarkingRoutes, remarkingRoutes, qualityRoutes, taskMoveRoutes, studentRoutes, schoolAnalysisRoutes, studentReportRoutes];
+export const routeTables: readonly RouteTable[] = [accountRoutes, classHomeRoutes, upgradeRoutes, markingRoutes, markingPapersRoutes, reviewRoutes, classMarkingRoutes, remarkingRoutes, qualityRoutes, taskMoveRoutes, studentRoutes, schoolAnalysisRoutes, rankingRoutes, studentReportRoutes];
 
 /** Joins the route files by path; a path answered twice is a mistake worth failing loudly on. */
 export function mergeRoutes(...tables: RouteTable[]): ReadonlyMap<string, RegisteredRoute> {
@@ -45,4 +47,5 @@ export function mergeRoutes(...tables: RouteTable[]): ReadonlyMap<string, Regist
   return merged;
 }
 
-export const routes = mergeRoutes(...routeTables);
+// The export paths call the data handlers at request time, so they see every table above.
+export const routes: ReadonlyMap<string, RegisteredRoute> = mergeRoutes(...routeTables, exportRoutes((path) => routes.get(path)));

@@ -3,11 +3,13 @@ import type { ExamsSeed } from '../model/exams';
 import type { MarkingSeed } from '../model/marking';
 import type { MarkingPapersSeed } from '../model/markingPapers';
 import type { ClassMarkingSeed } from '../model/classMarking';
+import type { RankingSeed } from '../model/ranking';
 import { seedAccounts } from './accounts';
 import { seedClassMarking, withClassMarking, withRemarkingPapers } from './classMarking';
 import { seedExams } from './exams';
 import { seedMarking } from './marking';
 import { seedMarkingPapers } from './markingPapers';
+import { seedRanking } from './ranking';
 import type { ReviewSeed } from '../model/review';
 import { seedReview, withReviewWork } from './review';
 import type { StudentsSeed } from '../model/students';
@@ -28,6 +30,7 @@ export type Seed = {
   students: StudentsSeed;
   studentReports: StudentReportsSeed;
   schoolAnalysis: SchoolAnalysisSeed;
+  ranking: RankingSeed;
 };
 
 /** The same data on every call: only tokens and keys are random. */
@@ -44,5 +47,6 @@ export function seed(): Seed {
     students: seedStudents(),
     studentReports: seedStudentReports(),
     schoolAnalysis: seedSchoolAnalysis(),
+    ranking: seedRanking(),
   };
 }

@@ -1,0 +1,267 @@
+import { memo, useMemo, useState, type ReactNode } from 'react';
+import { ScrollView, StyleSheet, Text, TouchableOpacity, View, useWindowDimensions, type ViewStyle } from 'react-native';
+
+import type { AnalysisRow, TableColumn } from '@/services/wire/analysis';
+import { AnswerDetailDialog, type AnswerDetailDialogHandle } from './AnswerDetailDialog';
+import { createKeyedThrottle, logDetailRow, runCellAction } from './tableActions';
+import {
+  HEADER_HEIGHT,
+  ROW_HEIGHT,
+  cellAction,
+  cellPress,
+  cellText,
+  childrenOf,
+  groupWidth,
+  hasTable,
+  rowColor,
+  tableWidths,
+  type CellPlace,
+} from './tableRules';
+import { TableTitle } from './TableTitle';
+import { useRowWindow } from './useRowWindow';
+
+export type TableComponentProps = {
+  /** The fixed columns. */
+  fixHeader?: TableColumn[] | null;
+  /** The rows. */
+  list?: AnalysisRow[] | null;
+  /** The scrolling columns. */
+  header?: TableColumn[] | null;
+  /** Without a title there is no title bar, so neither button. */
+  title?: string;
+  /** Index of the row drawn highlighted; -1 or no such row: none. */
+  highlightRow?: number;
+  hasBorder?: boolean;
+  hasRowBackground?: boolean;
+  /** Handed on to the student page; the landscape page passes "landscape". */
+  orientation?: unknown;
+  /** Export address (a key of `api`). */
+  downloadApi?: string;
+  /** Export body, sent as it is. */
+  requestData?: unknown;
+  /** Export file name, without extension. */
+  fileName?: string;
+  showDownload?: boolean;
+};
+
+const BLUE = '#35A8F1';
+
+type Leaf = { column: TableColumn; place: CellPlace; key: string };
+
+/** The scrolling block's leaf columns in order: a group's children, or the column itself. */
+function leavesOf(header: TableColumn[]): Leaf[] {
+  return header.flatMap((column, i): Leaf[] => {
+    const children = childrenOf(column);
+    if (children.length === 0) return [{ column, place: { kind: 'plain' }, key: `s${i}` }];
+    return children.map((child, k) => ({ column: child, place: { kind: 'child', group: column }, key: `s${i}.${k}` }));
+  });
+}
+
+type Cells = {
+  leaves: Leaf[];
+  widths: number[];
+  border: boolean;
+  onPress: (leaf: Leaf, row: AnalysisRow, index: number) => void;
+};
+
+/** One row's cells of a block (the fixed or the scrolling one). */
+const TableRow = memo(function TableRow({ row, index, color, cells }: { row: AnalysisRow; index: number; color: string; cells: Cells }) {
+  return (
+    <View style={[styles.row, { backgroundColor: color }]}>
+      {cells.leaves.map((leaf, i) => {
+        const field = typeof leaf.column.field === 'string' ? leaf.column.field : '';
+        const box: ViewStyle[] = [styles.cell, { width: cells.widths[i] }, cells.border ? styles.cellLines : styles.noLines];
+        const text = cellText(row[field]);
+        if (leaf.column.rowClick !== 1) {
+          return (
+            <View key={leaf.key} style={box}>
+              <Text style={styles.cellText} numberOfLines={2}>
+                {text}
+              </Text>
+            </View>
+          );
+        }
+        // Blue only in fixed and child columns; a plain scrolling column keeps the dark text.
+        const blue = leaf.place.kind !== 'plain';
+        return (
+          <TouchableOpacity key={leaf.key} style={box} onPress={() => cells.onPress(leaf, row, index)} accessibilityRole="button">
+            <Text style={[styles.cellText, blue ? styles.blue : null]} numberOfLines={2}>
+              {text}
+            </Text>
+          </TouchableOpacity>
+        );
+      })}
+    </View>
+  );
+});
+
+/**
+ * Any table the exam service describes: fixed columns that stay while the others scroll
+ * sideways, one level of grouped headers, shaded rows and the cells' actions. Only the rows near
+ * the viewport are drawn; spacers of the exact height stand in for the rest.
+ */
+export function TableComponent({
+  fixHeader,
+  list,
+  header,
+  title,
+  highlightRow = -1,
+  hasBorder = true,
+  hasRowBackground = true,
+  orientation,
+  downloadApi,
+  requestData,
+  fileName,
+  showDownload = false,
+}: TableComponentProps) {
+  const { width } = useWindowDimensions();
+  // Held as state, not a ref: the cells' press handlers are made during render.
+  const [dialog, setDialog] = useState<AnswerDetailDialogHandle | null>(null);
+  const [throttle] = useState(createKeyedThrottle);
+  const drawn = hasTable(list, header);
+  const rows = useMemo(() => (drawn ? (list as AnalysisRow[]) : []), [drawn, list]);
+  const fixed = useMemo(() => (Array.isArray(fixHeader) ? fixHeader : []), [fixHeader]);
+  const scrolling = useMemo(() => (Array.isArray(header) ? header : []), [header]);
+  const { rows: rowWindow, pageScrolls, anchor, onAnchorLayout, onOwnScroll, onOwnLayout } = useRowWindow(rows.length, HEADER_HEIGHT + (hasBorder ? 1 : 0));
+
+
+  const widths = useMemo(() => tableWidths(width, fixed, scrolling), [width, fixed, scrolling]);
+  const onPress = useMemo(
+    () => (leaf: Leaf, row: AnalysisRow, index: number) => {
+      if (!throttle(`${index}/${leaf.key}`)) return;
+      runCellAction(cellAction(cellPress(leaf.column, row, leaf.place), orientation), dialog);
+    },
+    [throttle, orientation, dialog],
+  );
+  const fixedCells = useMemo<Cells>(
+    () => ({
+      leaves: fixed.map((column, i) => ({ column, place: { kind: 'fixed' }, key: `f${i}` })),
+      widths: widths.fixed.map((w) => w + 1),
+      border: hasBorder,
+      onPress,
+    }),
+    [fixed, widths, hasBorder, onPress],
+  );
+  const scrollingCells = useMemo<Cells>(() => {
+    const leaves = leavesOf(scrolling);
+    return { leaves, widths: leaves.map(() => widths.cell + 1), border: hasBorder, onPress };
+  }, [scrolling, widths, hasBorder, onPress]);
+
+  if (!drawn) return null;
+
+  const { first, last, before, after } = rowWindow;
+  const shown = rows.slice(first, last);
+  const lines = hasBorder ? styles.cellLines : styles.noLines;
+  const block = (cells: Cells, headerRow: ReactNode) => (
+    <View>
+      {headerRow}
+      <View style={{ height: before }} />
+      {shown.map((row, i) => (
+        <TableRow key={first + i} row={row} index={first + i} color={rowColor(first + i, highlightRow, hasRowBackground)} cells={cells} />
+      ))}
+      <View style={{ height: after }} />
+    </View>
+  );
+
+  const fixedHeader = (
+    <View style={styles.row}>
+      {fixed.map((column, i) => (
+        <View key={`f${i}`} style={[styles.headerCell, { width: fixedCells.widths[i], height: HEADER_HEIGHT }, lines]}>
+          <Text style={styles.headerText} numberOfLines={2}>
+            {cellTitle(column)}
+          </Text>
+        </View>
+      ))}
+    </View>
+  );
+  const scrollingHeader = (
+    <View style={styles.row}>
+      {scrolling.map((column, i) => {
+        const children = childrenOf(column);
+        if (children.length === 0) {
+          return (
+            <View key={`s${i}`} style={[styles.headerCell, { width: widths.cell + 1, height: HEADER_HEIGHT }, lines]}>
+              <Text style={styles.headerText} numberOfLines={2}>
+                {cellTitle(column)}
+              </Text>
+            </View>
+          );
+        }
+        return (
+          <View key={`s${i}`} style={{ width: groupWidth(widths.cell, children.length) }}>
+            <View style={[styles.headerCell, { height: ROW_HEIGHT }, lines]}>
+              <Text style={styles.headerText} numberOfLines={2}>
+                {cellTitle(column)}
+              </Text>
+            </View>
+            <View style={styles.row}>
+              {children.map((child, k) => (
+                <View key={k} style={[styles.headerCell, { width: widths.cell + 1, height: ROW_HEIGHT }, lines]}>
+                  <Text style={[styles.headerText, styles.childTitle]} numberOfLines={2}>
+                    {cellTitle(child)}
+                  </Text>
+                </View>
+              ))}
+            </View>
+          </View>
+        );
+      })}
+    </View>
+  );
+
+  const body = (
+    <View
+      ref={anchor}
+      onLayout={onAnchorLayout}
+      collapsable={false}
+      style={[styles.body, hasBorder ? styles.tableLines : null]}
+      testID="table-body"
+    >
+      <View testID="table-fixed">{block(fixedCells, fixedHeader)}</View>
+      <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.sideways} testID="table-scrolling">
+        {block(scrollingCells, scrollingHeader)}
+      </ScrollView>
+    </View>
+  );
+
+  return (
+    <View style={pageScrolls ? null : styles.fill} testID="table-component">
+      {title ? (
+        <TableTitle
+          title={title}
+          showDownload={showDownload}
+          downloadApi={downloadApi}
+          requestData={requestData}
+          fileName={fileName}
+          landscape={{ fixHeader: fixed, list: rows, header: scrolling, title, highlightRow, type: 2 }}
+        />
+      ) : null}
+      {pageScrolls ? (
+        body
+      ) : (
+        <ScrollView style={styles.fill} onScroll={onOwnScroll} onLayout={onOwnLayout} scrollEventThrottle={16} testID="table-vertical">
+          {body}
+        </ScrollView>
+      )}
+      <AnswerDetailDialog ref={setDialog} callBack={logDetailRow} />
+    </View>
+  );
+}
+
+const cellTitle = (column: TableColumn): string => (typeof column.title === 'string' || typeof column.title === 'number' ? String(column.title) : '');
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  body: { flexDirection: 'row', alignSelf: 'flex-start', maxWidth: '100%' },
+  sideways: { flexGrow: 0, flexShrink: 1 },
+  tableLines: { borderTopWidth: 1, borderLeftWidth: 1, borderColor: '#ccc' },
+  row: { flexDirection: 'row' },
+  headerCell: { backgroundColor: '#fff', alignItems: 'center', justifyContent: 'center', paddingHorizontal: 2 },
+  headerText: { fontSize: 14, color: '#000', textAlign: 'center' },
+  childTitle: { fontSize: 13 },
+  cell: { height: ROW_HEIGHT, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 2 },
+  cellLines: { borderRightWidth: 1, borderBottomWidth: 1, borderColor: '#ccc' },
+  noLines: {},
+  cellText: { fontSize: 13, color: '#333', textAlign: 'center' },
+  blue: { color: BLUE },
+});
