@@ -1,12 +1,16 @@
 /** @jest-environment node */
+import { request as httpRequest } from 'node:http';
+
+import { fixtureClient } from '../client';
+import { startExamService } from '../server';
 import { setUpExamService } from '../../../test/examService';
 import { GRADE_ONLY_EXAM } from '../seed/studentReports';
-import { LARGE_CLASS, SMALL_CLASS, SMALL_CLASS_SIZE, LARGE_CLASS_SIZE, STUDENT_EXAM } from '../seed/students';
+import { LARGE_CLASS, MATHS, SMALL_CLASS, SMALL_CLASS_SIZE, LARGE_CLASS_SIZE, STUDENT_EXAM, seedStudents } from '../seed/students';
 
 const { call, signIn } = setUpExamService();
 
 const token = async (): Promise<string> => (await signIn('teacher1', '123456')).data.token;
-const MATHS = 50012;
+const EXAM_NAME = seedStudents().examName;
 
 type Row = { name: string; kaohao: string; banji: string; subjects: { subjectId: number; score: number; classRank: number }[] };
 
@@ -62,7 +66,7 @@ describe('getXjcjfddb', () => {
 
   test('the whole exam takes the total\'s full marks', async () => {
     const { data } = await call('POST', '/fenxi/analysis-school/cjfddb', { subjectId: 0, examId: STUDENT_EXAM, classIds: [LARGE_CLASS], persubjects: [] }, await token());
-    expect(data.cfg.segments.at(-1)).toEqual({ low: 405, high: 450 });
+    expect(data.cfg.segments.at(-1)).toEqual({ low: 675, high: 750 });
   });
 });
 
@@ -101,3 +105,73 @@ test('getStudentList: the class best first with last exam\'s ranks: one unchange
   expect(byRank.get(8)!.previous).toBeUndefined();
   expect(data[0]).toMatchObject({ studentId: expect.stringMatching(/^X/), current: { assigner: 0 } });
 });
+
+describe('getStudentPhb for the school-level exam, and its export', () => {
+  const body = (over: Record<string, unknown> = {}) => ({
+    examId: STUDENT_EXAM,
+    subjectId: 0,
+    banjis: [SMALL_CLASS],
+    pageIndex: 1,
+    pageSize: 100,
+    schoolIds: [1003],
+    subjectIns: seedStudents().subjects.map((s) => ({ id: s.id, subject: s.subject })),
+    showLoading: true,
+    ...over,
+  });
+
+  test('the class of the score list as a described table: a fixed name of click type 4, subjects of click type 3', async () => {
+    const t = await token();
+    const { errno, data } = await call('POST', '/fenxi/paihangbang/datas', body(), t);
+    expect(errno).toBe(0);
+    expect(data.examName).toBe(EXAM_NAME);
+    expect(data.header[0]).toMatchObject({ field: 'studentName', fixed: 1, rowClick: 1, clickType: 4 });
+    const subjects = data.header.filter((c: { children?: unknown[] }) => c.children);
+    expect(subjects.map((c: { title: string }) => c.title)).toEqual(['语文', '数学', '英语', '物理', '化学', '生物']);
+    expect(subjects[0].children[0]).toMatchObject({ clickType: 3, args: 'kaohao', seeScore: 101 });
+    const rows = data.items as { studentName: string; xuehao: string; kaohao: string; total: number }[];
+    const list = await scoreRows(t, SMALL_CLASS, 0);
+    expect(rows).toHaveLength(SMALL_CLASS_SIZE);
+    expect(rows.every((r) => r.studentName && r.xuehao)).toBe(true);
+    // The same students and totals as the class score list, in the same order.
+    expect(rows.map((r) => [r.kaohao, r.total])).toEqual(list.map((r) => [r.kaohao, scoreOf(r, 0)]));
+  });
+
+  test('a single subject ranks by it; another school sees nobody; the joint exam keeps its own ranking', async () => {
+    const t = await token();
+    const maths = (await call('POST', '/fenxi/paihangbang/datas', body({ subjectId: MATHS }), t)).data.items as Record<string, number>[];
+    const scores = maths.map((r) => r[`score_${MATHS}`]!);
+    expect(scores).toEqual([...scores].sort((a, b) => b - a));
+    expect((await call('POST', '/fenxi/paihangbang/datas', body({ schoolIds: [1001] }), t)).data.items).toEqual([]);
+    const joint = await call('POST', '/fenxi/paihangbang/datas', { ...body(), examId: 3001, banjis: [] }, t);
+    expect(joint.data.examName).not.toBe(EXAM_NAME);
+  });
+
+  test('the export answers a small workbook for the same body, showLoading included', async () => {
+    const service = await startExamService({ port: 0 });
+    try {
+      const login = await raw(service.url, '/appCenter/auth/login', { account: 'teacher3', passWord: '123456', mobileInfo: '{}', modifyInitPwd: true });
+      const t = (JSON.parse(login.bytes.toString('utf8')) as { data: { token: string } }).data.token;
+      const answer = await raw(service.url, '/fenxi/paihangbang/export', body(), t);
+      expect(answer.type).toContain('spreadsheetml');
+      expect([...answer.bytes.subarray(0, 4)]).toEqual([0x50, 0x4b, 0x03, 0x04]);
+      const log = await fixtureClient(service.url).requests('fenxi/paihangbang/export');
+      expect(log.at(-1)?.body).toEqual(body());
+    } finally {
+      await service.close();
+    }
+  });
+});
+
+/** A POST whose answer is read as bytes, since an export answers no JSON. */
+function raw(base: string, path: string, body: unknown, token = ''): Promise<{ type: string; bytes: Buffer }> {
+  const { hostname, port } = new URL(base);
+  return new Promise((resolve, reject) => {
+    const req = httpRequest({ hostname, port, method: 'POST', path, headers: { 'Content-Type': 'application/json', token } }, (res) => {
+      const parts: Buffer[] = [];
+      res.on('data', (part: Buffer) => parts.push(part));
+      res.on('end', () => resolve({ type: String(res.headers['content-type'] ?? ''), bytes: Buffer.concat(parts) }));
+    });
+    req.on('error', reject);
+    req.end(JSON.stringify(body));
+  });
+}

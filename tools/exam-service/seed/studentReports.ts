@@ -1,14 +1,17 @@
+import type { RankedExam, RankingSeed } from '../model/ranking';
 import type { StudentReportsSeed } from '../model/studentReports';
-import { STUDENT_EXAM } from './students';
+import type { StudentsSeed } from '../model/students';
+import { THIRD_SCHOOL } from './accounts';
+import { seedStudents, STUDENT_EXAM } from './students';
 
 /**
- * The personal report of exam 5001's students and of their history's exams (4801 with the
+ * The personal report of exam 5001's students and of their history's exams (5003 with the
  * grade's average alone). Every student gets the same questions: a group partly lost (4, 4, 2
  * scored 4, 1, 0), one wholly kept and one without a question list; rates in all three kinds,
  * one at the class's rate, the 0.496 / 0.499 pair and a question without full marks.
  */
 
-export const GRADE_ONLY_EXAM = 4801;
+export const GRADE_ONLY_EXAM = 5003;
 /** Class ranks: the 5th was 3rd last time, the 3rd was 6th, the 8th has no last exam. */
 export const FALLEN = { from: 3, to: 5 };
 export const NEWCOMER_RANK = 8;
@@ -16,7 +19,7 @@ export const NEWCOMER_RANK = 8;
 export function seedStudentReports(): StudentReportsSeed {
   return {
     examId: STUDENT_EXAM,
-    historyExams: [4901, GRADE_ONLY_EXAM, 4701],
+    historyExams: seedStudents().history.map((exam) => exam.examId),
     gradeOnlyExam: GRADE_ONLY_EXAM,
     groups: [
       {
@@ -55,4 +58,23 @@ export function seedStudentReports(): StudentReportsSeed {
     previousRanks: { [FALLEN.to]: FALLEN.from, 3: 6 },
     newcomerRank: NEWCOMER_RANK,
   };
+}
+
+/**
+ * The school-level exam's class rankings come from the students family: the same students and
+ * raw scores, as one school's entry of the ranking's exams, so the ranking and the score list agree.
+ */
+export function withStudentRanking(ranking: RankingSeed, students: StudentsSeed, school: { schoolId: number; schoolName: string } = { schoolId: THIRD_SCHOOL, schoolName: '第三实验中学' }): RankingSeed {
+  const exam: RankedExam = {
+    examId: students.examId,
+    examName: students.examName,
+    papers: students.subjects.filter((s) => s.id > 0).map((s) => ({ id: s.id, subject: s.subject })),
+    schools: [
+      {
+        ...school,
+        students: students.students.map((s) => ({ studentName: s.name, xuehao: s.xuehao, kaohao: s.kaohao, schoolId: school.schoolId, banji: s.banji, scores: { ...s.scores } })),
+      },
+    ],
+  };
+  return { ...ranking, exams: [...ranking.exams.filter((e) => e.examId !== exam.examId), exam] };
 }

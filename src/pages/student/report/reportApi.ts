@@ -29,3 +29,8 @@ export function getExamQuestionLose(body: ApiBody<'getExamQuestionLose'>): Answe
 export function getStudentList(params: ApiQuery<'getStudentList'>): Answer<'getStudentList'> {
   return http.get<ApiData<'getStudentList'>>(api.getStudentList, { params, showLoading: true });
 }
+
+/** One class's ranking in one subject as a table the service describes; the overlay rides in the body. */
+export function getStudentPhb(body: ApiBody<'getStudentPhb'>): Answer<'getStudentPhb'> {
+  return http.post<ApiData<'getStudentPhb'>>(api.getStudentPhb, body);
+}
