@@ -57,6 +57,8 @@ export const routeTable: Partial<Record<RouteName, RouteRow>> = {
   StudentAnalyseRank: { screen: lazyScreen(() => import('@/pages/student/report/StudentAnalyseRank').then(pick('StudentAnalyseRank'))) },
   StudentAnalyseLose: { screen: lazyScreen(() => import('@/pages/student/report/StudentAnalyseLose').then(pick('StudentAnalyseLose'))) },
   StudentAnalyseQuestion: { screen: lazyScreen(() => import('@/pages/student/report/StudentAnalyseQuestion').then(pick('StudentAnalyseQuestion'))) },
+  MyStudentsV2: { screen: lazyScreen(() => import('@/pages/student/MyStudentsV2').then(pick('MyStudentsV2'))) },
+  MyStudents: { screen: lazyScreen(() => import('@/pages/student/MyStudents').then(pick('MyStudents'))) },
   // routes:end
 };
 
