@@ -61,16 +61,7 @@ export function MyStudents({ route }: MyStudentsProps) {
   const allRows = useRef<RankedStudent[]>([]);
   const [loads] = useState(latestOnly);
 
-  const load = useCallback(async () => {
-    const answer = await loads.run(() =>
-      getStudentList({
-        examId: idOf(params?.examId),
-        subjectId: idOf(params?.subjectId),
-        classId: idOf(params?.classId),
-        schoolId: idOf(params?.schoolId),
-        nianji: textOf(params?.nianji),
-      }),
-    );
+  const apply = useCallback((answer: Awaited<ReturnType<typeof getStudentList>> | undefined) => {
     if (answer === undefined) return;
     setRefreshing(false);
     if (isOk(answer) && Array.isArray(answer.data)) {
@@ -83,7 +74,23 @@ export function MyStudents({ route }: MyStudentsProps) {
     allRows.current = [];
     setShown([]);
     setEmptyNotice(true);
-  }, [loads, params]);
+  }, []);
+
+  const load = useCallback(
+    () =>
+      loads
+        .run(() =>
+          getStudentList({
+            examId: idOf(params?.examId),
+            subjectId: idOf(params?.subjectId),
+            classId: idOf(params?.classId),
+            schoolId: idOf(params?.schoolId),
+            nianji: textOf(params?.nianji),
+          }),
+        )
+        .then(apply),
+    [apply, loads, params],
+  );
 
   useEffect(() => {
     void load();
