@@ -10,5 +10,6 @@ export { MainPage, type MainTab } from './pages/mainPage';
 export { keyIn, markingTab, openMarkingIndex, openMarkingTask, pointIdsOf, subjectRow, type OpenTaskOptions } from './pages/marking';
 export { MinePage } from './pages/minePage';
 export { openQuality, openReview, qualityTab } from './pages/review';
+export { openPaperReview, openSchoolReport } from './pages/schoolReport';
 export { shot } from './shots';
 export { expect, test, type TestAccount } from './test';

@@ -17,8 +17,13 @@ downloadClient.interceptors.request.use((config: InternalAxiosRequestConfig) => 
   return config;
 });
 
+const EXPORT_HEADERS = {
+  'Content-Type': 'application/json',
+  Accept: 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet',
+};
+
 /** Posts `body` as JSON to an export address and yields the file's bytes. */
 export async function download(url: string, body: unknown): Promise<ArrayBuffer> {
-  const response = await downloadClient.post<ArrayBuffer>(url, body ?? {});
+  const response = await downloadClient.post<ArrayBuffer>(url, body ?? {}, { headers: EXPORT_HEADERS });
   return response.data;
 }

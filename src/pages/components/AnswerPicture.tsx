@@ -11,7 +11,7 @@ export type AnswerPictureProps = {
   style: { width: number; height: number; marginVertical?: number };
   testID?: string;
   /** How the picture fills its box; by default stretched to it. */
-  contentFit?: 'fill' | 'cover';
+  contentFit?: 'fill' | 'cover' | 'contain';
 };
 
 /**

@@ -85,8 +85,18 @@ export type ClassExam = {
 
 /** A class's figures in one exam and subject, beside the grade's. */
 export type ClassStatistics = {
-  myClass?: { avgScore?: number; avgScoreRank?: number; topCount?: number; totalNum?: number };
-  grade?: { avgScore?: number; classCount?: number };
+  myClass?: { avgScore?: number; avgScoreRank?: number; topCount?: number; totalNum?: number } & StatisticsFigures;
+  grade?: { avgScore?: number; classCount?: number; totalNum?: number } & StatisticsFigures;
+};
+
+/** What the grade analysis page reads beside the home page's figures; the rates are fractions 0..1, each possibly empty. */
+export type StatisticsFigures = {
+  manfen?: number;
+  maxScore?: number;
+  minScore?: number;
+  excellentRate?: number | null;
+  goodRate?: number | null;
+  passRate?: number | null;
 };
 
 /** The `data` of an `appUpgrade` answer: a newer installer. */

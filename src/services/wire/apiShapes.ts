@@ -14,6 +14,7 @@ import type {
 } from './account';
 import type { ApiShape as Shape, Id, NoFields } from './shape';
 import type { AnalysisShapes } from './analysis';
+import type { JointAnalysisShapes } from './jointAnalysis';
 import type { MarkingShapes } from './marking';
 import type { QualityShapes } from './quality';
 import type { ReviewShapes } from './review';
@@ -45,7 +46,7 @@ export type AccountShapes = {
 };
 
 /** A new domain joins with `& MarkingShapes` etc. */
-export type ApiShapes = AccountShapes & MarkingShapes & ReviewShapes & TaskMoveShapes & QualityShapes & StudentShapes & SchoolAnalysisShapes & AnalysisShapes & StudentReportShapes;
+export type ApiShapes = AccountShapes & MarkingShapes & ReviewShapes & TaskMoveShapes & QualityShapes & StudentShapes & SchoolAnalysisShapes & AnalysisShapes & JointAnalysisShapes & StudentReportShapes;
 
 export type ApiShapeKey = keyof ApiShapes;
 export type ApiQuery<K extends ApiShapeKey> = ApiShapes[K]['query'];

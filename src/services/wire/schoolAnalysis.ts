@@ -4,6 +4,7 @@
  * modules beside it.
  */
 import type { BanjiSubject } from './account';
+import type { AnalysisTable } from './analysis';
 import type { ApiShape as Shape, Id, NoFields } from './shape';
 
 /** The `examInfo` of the exam-information answer. */
@@ -22,26 +23,8 @@ export type OverviewTile = { title?: string; value?: string | number | null; [ke
 
 export type BaseFenxiData = { banjiRes?: OverviewTile[] | null; nianjiRes?: OverviewTile[] | null; [key: string]: unknown };
 
-/** A column of a server-described table, as far as these pages read it. */
-export type SchoolTableColumn = {
-  title?: string;
-  dataIndex?: string;
-  /** 1: a fixed column; absent: a scrolling one; anything else is not shown. */
-  fixed?: number | string | null;
-  width?: number | string | null;
-  children?: SchoolTableColumn[] | null;
-  [key: string]: unknown;
-};
-
-/** A report table answer; the class comparison's also names the compared subject in `contrast`. */
-export type SchoolTable = {
-  title?: string;
-  examName?: string;
-  header?: SchoolTableColumn[] | null;
-  items?: Record<string, unknown>[] | null;
-  contrast?: { subject?: string; [key: string]: unknown } | null;
-  [key: string]: unknown;
-};
+/** A report table answer (the server-described table of the report pages). */
+export type SchoolTable = AnalysisTable;
 
 /** A picture of a question: its address and its own pixel size (for the aspect ratio). */
 export type QuestionPicture = { imgUrl?: string; width?: number | string | null; height?: number | string | null; [key: string]: unknown };

@@ -8,8 +8,8 @@ import type {
   QuestionStat,
   SchoolExamInfoData,
   SchoolTable,
-  SchoolTableColumn,
 } from '../../../src/services/wire/schoolAnalysis';
+import type { TableColumn as SchoolTableColumn } from '../../../src/services/wire/analysis';
 import type { Session } from './accounts';
 import { fail, ok, type ResponseEnvelope } from './answer';
 

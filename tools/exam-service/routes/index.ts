@@ -3,6 +3,7 @@ import type { ApiKey, ApiShapeKey, FileAnswer, HandlerContext, ResponseEnvelope,
 import { accountRoutes } from './account';
 import { classHomeRoutes } from './classHome';
 import { classMarkingRoutes } from './classMarking';
+import { jointAnalysisRoutes } from './jointAnalysis';
 import { exportRoutes } from './exports';
 import { markingRoutes } from './marking';
 import { markingPapersRoutes } from './markingPapers';
@@ -30,7 +31,7 @@ const shapeKeysAreApiKeys: ApiKey = '' as ApiShapeKey;
 void shapeKeysAreApiKeys;
 
 /** One route file per request module of the app; a new module's file is added here. */
-export const routeTables: readonly RouteTable[] = [accountRoutes, classHomeRoutes, upgradeRoutes, markingRoutes, markingPapersRoutes, reviewRoutes, classMarkingRoutes, remarkingRoutes, qualityRoutes, taskMoveRoutes, studentRoutes, schoolAnalysisRoutes, rankingRoutes, studentReportRoutes];
+export const routeTables: readonly RouteTable[] = [accountRoutes, classHomeRoutes, upgradeRoutes, markingRoutes, markingPapersRoutes, reviewRoutes, classMarkingRoutes, remarkingRoutes, qualityRoutes, taskMoveRoutes, studentRoutes, schoolAnalysisRoutes, rankingRoutes, jointAnalysisRoutes, studentReportRoutes];
 
 /** Joins the route files by path; a path answered twice is a mistake worth failing loudly on. */
 export function mergeRoutes(...tables: RouteTable[]): ReadonlyMap<string, RegisteredRoute> {

@@ -32,7 +32,7 @@ test('exam 5001: seven classes with 总分 and six subjects, one class without �
 test('overview: 8 class and 6 grade tiles, empty lists for one class', async () => {
   const t = await token();
   const body = (banji: string) => ({ banji, examId: FULL_EXAM, subjectId: 0, schoolId: 1003 });
-  const full = await call('POST', '/fenxi/reportApp/baseFenxi', body(SCHOOL_CLASSES[0]), t);
+  const full = await call('POST', '/fenxi/reportApp/baseFenxi', body(SCHOOL_CLASSES[0] ?? ''), t);
   expect([full.data.banjiRes.length, full.data.nianjiRes.length]).toEqual([8, 6]);
   expect((await call('POST', '/fenxi/reportApp/baseFenxi', body(CLASS_WITHOUT_OVERVIEW), t)).data).toEqual({ banjiRes: [], nianjiRes: [] });
 });

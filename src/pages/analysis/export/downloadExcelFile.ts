@@ -78,7 +78,8 @@ function failureText(error: unknown): string {
   if (error instanceof ExportError) return error.message;
   if (isAxiosError(error)) {
     if (error.code === 'ECONNABORTED' || error.code === 'ETIMEDOUT') return '请求超时,请检查网络后重试';
-    if (error.response) return `服务器错误(${error.response.status})`;
+    const status = error.response?.status;
+    if (status !== undefined && (status < 200 || status >= 300)) return `服务器错误(${status})`;
     return '网络错误,请检查网络后重试';
   }
   if (error instanceof Error && error.message !== '') return error.message;
@@ -106,6 +107,7 @@ export async function downloadExcelFile(downloadApi: ExportKey | string, body: u
     GlobalErrorToast(`下载失败:${failureText(error)}`);
     throw error;
   }
-  if (fileExport.shares) await fileExport.shareFile(path, name);
+  // The file is saved: a share sheet that fails or is dismissed changes nothing.
+  if (fileExport.shares) await fileExport.shareFile(path, name).catch((error: unknown) => Log('分享失败:', error));
   return path;
 }

@@ -1,0 +1,43 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { createRef } from 'react';
+
+import { BasePage } from '@/pages/components/BasePage';
+import type { RootStackParamList } from '@/services/routeParams';
+import type { JointTableKey } from '../analysisApi';
+import { JointTablesBody, type JointPageHandle, type JointTableSpec } from './JointTablesPage';
+
+export type ExamPaperNewProps = Partial<NativeStackScreenProps<RootStackParamList, 'ExamPaperNew'>>;
+
+const TABLES: readonly JointTableSpec[] = [
+  { key: 'getLianKaoDtfx', view: 'table', exportKey: 'getLianKaoDtfxDownload', body: 'list', testID: 'table-big-question' },
+  { key: 'getLianKaoXtfx', view: 'table', exportKey: 'getLianKaoXtfxDownload', body: 'list', testID: 'table-small-question' },
+];
+// The small questions are asked for first.
+const SEND_ORDER: readonly JointTableKey[] = ['getLianKaoXtfx', 'getLianKaoDtfx'];
+
+const subjectLine = (name: string) => `科目：${name}`;
+
+/** Route `ExamPaperNew` ("试卷分析"): the chosen schools' big-question and small-question tables. */
+export class ExamPaperNew extends BasePage<ExamPaperNewProps> {
+  private readonly body = createRef<JointPageHandle>();
+
+  onBackClicked(): boolean {
+    if (!this.body.current?.drawerOpen()) return false;
+    this.body.current.hideDrawer();
+    return true;
+  }
+
+  render() {
+    return (
+      <JointTablesBody
+        ref={this.body}
+        examsData={this.props.route?.params?.examsData}
+        title="试卷分析"
+        tables={TABLES}
+        sendOrder={SEND_ORDER}
+        subjectLine={subjectLine}
+        headingSize={16}
+      />
+    );
+  }
+}
