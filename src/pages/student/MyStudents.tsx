@@ -123,7 +123,7 @@ export function MyStudents({ route }: MyStudentsProps) {
   });
 
   return (
-    <SafeAreaView style={styles.container} edges={['top', 'left', 'right', 'bottom']} testID="my-students">
+    <SafeAreaView style={styles.container} edges={['top', 'left', 'right', 'bottom']} testID="my-students-page">
       <NavigationBar title="我的学生" leftButton={ViewUtils.getLeftButton(() => navigator.goBack())} />
       <Searchbar placeholder="请输入要搜索的学生姓名" value={searchText} onChangeText={onSearch} style={styles.search} inputStyle={styles.searchInput} testID="students-search" />
       <View style={styles.list}>
