@@ -58,7 +58,8 @@ function Slides({ texts, width }: { texts: string[]; width: number }) {
 }
 
 function BandChart({ view, width }: { view: DistributionView; width: number }) {
-  const plotWidth = Math.max(100, width - Y_LABEL_WIDTH);
+  // The library draws a little past its own width; the margin keeps the fifth bar's label in the panel.
+  const plotWidth = Math.max(100, width - Y_LABEL_WIDTH - 20);
   const slot = plotWidth / VISIBLE_BARS;
   const data: barDataItem[] = view.bars.map((value, index) => ({
     value,
@@ -66,7 +67,7 @@ function BandChart({ view, width }: { view: DistributionView; width: number }) {
     frontColor: index === view.chosen ? CHOSEN_COLOR : BAR_COLOR,
   }));
   return (
-    <View testID="band-chart" accessibilityLabel={`成绩分布图，${view.bars.length}个分数段`}>
+    <View style={{ width, overflow: 'hidden' }} testID="band-chart" accessibilityLabel={`成绩分布图，${view.bars.length}个分数段`}>
       <BarChart
         data={data}
         width={plotWidth}
