@@ -40,6 +40,8 @@ export function StudentAnalyseReport({ route }: StudentAnalyseReportProps) {
   const openRank = usePressThrottle(() => navigator.push('StudentAnalyseRank', { model, subjects }));
   const openLose = usePressThrottle(() => navigator.push('StudentAnalyseLose', { model }));
   const single = numberOf(model.subjectId) > 0;
+  // A scaled total with its raw score and full marks would run into the ring: smaller letters then.
+  const long = `${centre.main}${centre.raw ?? ''}${centre.full}`.length > 10;
   return (
     <SafeAreaView style={styles.container} edges={['top', 'left', 'right']} testID="student-analyse-report">
       <NavigationBar title={`${textOf(model.name)}专属成绩分析报告`} leftButton={ViewUtils.getLeftButton(() => navigator.goBack())} />
@@ -50,9 +52,9 @@ export function StudentAnalyseReport({ route }: StudentAnalyseReportProps) {
             <View style={styles.ringBox}>
               <ScoreRing size={140} thickness={16} edge={4} color="#28BEF9" track="#ddd" progress={model.progress} testID="score-ring">
                 <Text style={styles.centreLine} testID="ring-centre">
-                  <Text style={styles.mainScore}>{centre.main}</Text>
-                  {centre.raw === null ? null : <Text style={styles.smallScore}>{centre.raw}</Text>}
-                  <Text style={styles.smallScore}>{centre.full}</Text>
+                  <Text style={[styles.mainScore, long ? styles.mainLong : null]}>{centre.main}</Text>
+                  {centre.raw === null ? null : <Text style={[styles.smallScore, long ? styles.smallLong : null]}>{centre.raw}</Text>}
+                  <Text style={[styles.smallScore, long ? styles.smallLong : null]}>{centre.full}</Text>
                 </Text>
                 <Text style={styles.total}>总成绩</Text>
               </ScoreRing>
@@ -94,6 +96,8 @@ const styles = StyleSheet.create({
   centreLine: { textAlign: 'center', color: '#333333' },
   mainScore: { fontSize: 18, fontWeight: '500' },
   smallScore: { fontSize: 14 },
+  mainLong: { fontSize: 15 },
+  smallLong: { fontSize: 11 },
   total: { marginTop: 4, fontSize: 14, color: '#3B7AFB' },
   rankBox: { flex: 1, alignItems: 'center' },
   rankLabel: { fontSize: 14, color: '#888888' },
