@@ -6,6 +6,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { Icon } from '@/pages/components/Icon';
 import { NavigationBar } from '@/pages/components/NavigationBar';
 import { usePressThrottle } from '@/pages/components/throttle';
+import { readableWidth } from '@/pages/components/wideWindow';
 import { ViewUtils } from '@/pages/components/ViewUtils';
 import { isOk } from '@/services/http';
 import { navigator } from '@/services/navigator';
@@ -72,7 +73,8 @@ export function StudentAnalyseLose({ route }: StudentAnalyseLoseProps) {
   }, []);
 
   const openQuestions = usePressThrottle(() => navigator.push('StudentAnalyseQuestion', { data: questionsRef.current }));
-  const ringSize = Math.max(60, (width - 50) / 3);
+  // A phone draws three rings across its width; a wide window keeps them to the readable width.
+  const ringSize = Math.max(60, (readableWidth(width) - 50) / 3);
   const rows = lostRows(groups);
   const categories = categoriesOf(questions);
   return (
