@@ -83,7 +83,7 @@ export function StudentAnalyseLose({ route }: StudentAnalyseLoseProps) {
       <ScrollView contentContainerStyle={styles.content}>
         <View style={styles.section}>
           <Text style={styles.sectionTitle}>难度分析</Text>
-          <View style={styles.rings}>
+          <View style={[styles.rings, { maxWidth: readableWidth(width) - 30 }]}>
             {groups.map((group, index) => {
               const ring = groupRing(group);
               return (
