@@ -53,6 +53,9 @@ test('the pager opened at 4 of 12 reads 5/12 with both controls; the controls mo
   expect(counter()).toHaveTextContent('4/12');
   // A swipe reports the page reached by the list's offset.
   const { width } = Dimensions.get('window');
+  // Well after the controls' moves have ended.
+  const later = Date.now() + 5000;
+  jest.spyOn(Date, 'now').mockImplementation(() => later);
   const nativeEvent = { contentOffset: { x: width * 11, y: 0 }, layoutMeasurement: { width, height: 600 }, contentSize: { width: width * 12, height: 600 } };
   fireEvent.scroll(screen.getByTestId('question-pages'), { nativeEvent });
   expect(counter()).toHaveTextContent('12/12');
