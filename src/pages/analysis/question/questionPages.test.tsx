@@ -41,6 +41,7 @@ beforeEach(() => {
   jest.clearAllMocks();
   jest.spyOn(navigator, 'push').mockImplementation(() => {});
 });
+afterEach(() => jest.restoreAllMocks());
 
 test('the pager opened at 4 of 12 reads 5/12 with both controls; the controls move it; 1/1 has none', async () => {
   const { unmount } = renderWithProviders(<PaperQuestionDetailV2 {...route<PaperQuestionDetailV2Props>('PaperQuestionDetailV2', { dataList: TWELVE, index: 4 })} />);
