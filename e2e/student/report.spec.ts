@@ -108,3 +108,16 @@ test('"失分分析": rings, lost rows and categories; the pill opens "逐题失
   await expect(questions.getByTestId('question-row').nth(5)).toContainText('--');
   await shot(page, 'report-questions');
 });
+
+test('a lost-score page whose group answer fails without errmsg says the network text; the categories still come', async ({ page, fixture }) => {
+  await fixture.fault({ path: apiPaths.getExamScoreLose, kind: 'errno', errno: 9 });
+  await openScoreList(page);
+  await chooseMaths(page);
+  await page.getByTestId('student-score-list').getByText('成绩报告').first().click();
+  await page.getByTestId('student-analyse-report').getByLabel('失分分析立即查看').click();
+  const lose = page.getByTestId('student-analyse-lose');
+  await expect(page.getByText('网络错误,请检查网络后重试')).toBeVisible();
+  await expect(lose.getByTestId('group-ring')).toHaveCount(0);
+  await expect(lose.getByText('你的失分情况占比')).toBeVisible();
+  await expect(lose.getByText('优势得分题')).toBeVisible();
+});
