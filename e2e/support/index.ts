@@ -12,5 +12,6 @@ export { MinePage } from './pages/minePage';
 export { drawerTile, openExamReport } from './pages/reports';
 export { openQuality, openReview, qualityTab } from './pages/review';
 export { openPaperReview, openSchoolReport } from './pages/schoolReport';
+export { openScoreList } from './pages/studentReport';
 export { shot } from './shots';
 export { expect, test, type TestAccount } from './test';

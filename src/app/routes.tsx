@@ -68,6 +68,12 @@ export const routeTable: Partial<Record<RouteName, RouteRow>> = {
   ClassTestQuestion: { screen: lazyScreen(() => import('@/pages/classtest/ClassTestQuestion').then(pick('ClassTestQuestion'))) },
   ClassTestStudent: { screen: lazyScreen(() => import('@/pages/classtest/ClassTestStudent').then(pick('ClassTestStudent'))) },
   ClassTestSelectStudent: { screen: lazyScreen(() => import('@/pages/classtest/ClassTestSelectStudent').then(pick('ClassTestSelectStudent'))) },
+  StudentAnalyseReport: { screen: lazyScreen(() => import('@/pages/student/report/StudentAnalyseReport').then(pick('StudentAnalyseReport'))) },
+  StudentAnalyseRank: { screen: lazyScreen(() => import('@/pages/student/report/StudentAnalyseRank').then(pick('StudentAnalyseRank'))) },
+  StudentAnalyseLose: { screen: lazyScreen(() => import('@/pages/student/report/StudentAnalyseLose').then(pick('StudentAnalyseLose'))) },
+  StudentAnalyseQuestion: { screen: lazyScreen(() => import('@/pages/student/report/StudentAnalyseQuestion').then(pick('StudentAnalyseQuestion'))) },
+  MyStudentsV2: { screen: lazyScreen(() => import('@/pages/student/MyStudentsV2').then(pick('MyStudentsV2'))) },
+  MyStudents: { screen: lazyScreen(() => import('@/pages/student/MyStudents').then(pick('MyStudents'))) },
   // routes:end
 };
 

@@ -36,6 +36,7 @@ export function QuestionPager<T>({ list, index, onBack, renderPage }: QuestionPa
   const [width, setWidth] = useState(window.width);
   const [position, setPosition] = useState(() => startIndex(index, list.length));
   const pager = useRef<FlatList<T>>(null);
+  const moving = useRef<{ page: number; since: number } | null>(null);
 
   useEffect(() => () => events.emit('markingIndexEmitter', {}), []);
 
@@ -57,13 +58,21 @@ export function QuestionPager<T>({ list, index, onBack, renderPage }: QuestionPa
     (event: NativeSyntheticEvent<NativeScrollEvent>) => {
       // A hidden page reports a scroll to 0 with no size: that is not the user's swipe.
       if (width <= 0 || event.nativeEvent.layoutMeasurement.width <= 0) return;
-      const page = Math.round(event.nativeEvent.contentOffset.x / width);
+      const x = event.nativeEvent.contentOffset.x;
+      // While a control's move runs, its passing offsets are not pages reached.
+      const target = moving.current;
+      if (target !== null) {
+        if (Math.abs(x - target.page * width) > 2 && Date.now() - target.since < 1000) return;
+        moving.current = null;
+      }
+      const page = Math.round(x / width);
       setPosition(Math.min(Math.max(0, page), Math.max(0, list.length - 1)));
     },
     [width, list.length],
   );
   const moveTo = (target: number) => {
     if (target < 0 || target >= list.length) return;
+    moving.current = { page: target, since: Date.now() };
     setPosition(target);
     pager.current?.scrollToOffset({ offset: target * width, animated: true });
   };
