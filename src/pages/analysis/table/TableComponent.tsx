@@ -162,7 +162,6 @@ export function TableComponent({
       {shown.map((row, i) => (
         <TableRow key={first + i} row={row} index={first + i} color={rowColor(first + i, highlightRow, hasRowBackground)} cells={cells} />
       ))}
-      <View style={{ height: after }} />
     </View>
   );
 
@@ -212,18 +211,17 @@ export function TableComponent({
     </View>
   );
 
+  // The rows below the drawn ones are stood in for under the table, outside the sideways scroll
+  // view, so that view stays as small as what it draws.
   const body = (
-    <View
-      ref={anchor}
-      onLayout={onAnchorLayout}
-      collapsable={false}
-      style={[styles.body, hasBorder ? styles.tableLines : null]}
-      testID="table-body"
-    >
-      <View testID="table-fixed">{block(fixedCells, fixedHeader)}</View>
-      <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.sideways} testID="table-scrolling">
-        {block(scrollingCells, scrollingHeader)}
-      </ScrollView>
+    <View ref={anchor} onLayout={onAnchorLayout} collapsable={false}>
+      <View style={[styles.body, hasBorder ? styles.tableLines : null]} testID="table-body">
+        <View testID="table-fixed">{block(fixedCells, fixedHeader)}</View>
+        <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.sideways} testID="table-scrolling">
+          {block(scrollingCells, scrollingHeader)}
+        </ScrollView>
+      </View>
+      <View style={{ height: after }} />
     </View>
   );
 
