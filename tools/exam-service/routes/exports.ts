@@ -27,7 +27,7 @@ export type ExportKey = keyof typeof EXPORT_SOURCES;
  * registered later gets its export too. A refusal of the data path is answered as it is.
  */
 export function exportRoutes(lookup: (path: string) => RegisteredRoute | undefined): RouteTable {
-  const table: RouteTable = {};
+  const table: Partial<Record<ExportKey, RouteTable[ExportKey]>> = {};
   for (const key of Object.keys(EXPORT_SOURCES) as ExportKey[]) {
     const source = EXPORT_SOURCES[key];
     table[key] = {
@@ -41,7 +41,7 @@ export function exportRoutes(lookup: (path: string) => RegisteredRoute | undefin
         const bytes = await tableWorkbook((answer.data ?? {}) as AnalysisTable);
         return { file: { contentType: WORKBOOK_TYPE, bytes } };
       },
-    } as RouteTable[ExportKey] as never;
+    };
   }
-  return table;
+  return table as RouteTable;
 }

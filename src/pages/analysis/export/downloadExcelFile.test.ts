@@ -1,6 +1,7 @@
 /** @jest-environment node */
 import { request } from 'node:http';
 
+import { Log } from '@/services/log';
 import { GlobalErrorToast, GlobalToast } from '@/services/toast';
 import { fileExport } from '@/services/platform/fileExport';
 import { tokenState } from '@/services/tokenState';
@@ -106,6 +107,14 @@ describe('failures: the toast, no file, and the call fails', () => {
     await expect(downloadExcelFile(address, BODY, '排行榜')).rejects.toBeDefined();
     expect(GlobalErrorToast).toHaveBeenCalledWith('下载失败:登录已过期,请重新登录');
     expect(save).not.toHaveBeenCalled();
+  });
+
+  test('the failure log holds the text, never the request with its token', async () => {
+    tokenState.set('secret-token-1');
+    await fixtureClient(service.url).fault({ path: 'fenxi/paihangbang/export', kind: 'http500' });
+    await expect(downloadExcelFile(address, BODY, '排行榜')).rejects.toBeDefined();
+    expect(Log).toHaveBeenCalledWith('下载失败:', '服务器错误(500)');
+    expect(JSON.stringify((Log as jest.Mock).mock.calls)).not.toContain('secret-token-1');
   });
 
   test('a failed write is reported with its own text', async () => {

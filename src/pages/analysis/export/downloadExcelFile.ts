@@ -103,8 +103,10 @@ export async function downloadExcelFile(downloadApi: ExportKey | string, body: u
     path = await fileExport.saveBase64ToFile(base64, name);
     GlobalToast(`下载成功,文件已保存到: ${path}`);
   } catch (error) {
-    Log('下载失败:', error);
-    GlobalErrorToast(`下载失败:${failureText(error)}`);
+    // The text only: a client error carries the request's headers, the session token among them.
+    const text = failureText(error);
+    Log('下载失败:', text);
+    GlobalErrorToast(`下载失败:${text}`);
     throw error;
   }
   // The file is saved: a share sheet that fails or is dismissed changes nothing.

@@ -48,6 +48,23 @@ export type TableComponentProps = {
 
 const BLUE = '#35A8F1';
 
+/**
+ * Registered styles for the few widths and row colours a table uses: the browser build turns
+ * registered styles into shared classes once, where an inline style is worked out for every cell
+ * of every drawn row.
+ */
+const registered = new Map<string, ViewStyle>();
+function registeredStyle(key: string, style: ViewStyle): ViewStyle {
+  let found = registered.get(key);
+  if (!found) {
+    found = StyleSheet.create({ style }).style;
+    registered.set(key, found);
+  }
+  return found;
+}
+const widthStyle = (width: number | undefined) => registeredStyle(`w${width}`, { width });
+const rowStyle = (color: string) => registeredStyle(`c${color}`, { backgroundColor: color });
+
 type Leaf = { column: TableColumn; place: CellPlace; key: string };
 
 /** The scrolling block's leaf columns in order: a group's children, or the column itself. */
@@ -69,10 +86,10 @@ type Cells = {
 /** One row's cells of a block (the fixed or the scrolling one). */
 const TableRow = memo(function TableRow({ row, index, color, cells }: { row: AnalysisRow; index: number; color: string; cells: Cells }) {
   return (
-    <View style={[styles.row, { backgroundColor: color }]}>
+    <View style={[styles.row, rowStyle(color)]}>
       {cells.leaves.map((leaf, i) => {
         const field = typeof leaf.column.field === 'string' ? leaf.column.field : '';
-        const box: ViewStyle[] = [styles.cell, { width: cells.widths[i] }, cells.border ? styles.cellLines : styles.noLines];
+        const box: ViewStyle[] = [styles.cell, widthStyle(cells.widths[i]), cells.border ? styles.cellLines : styles.noLines];
         const text = cellText(row[field]);
         if (leaf.column.rowClick !== 1) {
           return (
@@ -162,7 +179,6 @@ export function TableComponent({
       {shown.map((row, i) => (
         <TableRow key={first + i} row={row} index={first + i} color={rowColor(first + i, highlightRow, hasRowBackground)} cells={cells} />
       ))}
-      <View style={{ height: after }} />
     </View>
   );
 
@@ -212,18 +228,17 @@ export function TableComponent({
     </View>
   );
 
+  // The rows below the drawn ones are stood in for under the table, outside the sideways scroll
+  // view, so that view stays as small as what it draws.
   const body = (
-    <View
-      ref={anchor}
-      onLayout={onAnchorLayout}
-      collapsable={false}
-      style={[styles.body, hasBorder ? styles.tableLines : null]}
-      testID="table-body"
-    >
-      <View testID="table-fixed">{block(fixedCells, fixedHeader)}</View>
-      <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.sideways} testID="table-scrolling">
-        {block(scrollingCells, scrollingHeader)}
-      </ScrollView>
+    <View ref={anchor} onLayout={onAnchorLayout} collapsable={false}>
+      <View style={[styles.body, hasBorder ? styles.tableLines : null]} testID="table-body">
+        <View testID="table-fixed">{block(fixedCells, fixedHeader)}</View>
+        <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.sideways} testID="table-scrolling">
+          {block(scrollingCells, scrollingHeader)}
+        </ScrollView>
+      </View>
+      <View style={{ height: after }} />
     </View>
   );
 
