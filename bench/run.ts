@@ -4,7 +4,7 @@
  * JSON to bench/out/results.json.
  *
  * Settings (environment): BENCH_RUNS cold loads per start-up case (15), BENCH_ONLY a comma list of
- * startup,request,bundle,marking (marking only when named), BENCH_REUSE_BUILDS=1 to keep the builds of an earlier run.
+ * startup,request,bundle,marking,drawing (marking and drawing only when named), BENCH_REUSE_BUILDS=1 to keep the builds of an earlier run.
  */
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
@@ -18,6 +18,7 @@ import { exportScripts, hasSourceMapLibrary, largestModules, pageScripts, sum, t
 import { browserRequestBench } from './pageScripts';
 import { runNodeRequestBench, type RequestRun } from './request';
 import { runMarkingBench, type MarkingResults } from './marking';
+import { runDrawingBench, type DrawingResults } from './drawing';
 import { figure, median, pairedRatio, type Figure } from './stats';
 import { coldLoad, launchBrowser, signInOnce, TARGETS, type LoadResult, type Scenario } from './startup';
 
@@ -79,6 +80,7 @@ type Results = {
   };
   request?: Record<string, unknown>;
   marking?: MarkingResults | { error: string };
+  drawing?: DrawingResults | { error: string };
   notes: string[];
 };
 
@@ -386,6 +388,15 @@ async function main(): Promise<void> {
       results.marking = await runMarkingBench(DIRS.app, PORTS.marking);
     } catch (error) {
       results.marking = { error: error instanceof Error ? error.message : String(error) };
+    }
+  }
+  if (ONLY.has('drawing')) {
+    say('answer-sheet drawing ...');
+    try {
+      // Runs after the request case, on its port.
+      results.drawing = await runDrawingBench(PORTS.request);
+    } catch (error) {
+      results.drawing = { error: error instanceof Error ? error.message : String(error) };
     }
   }
   if (ONLY.has('bundle')) {
