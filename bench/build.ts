@@ -36,6 +36,12 @@ export function buildApp(dir: string): Promise<BuildResult> {
   return timed(() => run('npm', ['run', '-s', 'export:web'], ROOT, { DIST_DIR: dir }, path.join(OUT, 'build-app.log')), dir);
 }
 
+/** The widget gallery (the report tables over fixture tables), as the browser suite builds it. */
+export function buildGallery(dir: string): Promise<BuildResult> {
+  rmSync(dir, { recursive: true, force: true });
+  return timed(() => run('npm', ['run', '-s', 'export:gallery'], ROOT, { GALLERY_DIR: dir }, path.join(OUT, 'build-gallery.log')), dir);
+}
+
 /** The same build with source maps, only for attributing bytes to modules. */
 export function buildAppWithMaps(dir: string): Promise<BuildResult> {
   rmSync(dir, { recursive: true, force: true });

@@ -4,7 +4,7 @@
  * JSON to bench/out/results.json.
  *
  * Settings (environment): BENCH_RUNS cold loads per start-up case (15), BENCH_ONLY a comma list of
- * startup,request,bundle,marking,drawing (marking and drawing only when named), BENCH_REUSE_BUILDS=1 to keep the builds of an earlier run.
+ * startup,request,bundle,marking,bigTable,drawing (marking, bigTable and drawing only when named), BENCH_REUSE_BUILDS=1 to keep the builds of an earlier run.
  */
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
@@ -13,16 +13,17 @@ import path from 'node:path';
 import type { Browser } from 'playwright-core';
 
 import { startExamService, type RunningExamService } from '../tools/exam-service/server';
-import { buildApp, buildAppWithMaps, buildBaseline, ensureOut, OUT, ROOT, type BuildResult } from './build';
+import { buildApp, buildAppWithMaps, buildBaseline, buildGallery, ensureOut, OUT, ROOT, type BuildResult } from './build';
 import { exportScripts, hasSourceMapLibrary, largestModules, pageScripts, sum, type Bytes, type LargestModules, type ModuleShare } from './bundle';
 import { browserRequestBench } from './pageScripts';
 import { runNodeRequestBench, type RequestRun } from './request';
 import { runMarkingBench, type MarkingResults } from './marking';
 import { runDrawingBench, type DrawingResults } from './drawing';
+import { runBigTableBench, type BigTableResults } from './bigTable';
 import { figure, median, pairedRatio, type Figure } from './stats';
 import { coldLoad, launchBrowser, signInOnce, TARGETS, type LoadResult, type Scenario } from './startup';
 
-const PORTS = { app: 8810, baseline: 8811, request: 8812, marking: 8813 };
+const PORTS = { app: 8810, baseline: 8811, request: 8812, marking: 8813, bigTable: 8814 };
 // The first screen's JS budget keeps heavy libraries (TeX, charts, pagers) behind lazy boundaries;
 // going past it fails the run.
 const TARGET = { startupRatio: 2.0, firstScreenGzip: 400 * 1000, requestRatio: 1.2 };
@@ -33,7 +34,7 @@ const RUNS = Math.max(3, Number(process.env.BENCH_RUNS ?? 15));
 const ONLY = new Set((process.env.BENCH_ONLY ?? 'startup,request,bundle').split(',').map((s: string) => s.trim()));
 const REUSE = process.env.BENCH_REUSE_BUILDS === '1';
 const BUILD_DIR = path.join(os.tmpdir(), 'quorvel-bench');
-const DIRS = { app: path.join(BUILD_DIR, 'app'), maps: path.join(BUILD_DIR, 'app-maps'), baseline: path.join(BUILD_DIR, 'baseline') };
+const DIRS = { app: path.join(BUILD_DIR, 'app'), maps: path.join(BUILD_DIR, 'app-maps'), baseline: path.join(BUILD_DIR, 'baseline'), gallery: path.join(BUILD_DIR, 'gallery') };
 
 const say = (text: string) => process.stderr.write(`bench: ${text}\n`);
 
@@ -81,15 +82,22 @@ type Results = {
   request?: Record<string, unknown>;
   marking?: MarkingResults | { error: string };
   drawing?: DrawingResults | { error: string };
+  bigTable?: BigTableResults | { error: string };
   notes: string[];
 };
 
 async function builds(results: Results): Promise<void> {
-  const want = { app: ONLY.has('startup') || ONLY.has('bundle') || ONLY.has('request') || ONLY.has('marking'), maps: ONLY.has('bundle'), baseline: ONLY.has('startup') || ONLY.has('bundle') };
+  const want = {
+    app: ONLY.has('startup') || ONLY.has('bundle') || ONLY.has('request') || ONLY.has('marking'),
+    maps: ONLY.has('bundle'),
+    baseline: ONLY.has('startup') || ONLY.has('bundle'),
+    gallery: ONLY.has('bigTable'),
+  };
   const jobs: [keyof typeof DIRS, (dir: string) => Promise<BuildResult>][] = [
     ['app', buildApp],
     ['maps', buildAppWithMaps],
     ['baseline', buildBaseline],
+    ['gallery', buildGallery],
   ];
   for (const [name, make] of jobs) {
     if (!want[name]) continue;
@@ -388,6 +396,17 @@ async function main(): Promise<void> {
       results.marking = await runMarkingBench(DIRS.app, PORTS.marking);
     } catch (error) {
       results.marking = { error: error instanceof Error ? error.message : String(error) };
+    }
+  }
+  if (ONLY.has('bigTable')) {
+    say('big tables ...');
+    const tableBrowser = await launchBrowser();
+    try {
+      results.bigTable = await runBigTableBench(tableBrowser, DIRS.gallery, PORTS.bigTable);
+    } catch (error) {
+      results.bigTable = { error: error instanceof Error ? error.message : String(error) };
+    } finally {
+      await tableBrowser.close();
     }
   }
   if (ONLY.has('drawing')) {

@@ -170,7 +170,8 @@ const START = '(start)';
 const isShared = (a) => a.type === 'js' && /(^|\/)__common-[0-9a-f]{16,}\.js$/.test(a.filename);
 
 /** The module id a bundled module line defines: `__d(function…,<id>,[<deps>])`, or its deps as a table with the lazy scripts' `paths`. */
-const definedId = (line) => /\},(\d+),(?:\[[\d,]*\]|\{(?:"[^"]*":\d+,?)*(?:"paths":\{[^{}]*\})?\})(?:,"[^"]*")?\);?$/.exec(line)?.[1];
+// An optional dependency that did not resolve (a `require` in a try block) is null in the list.
+const definedId = (line) => /\},(\d+),(?:\[(?:\d+|null|,)*\]|\{(?:"[^"]*":\d+,?)*(?:"paths":\{[^{}]*\})?\})(?:,"[^"]*")?\);?$/.exec(line)?.[1];
 
 /**
  * The loader every lazily loaded script goes through: before a script it fetches the shared

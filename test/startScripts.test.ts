@@ -175,7 +175,8 @@ describe('modules shared by lazy screens, loaded on demand', () => {
     // A template text over two lines, and deps as a table with lazy paths.
     '__d(function(g,r,i,a,m,_e,d){var t=`anim',
     'done`},12,{"0":14,"paths":{"30":"/x.js"}});',
-    '__d(function(g,r,i,a,m,_e,d){var core=1},14,[]);',
+    // An optional dependency the bundler could not resolve stands as null.
+    '__d(function(g,r,i,a,m,_e,d){try{r(d[0])}catch(e){}var core=1},14,[null]);',
     '__d(function(g,r,i,a,m,_e,d){var dropdown=1},13,[]);',
     '__d(function(g,r,i,a,m,_e,d){var h5=1},15,[16]);',
     '__d(function(g,r,i,a,m,_e,d){var webView=1},16,[]);',

@@ -18,8 +18,19 @@ test('"分析报表" of exam 5001: title, tiles, the four tables and the own cla
   await expect(report.getByTestId('table-zdxq')).toHaveCount(0);
   // The hidden column (fixed 0) is shown nowhere.
   await expect(report.getByText('内部编号')).toHaveCount(0);
-  const firstRow = report.getByTestId('table-bjcjdb').getByText('高一(1)班').first();
-  await expect(firstRow).toBeVisible();
+  const ownClass = report.getByTestId('table-bjcjdb').getByText('高一(1)班', { exact: true }).first();
+  await expect(ownClass).toBeVisible();
+  // The own class's row is drawn highlighted, another class's is not.
+  const rowColour = (cell: typeof ownClass) =>
+    cell.evaluate((element) => {
+      for (let node: HTMLElement | null = element; node; node = node.parentElement) {
+        const colour = getComputedStyle(node).backgroundColor;
+        if (colour !== 'rgba(0, 0, 0, 0)' && colour !== 'transparent') return colour;
+      }
+      return '';
+    });
+  expect(await rowColour(ownClass)).toBe('rgb(170, 204, 255)');
+  expect(await rowColour(report.getByTestId('table-bjcjdb').getByText('高一(2)班', { exact: true }).first())).not.toBe('rgb(170, 204, 255)');
   await shot(page, 'school-report');
   await report.getByTestId('overview-tab-1').click();
   await expect(report.getByTestId('overview-tile')).toHaveCount(6);

@@ -5,6 +5,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { NavigationBar } from '@/pages/components/NavigationBar';
 import { ZoomPictureModel } from '@/pages/components/ZoomPictureModel';
+import { galleryQuery, TableGallery } from './TableGallery';
 
 // Pictures on the page's own origin, served by the fixture exam service.
 const PICTURES = ['/__fixture/pic/sheet-1.png', '/__fixture/pic/sheet-2.png', '/__fixture/pic/sheet-3.png'];
@@ -15,6 +16,17 @@ export const LONG_TITLE = '北京市海淀区第一实验中学高中部二零�
 /** Hosts the shared widgets that no screen of the start-up flow opens, for the browser suite. */
 export function WidgetGallery() {
   const [open, setOpen] = useState<'full' | 'inset' | null>(null);
+  // The report tables have pages of their own, chosen by the query ("?view=table&rows=5000").
+  const [tables] = useState(() => galleryQuery(typeof window === 'undefined' ? '' : window.location.search));
+  if (tables) {
+    return (
+      <GestureHandlerRootView style={styles.fill}>
+        <SafeAreaProvider>
+          <TableGallery query={tables} />
+        </SafeAreaProvider>
+      </GestureHandlerRootView>
+    );
+  }
   return (
     <GestureHandlerRootView style={styles.fill}>
       <SafeAreaProvider>

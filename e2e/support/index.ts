@@ -11,5 +11,6 @@ export { keyIn, markingTab, openMarkingIndex, openMarkingTask, pointIdsOf, subje
 export { MinePage } from './pages/minePage';
 export { openQuality, openReview, qualityTab } from './pages/review';
 export { openPaperReview, openSchoolReport } from './pages/schoolReport';
+export { openScoreList } from './pages/studentReport';
 export { shot } from './shots';
 export { expect, test, type TestAccount } from './test';

@@ -64,6 +64,12 @@ export const routeTable: Partial<Record<RouteName, RouteRow>> = {
   ExamStudentScore: { screen: lazyScreen(() => import('@/pages/analysis/joint/ExamStudentScore').then(pick('ExamStudentScore'))) },
   GradeAnalysis: { screen: lazyScreen(() => import('@/pages/analysis/joint/GradeAnalysis').then(pick('GradeAnalysis'))) },
   XJExamAnalysis: { screen: lazyScreen(() => import('@/pages/analysis/school/XJExamAnalysis').then(pick('XJExamAnalysis'))) },
+  StudentAnalyseReport: { screen: lazyScreen(() => import('@/pages/student/report/StudentAnalyseReport').then(pick('StudentAnalyseReport'))) },
+  StudentAnalyseRank: { screen: lazyScreen(() => import('@/pages/student/report/StudentAnalyseRank').then(pick('StudentAnalyseRank'))) },
+  StudentAnalyseLose: { screen: lazyScreen(() => import('@/pages/student/report/StudentAnalyseLose').then(pick('StudentAnalyseLose'))) },
+  StudentAnalyseQuestion: { screen: lazyScreen(() => import('@/pages/student/report/StudentAnalyseQuestion').then(pick('StudentAnalyseQuestion'))) },
+  MyStudentsV2: { screen: lazyScreen(() => import('@/pages/student/MyStudentsV2').then(pick('MyStudentsV2'))) },
+  MyStudents: { screen: lazyScreen(() => import('@/pages/student/MyStudents').then(pick('MyStudents'))) },
   // routes:end
 };
 

@@ -18,6 +18,7 @@ import type { JointAnalysisShapes } from './jointAnalysis';
 import type { MarkingShapes } from './marking';
 import type { QualityShapes } from './quality';
 import type { ReviewShapes } from './review';
+import type { StudentReportShapes } from './studentReports';
 import type { StudentShapes } from './students';
 import type { SchoolAnalysisShapes } from './schoolAnalysis';
 import type { TaskMoveShapes } from './taskMoves';
@@ -45,7 +46,7 @@ export type AccountShapes = {
 };
 
 /** A new domain joins with `& MarkingShapes` etc. */
-export type ApiShapes = AccountShapes & MarkingShapes & ReviewShapes & TaskMoveShapes & QualityShapes & StudentShapes & SchoolAnalysisShapes & AnalysisShapes & JointAnalysisShapes;
+export type ApiShapes = AccountShapes & MarkingShapes & ReviewShapes & TaskMoveShapes & QualityShapes & StudentShapes & SchoolAnalysisShapes & AnalysisShapes & JointAnalysisShapes & StudentReportShapes;
 
 export type ApiShapeKey = keyof ApiShapes;
 export type ApiQuery<K extends ApiShapeKey> = ApiShapes[K]['query'];

@@ -60,7 +60,13 @@ export function subjectComparisonTable(banji: string, subjects: readonly { id: n
   return {
     title: '学科成绩对比',
     examName: '三中高一期中考试',
-    header: [fixed('科目', 'subject'), group('本班', 'ban', three), group('年级', 'nian', three), col('本班优秀率', 'excellent', 200), HIDDEN],
+    header: [
+      fixed('科目', 'subject'),
+      ...three.map(([t, f]) => col(`本班${t}`, `ban_${f}`)),
+      ...three.map(([t, f]) => col(`年级${t}`, `nian_${f}`)),
+      col('本班优秀率', 'excellent', 200),
+      HIDDEN,
+    ],
     items: subjects.map((s) => {
       const sid = Number(s.id);
       const base = spread(banji, sid, 1);
@@ -86,7 +92,14 @@ export function classComparisonTable(banjis: readonly string[], subjectId: numbe
     title: '班级成绩对比',
     examName: '三中高一期中考试',
     contrast: { subject: subjectName },
-    header: [fixed('班级', 'banji'), group('平均分', 'avg', three), group('最高分', 'max', three), col('及格率', 'pass', 200), col('参考人数', 'num'), HIDDEN],
+    header: [
+      fixed('班级', 'banji'),
+      ...three.map(([t, f]) => col(`平均分${t}`, `avg_${f}`)),
+      ...three.map(([t, f]) => col(`最高分${t}`, `max_${f}`)),
+      col('及格率', 'pass', 200),
+      col('参考人数', 'num'),
+      HIDDEN,
+    ],
     items: classRows(banjis, subjectId, (banji, sid) => {
       const base = spread(banji, sid, 2);
       return {
@@ -111,7 +124,7 @@ export function schoolXydjfbTable(body: { banjis?: unknown; subjectId?: unknown 
   return {
     title: '学业等级分布',
     examName: '三中高一期中考试',
-    header: [fixed('班级', 'banji'), ...(['A', 'B', 'C', 'D'] as const).map((level) => group(`${level}等`, level, three)), HIDDEN],
+    header: [fixed('班级', 'banji'), ...(['A', 'B', 'C', 'D'] as const).flatMap((level) => three.map(([t, f]) => col(`${level}等${t}`, `${level}_${f}`))), HIDDEN],
     items: classRows(banjis, subjectId, (banji, sid) => {
       const row: Record<string, unknown> = {};
       let sum = 0;

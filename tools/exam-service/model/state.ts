@@ -9,6 +9,7 @@ import { QualityModel } from './quality';
 import { RankingModel } from './ranking';
 import { RemarkingModel } from './remarking';
 import { ReviewModel } from './review';
+import { StudentReportsModel } from './studentReports';
 import { StudentsModel } from './students';
 import { SchoolAnalysisModel } from './schoolAnalysis';
 
@@ -25,6 +26,7 @@ export type ServiceState = {
   quality: QualityModel;
   students: StudentsModel;
   schoolAnalysis: SchoolAnalysisModel;
+  studentReports: StudentReportsModel;
   ranking: RankingModel;
 };
 
@@ -33,6 +35,7 @@ export function createState(seed: Seed = defaultSeed()): ServiceState {
   const marking = new MarkingModel(seed.marking);
   const markingPapers = new MarkingPapersModel(marking, seed.markingPapers);
   const review = new ReviewModel(marking, accounts, seed.review);
+  const students = new StudentsModel(seed.students, (kaohao) => markingPapers.submittedMarks(kaohao));
   return {
     accounts,
     exams: new ExamsModel(seed.exams, accounts),
@@ -43,8 +46,9 @@ export function createState(seed: Seed = defaultSeed()): ServiceState {
     classMarking: new ClassMarkingModel(marking, seed.classMarking),
     remarking: new RemarkingModel(marking, markingPapers),
     quality: new QualityModel(marking, markingPapers, review),
-    students: new StudentsModel(seed.students, (kaohao) => markingPapers.submittedMarks(kaohao)),
+    students,
     schoolAnalysis: new SchoolAnalysisModel(seed.schoolAnalysis),
+    studentReports: new StudentReportsModel(students, seed.studentReports),
     ranking: new RankingModel(seed.ranking),
   };
 }

@@ -1,3 +1,4 @@
+import { strFromU8, unzipSync } from 'fflate';
 import writeXlsxFile, { type Cell, type SheetData } from 'write-excel-file/node';
 
 import type { AnalysisRow, AnalysisTable, TableColumn } from '../../../src/services/wire/analysis';
@@ -46,4 +47,34 @@ export async function tableWorkbook(table: AnalysisTable): Promise<Buffer> {
   ];
   const sheet = typeof table.title === 'string' && table.title !== '' ? table.title.slice(0, 31) : 'Sheet1';
   return writeXlsxFile(data, { sheet: sheet.replace(/[\\/?*[\]:]/g, '_') }).toBuffer();
+}
+
+const xmlText = (text: string) =>
+  text.replace(/&lt;/g, '<').replace(/&gt;/g, '>').replace(/&quot;/g, '"').replace(/&apos;/g, "'").replace(/&amp;/g, '&');
+
+/** Column letters to a zero-based index: "A" 0, "AA" 26. */
+const columnIndex = (letters: string) => [...letters].reduce((n, letter) => n * 26 + letter.charCodeAt(0) - 64, 0) - 1;
+
+/**
+ * The first sheet of a workbook as rows of cell texts (empty cells ""), for tests that check what
+ * an export holds. Reads only what `tableWorkbook` writes: shared strings and numbers.
+ */
+export function readWorkbook(bytes: Uint8Array): string[][] {
+  const files = unzipSync(bytes);
+  const sheet = files['xl/worksheets/sheet1.xml'];
+  if (!sheet) throw new Error('workbook: no first sheet');
+  const shared = [...strFromU8(files['xl/sharedStrings.xml'] ?? new Uint8Array()).matchAll(/<si>([\s\S]*?)<\/si>/g)].map((match) =>
+    xmlText([...(match[1] ?? '').matchAll(/<t[^>]*>([\s\S]*?)<\/t>/g)].map((t) => t[1] ?? '').join('')),
+  );
+  return [...strFromU8(sheet).matchAll(/<row[^>]*>([\s\S]*?)<\/row>/g)].map((row) => {
+    const cells: string[] = [];
+    for (const cell of (row[1] ?? '').matchAll(/<c r="([A-Z]+)\d+"([^>]*?)(?:\/>|>([\s\S]*?)<\/c>)/g)) {
+      const value = /<v>([\s\S]*?)<\/v>/.exec(cell[3] ?? '')?.[1] ?? '';
+      const text = / t="s"/.test(cell[2] ?? '') ? (shared[Number(value)] ?? '') : xmlText(value);
+      const index = columnIndex(cell[1] ?? 'A');
+      while (cells.length < index) cells.push('');
+      cells[index] = text;
+    }
+    return cells;
+  });
 }

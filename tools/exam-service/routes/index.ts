@@ -11,6 +11,7 @@ import { qualityRoutes } from './quality';
 import { rankingRoutes } from './ranking';
 import { remarkingRoutes } from './remarking';
 import { reviewRoutes } from './review';
+import { studentReportRoutes } from './studentReports';
 import { studentRoutes } from './students';
 import { schoolAnalysisRoutes } from './schoolAnalysis';
 import { taskMoveRoutes } from './taskMoves';
@@ -30,7 +31,7 @@ const shapeKeysAreApiKeys: ApiKey = '' as ApiShapeKey;
 void shapeKeysAreApiKeys;
 
 /** One route file per request module of the app; a new module's file is added here. */
-export const routeTables: readonly RouteTable[] = [accountRoutes, classHomeRoutes, upgradeRoutes, markingRoutes, markingPapersRoutes, reviewRoutes, classMarkingRoutes, remarkingRoutes, qualityRoutes, taskMoveRoutes, studentRoutes, schoolAnalysisRoutes, rankingRoutes, jointAnalysisRoutes];
+export const routeTables: readonly RouteTable[] = [accountRoutes, classHomeRoutes, upgradeRoutes, markingRoutes, markingPapersRoutes, reviewRoutes, classMarkingRoutes, remarkingRoutes, qualityRoutes, taskMoveRoutes, studentRoutes, schoolAnalysisRoutes, rankingRoutes, jointAnalysisRoutes, studentReportRoutes];
 
 /** Joins the route files by path; a path answered twice is a mistake worth failing loudly on. */
 export function mergeRoutes(...tables: RouteTable[]): ReadonlyMap<string, RegisteredRoute> {

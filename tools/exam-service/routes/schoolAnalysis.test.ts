@@ -45,13 +45,16 @@ test('tables: class rows and a grade row, 25 small questions with detail JSON, 1
   const header = compared.data.header as { fixed?: number; width?: number; children?: unknown[] }[];
   expect(header.filter((c) => c.fixed === 0)).toHaveLength(1);
   expect(header.filter((c) => c.width === 200)).toHaveLength(1);
-  expect(header.filter((c) => c.children?.length === 3)).toHaveLength(2);
+  // The compact tables have one header row; the groups of three are the full tables'.
+  expect(header.filter((c) => c.children)).toHaveLength(0);
   const small = await call('POST', '/fenxi/stat_question_small_zdxq/datas', classes(['高一(1)班'], 102), t);
   expect(small.data.items).toHaveLength(25);
   expect(JSON.parse(small.data.items[0].detail)[0]).toMatchObject({ answer: 'A', rs: expect.any(Number) });
   expect(small.data.header.find((c: { clickType?: number }) => c.clickType === 1)).toMatchObject({ rowClick: 1 });
   const points = await call('POST', '/fenxi/stat_question_zsdfx/datas', classes(['高一(1)班'], 102), t);
   expect(points.data.items).toHaveLength(15);
+  expect(points.data.header.filter((c: { children?: unknown[] }) => c.children?.length === 3)).toHaveLength(1);
+  expect(small.data.header.filter((c: { width?: number }) => c.width === 200)).toHaveLength(1);
   expect(points.data.header.map((c: { clickType?: number }) => c.clickType).filter(Boolean)).toEqual([4, 3]);
   const subjects = await call('POST', '/fenxi/xuekechengjiduibi/datas', { banji: '高一(1)班', examId: FULL_EXAM, subjectIds: [], schoolId: 1003 }, t);
   expect(subjects.data.items.map((r: { subject: string }) => r.subject)).toEqual(['总分', '语文', '数学', '英语', '物理', '化学', '生物']);

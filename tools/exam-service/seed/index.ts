@@ -14,6 +14,8 @@ import type { ReviewSeed } from '../model/review';
 import { seedReview, withReviewWork } from './review';
 import type { StudentsSeed } from '../model/students';
 import { seedStudents } from './students';
+import type { StudentReportsSeed } from '../model/studentReports';
+import { seedStudentReports, withStudentRanking } from './studentReports';
 import type { SchoolAnalysisSeed } from '../model/schoolAnalysis';
 import { seedSchoolAnalysis } from './schoolAnalysis';
 
@@ -26,6 +28,7 @@ export type Seed = {
   review: ReviewSeed;
   classMarking: ClassMarkingSeed;
   students: StudentsSeed;
+  studentReports: StudentReportsSeed;
   schoolAnalysis: SchoolAnalysisSeed;
   ranking: RankingSeed;
 };
@@ -33,6 +36,7 @@ export type Seed = {
 /** The same data on every call: only tokens and keys are random. */
 export function seed(): Seed {
   const review = seedReview();
+  const students = seedStudents();
   return {
     accounts: seedAccounts(),
     exams: seedExams(),
@@ -41,8 +45,10 @@ export function seed(): Seed {
     markingPapers: withRemarkingPapers(seedMarkingPapers()),
     review,
     classMarking: seedClassMarking(),
-    students: seedStudents(),
+    students,
+    studentReports: seedStudentReports(),
     schoolAnalysis: seedSchoolAnalysis(),
-    ranking: seedRanking(),
+    // The school-level exam's class rankings are the students family's.
+    ranking: withStudentRanking(seedRanking(), students),
   };
 }

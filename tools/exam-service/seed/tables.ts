@@ -32,19 +32,21 @@ export const TABLE_HEADER: TableColumn[] = [
   { title: '评语', field: 'comment', rowClick: 1, clickType: 2 },
 ];
 
+/** How the class answered: two groups, names as the service joins them. */
 function detailOf(i: number, objective: boolean): string {
-  const groups = objective
-    ? [
-        { names: `${SURNAMES[i % 10]}${GIVEN[i % 8]}、${SURNAMES[(i + 3) % 10]}${GIVEN[(i + 1) % 8]}`, answer: 'A', range: '', rs: 2, rate: '40%' },
-        { names: `${SURNAMES[(i + 5) % 10]}${GIVEN[(i + 2) % 8]}`, answer: 'B', range: '', rs: 1, rate: '20%' },
-        { names: '', answer: '', range: '', rs: 2, rate: '40%' },
-      ]
-    : [
-        { names: `${SURNAMES[i % 10]}${GIVEN[i % 8]}`, answer: '', range: '0-60', rs: 1, rate: '25%' },
-        { names: `${SURNAMES[(i + 1) % 10]}${GIVEN[(i + 4) % 8]}、${SURNAMES[(i + 2) % 10]}${GIVEN[(i + 6) % 8]}`, answer: '', range: '60-120', rs: 2, rate: '50%' },
-        { names: `${SURNAMES[(i + 7) % 10]}${GIVEN[(i + 3) % 8]}`, answer: '', range: '120-150', rs: 1, rate: '25%' },
-      ];
-  return JSON.stringify(groups);
+  const a = `${SURNAMES[i % 10]}${GIVEN[i % 8]}`;
+  const b = `${SURNAMES[(i + 3) % 10]}${GIVEN[(i + 1) % 8]}`;
+  return JSON.stringify(
+    objective
+      ? [
+          { names: `${a}、${b}`, answer: 'A', rs: 2, rate: '67%' },
+          { names: '', answer: 'B', rs: 1, rate: '33%' },
+        ]
+      : [
+          { names: a, answer: '', range: '0-90', rs: 1, rate: '33%' },
+          { names: b, answer: '', range: '90-150', rs: 2, rate: '67%' },
+        ],
+  );
 }
 
 /**

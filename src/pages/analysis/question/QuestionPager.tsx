@@ -34,26 +34,45 @@ export type QuestionPagerProps<T> = {
 export function QuestionPager<T>({ list, index, onBack, renderPage }: QuestionPagerProps<T>) {
   const window = useWindowDimensions();
   const [width, setWidth] = useState(window.width);
-  const [start] = useState(() => startIndex(index, list.length));
-  const [position, setPosition] = useState(start);
+  const [position, setPosition] = useState(() => startIndex(index, list.length));
   const pager = useRef<FlatList<T>>(null);
+  const moving = useRef<{ page: number; since: number } | null>(null);
 
   useEffect(() => () => events.emit('markingIndexEmitter', {}), []);
 
-  const onLayout = useCallback((event: LayoutChangeEvent) => {
-    const measured = event.nativeEvent.layout.width;
-    if (measured > 0) setWidth(measured);
-  }, []);
+  const shownPosition = useRef(position);
+  useEffect(() => {
+    shownPosition.current = position;
+  }, [position]);
+  const onLayout = useCallback(
+    (event: LayoutChangeEvent) => {
+      const measured = Math.round(event.nativeEvent.layout.width);
+      if (measured <= 0) return;
+      setWidth(measured);
+      // A browser resets the scroller of a page hidden under the next one: back on screen, it returns to the question shown.
+      if (measured === width) pager.current?.scrollToOffset({ offset: shownPosition.current * measured, animated: false });
+    },
+    [width],
+  );
   const onScroll = useCallback(
     (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-      if (width <= 0) return;
-      const page = Math.round(event.nativeEvent.contentOffset.x / width);
+      // A hidden page reports a scroll to 0 with no size: that is not the user's swipe.
+      if (width <= 0 || event.nativeEvent.layoutMeasurement.width <= 0) return;
+      const x = event.nativeEvent.contentOffset.x;
+      // While a control's move runs, its passing offsets are not pages reached.
+      const target = moving.current;
+      if (target !== null) {
+        if (Math.abs(x - target.page * width) > 2 && Date.now() - target.since < 1000) return;
+        moving.current = null;
+      }
+      const page = Math.round(x / width);
       setPosition(Math.min(Math.max(0, page), Math.max(0, list.length - 1)));
     },
     [width, list.length],
   );
   const moveTo = (target: number) => {
     if (target < 0 || target >= list.length) return;
+    moving.current = { page: target, since: Date.now() };
     setPosition(target);
     pager.current?.scrollToOffset({ offset: target * width, animated: true });
   };
@@ -78,7 +97,8 @@ export function QuestionPager<T>({ list, index, onBack, renderPage }: QuestionPa
           horizontal
           pagingEnabled
           showsHorizontalScrollIndicator={false}
-          initialScrollIndex={start}
+          // A new width rebuilds the list; it reopens at the question shown.
+          initialScrollIndex={position}
           getItemLayout={(_data, i) => ({ length: width, offset: width * i, index: i })}
           initialNumToRender={1}
           windowSize={3}

@@ -171,6 +171,7 @@ function ExamPaperBody({ examsData, onBack }: { examsData: ExamsData; onBack(): 
         ItemSeparatorComponent={Separator}
         renderItem={({ item, index }) => <QuestionCard item={item} width={width} onPicture={openPicture} onDetail={() => openDetail(index)} />}
         ListEmptyComponent={<ListEmpty showEmpty={placeholder} desc="暂无数据" />}
+        style={styles.cards}
         contentContainerStyle={styles.list}
         testID="question-cards"
       />
@@ -203,13 +204,14 @@ export class ExamPaperV2 extends BasePage<ExamPaperV2Props> {
 
 const styles = StyleSheet.create({
   container: { flex: 1, backgroundColor: '#f5f5f5' },
-  examName: { fontSize: 15, color: '#323232', paddingHorizontal: 15, paddingVertical: 10, backgroundColor: '#ffffff' },
-  strip: { height: 50, backgroundColor: '#ffffff', borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#eeeeee' },
+  examName: { flexShrink: 0, fontSize: 15, color: '#323232', paddingHorizontal: 15, paddingVertical: 10, backgroundColor: '#ffffff' },
+  strip: { flexShrink: 0, height: 50, backgroundColor: '#ffffff', borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#eeeeee' },
   tab: { height: 50, paddingHorizontal: 15, alignItems: 'center', justifyContent: 'center' },
   tabText: { fontSize: 15, color: '#888888' },
   tabOn: { fontSize: 15, color: '#2096FE', fontWeight: 'bold' },
   underline: { position: 'absolute', bottom: 0, left: 15, right: 15, height: 4, backgroundColor: 'transparent' },
   underlineOn: { backgroundColor: '#2096FE' },
+  cards: { flex: 1 },
   list: { flexGrow: 1 },
   card: { backgroundColor: '#ffffff', paddingHorizontal: 20, paddingVertical: 10 },
   cardHead: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', minHeight: 30 },

@@ -288,7 +288,7 @@ export class XJExamAnalysis extends BasePage<XJExamAnalysisProps> {
 const styles = StyleSheet.create({
   container: { flex: 1, backgroundColor: '#f5f5f5' },
   body: { flex: 1 },
-  header: { height: 280, paddingHorizontal: 20, paddingTop: 40 },
+  header: { width: '100%', height: 280, paddingHorizontal: 20, paddingTop: 40 },
   examName: { color: '#ffffff', fontWeight: 'bold', fontSize: 20 },
   card: { height: 210, marginTop: -150, marginHorizontal: 15, backgroundColor: '#ffffff', borderRadius: 8, overflow: 'hidden' },
   tabs: { flexDirection: 'row', height: 50 },

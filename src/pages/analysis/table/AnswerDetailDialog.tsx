@@ -93,21 +93,21 @@ export function AnswerDetailDialog({ ref, callBack }: AnswerDetailDialogProps) {
               stickyHeaderIndices={[0]}
               ListHeaderComponent={
                 <View style={[styles.row, styles.headerRow]}>
-                  <Text style={[commonStyles.text_black32_14, styles.detail]}>详情</Text>
-                  <Text style={[commonStyles.text_black32_14, styles.figure]}>{objective ? '作答' : '得分'}</Text>
-                  <Text style={[commonStyles.text_black32_14, styles.figure]}>人数</Text>
-                  <Text style={[commonStyles.text_black32_14, styles.figure]}>比例</Text>
+                  <Cell wide text="详情" />
+                  <Cell text={objective ? '作答' : '得分'} />
+                  <Cell text="人数" />
+                  <Cell text="比例" />
                 </View>
               }
               ItemSeparatorComponent={Separator}
               renderItem={({ item }) => (
                 <View style={styles.row}>
-                  <Text style={[commonStyles.text_black32_14, styles.detail]}>{cellText(item.names)}</Text>
+                  <Cell wide text={cellText(item.names)} />
                   <TouchableOpacity style={styles.figure} onPress={() => pressAnswer(item)} testID="answer-detail-answer">
                     <Text style={[commonStyles.text_black32_14, styles.centred]}>{cellText(IsNullOrEmpty(item.answer) ? item.range : item.answer)}</Text>
                   </TouchableOpacity>
-                  <Text style={[commonStyles.text_black32_14, styles.figure]}>{cellText(item.rs)}</Text>
-                  <Text style={[commonStyles.text_black32_14, styles.figure]}>{cellText(item.rate)}</Text>
+                  <Cell text={cellText(item.rs)} />
+                  <Cell text={cellText(item.rate)} />
                 </View>
               )}
             />
@@ -115,6 +115,15 @@ export function AnswerDetailDialog({ ref, callBack }: AnswerDetailDialogProps) {
         </View>
       </View>
     </DialogModal>
+  );
+}
+
+/** A centred cell: the free width for "详情", 50 points for the figures. */
+function Cell({ text, wide = false }: { text: string; wide?: boolean }) {
+  return (
+    <View style={wide ? styles.detail : styles.figure}>
+      <Text style={[commonStyles.text_black32_14, styles.centred]}>{text}</Text>
+    </View>
   );
 }
 
@@ -134,7 +143,7 @@ const styles = StyleSheet.create({
   list: { marginVertical: 10 },
   headerRow: { minHeight: 40 },
   row: { minHeight: 50, flexDirection: 'row', alignItems: 'center', backgroundColor: '#fff' },
-  detail: { flex: 1, textAlign: 'center', paddingHorizontal: 5 },
-  figure: { width: 50, textAlign: 'center', alignItems: 'center', justifyContent: 'center', alignSelf: 'stretch' },
+  detail: { flex: 1, alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center', paddingHorizontal: 5 },
+  figure: { width: 50, alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center' },
   centred: { textAlign: 'center' },
 });

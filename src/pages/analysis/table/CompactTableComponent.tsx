@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet, Text, TouchableOpacity, View, useWindowDimensio
 
 import type { AnalysisRow, TableColumn } from '@/services/wire/analysis';
 import { createKeyedThrottle, runCellAction } from './tableActions';
-import { ROW_HEIGHT, cellText, compactCellAction, compactWidths, hasTable, rowColor } from './tableRules';
+import { ROW_HEIGHT, cellText, compactCellAction, compactWidths, hasTable, recordsOf, rowColor, titleText } from './tableRules';
 import { TableTitle } from './TableTitle';
 import { useRowWindow } from './useRowWindow';
 
@@ -43,13 +43,14 @@ export function CompactTableComponent({
   const { width } = useWindowDimensions();
   const [throttle] = useState(createKeyedThrottle);
   const drawn = hasTable(list, header);
-  const rows = useMemo(() => (drawn ? (list as AnalysisRow[]) : []), [drawn, list]);
-  const fixed = useMemo(() => (Array.isArray(fixHeader) ? fixHeader : []), [fixHeader]);
-  const scrolling = useMemo(() => (Array.isArray(header) ? header : []), [header]);
+  const rows = useMemo(() => (drawn ? recordsOf<AnalysisRow>(list) : []), [drawn, list]);
+  const fixed = useMemo(() => recordsOf<TableColumn>(fixHeader), [fixHeader]);
+  const scrolling = useMemo(() => recordsOf<TableColumn>(header), [header]);
   const widths = useMemo(() => compactWidths(width, fixed, scrolling), [width, fixed, scrolling]);
   const { rows: rowWindow, pageScrolls, anchor, onAnchorLayout } = useRowWindow(rows.length, ROW_HEIGHT + 1);
 
   if (!drawn) return null;
+  const shownTitle = titleText(title);
 
   // Outside a report page's scroll view there is no viewport to follow: every row is drawn.
   const { first, last, before, after } = pageScrolls ? rowWindow : { first: 0, last: rows.length, before: 0, after: 0 };
@@ -70,14 +71,14 @@ export function CompactTableComponent({
 
   return (
     <View testID="compact-table">
-      {title ? (
+      {shownTitle ? (
         <TableTitle
-          title={title}
+          title={shownTitle}
           showDownload={showDownload}
           downloadApi={downloadApi}
           requestData={requestData}
           fileName={fileName}
-          landscape={{ fixHeader: fixed, list: rows, header: scrolling, title, highlightRow, type: 1 }}
+          landscape={{ fixHeader: fixed, list: rows, header: scrolling, title: shownTitle, highlightRow, type: 1 }}
         />
       ) : null}
       <View
@@ -92,7 +93,7 @@ export function CompactTableComponent({
             {fixed.map((column, i) => (
               <View key={i} style={[styles.headerCell, { width: widths.fixed[i] }, headerLines(false)]}>
                 <Text style={styles.headerText} numberOfLines={2}>
-                  {titleOf(column)}
+                  {titleText(column.title)}
                 </Text>
               </View>
             ))}
@@ -120,7 +121,7 @@ export function CompactTableComponent({
               {scrolling.map((column, i) => (
                 <View key={i} style={[styles.headerCell, { width: widths.scrolling[i] }, headerLines(i === scrolling.length - 1)]}>
                   <Text style={styles.headerText} numberOfLines={2}>
-                    {titleOf(column)}
+                    {titleText(column.title)}
                   </Text>
                 </View>
               ))}
@@ -162,7 +163,6 @@ export function CompactTableComponent({
 }
 
 const fieldOf = (column: TableColumn): string => (typeof column.field === 'string' ? column.field : '');
-const titleOf = (column: TableColumn): string => (typeof column.title === 'string' || typeof column.title === 'number' ? String(column.title) : '');
 
 const styles = StyleSheet.create({
   table: { marginTop: 5, flexDirection: 'row', alignSelf: 'flex-start', maxWidth: '100%' },

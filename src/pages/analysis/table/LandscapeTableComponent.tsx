@@ -1,9 +1,9 @@
 import { useMemo, useState } from 'react';
-import { Animated, Platform, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Animated, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { AnalysisRow, TableColumn } from '@/services/wire/analysis';
-import { ROW_HEIGHT, cellText, hasTable, landscapeWidths, rowColor } from './tableRules';
+import { ROW_HEIGHT, cellText, hasTable, landscapeWidths, recordsOf, rowColor, titleText } from './tableRules';
 import { useRowWindow } from './useRowWindow';
 
 export type LandscapeTableComponentProps = {
@@ -32,17 +32,15 @@ export function LandscapeTableComponent({
   const { width } = useWindowDimensions();
   const insets = useSafeAreaInsets();
   const drawn = hasTable(list, header);
-  const rows = useMemo(() => (drawn ? (list as AnalysisRow[]) : []), [drawn, list]);
-  const fixed = useMemo(() => (Array.isArray(fixHeader) ? fixHeader : []), [fixHeader]);
-  const scrolling = useMemo(() => (Array.isArray(header) ? header : []), [header]);
+  const rows = useMemo(() => (drawn ? recordsOf<AnalysisRow>(list) : []), [drawn, list]);
+  const fixed = useMemo(() => recordsOf<TableColumn>(fixHeader), [fixHeader]);
+  const scrolling = useMemo(() => recordsOf<TableColumn>(header), [header]);
   const widths = landscapeWidths(width - insets.left - insets.right, scrolling.length);
   const { rows: rowWindow, onOwnScroll, onOwnLayout } = useRowWindow(rows.length, ROW_HEIGHT + (hasBorder ? 1 : 0));
-  // The sideways offset drives the strip directly: no state, no animation.
+  // The sideways offset drives the strip directly: no React state, no animation. On the JS thread
+  // everywhere, so the strip moves in the same pass as the scroll report that moved the rows.
   const [offset] = useState(() => new Animated.Value(0));
-  const follow = useMemo(
-    () => Animated.event([{ nativeEvent: { contentOffset: { x: offset } } }], { useNativeDriver: Platform.OS !== 'web' }),
-    [offset],
-  );
+  const follow = useMemo(() => Animated.event([{ nativeEvent: { contentOffset: { x: offset } } }], { useNativeDriver: false }), [offset]);
   const stripShift = useMemo(() => Animated.multiply(offset, -1), [offset]);
 
   if (!drawn) return null;
@@ -57,7 +55,7 @@ export function LandscapeTableComponent({
     columns.map((column, i) => (
       <View key={i} style={[styles.headerCell, { width: cell }, lines]}>
         <Text style={style} numberOfLines={2}>
-          {titleOf(column)}
+          {titleText(column.title)}
         </Text>
       </View>
     ));
@@ -114,7 +112,6 @@ export function LandscapeTableComponent({
 }
 
 const fieldOf = (column: TableColumn): string => (typeof column.field === 'string' ? column.field : '');
-const titleOf = (column: TableColumn): string => (typeof column.title === 'string' || typeof column.title === 'number' ? String(column.title) : '');
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },

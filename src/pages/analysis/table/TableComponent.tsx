@@ -13,8 +13,10 @@ import {
   childrenOf,
   groupWidth,
   hasTable,
+  recordsOf,
   rowColor,
   tableWidths,
+  titleText,
   type CellPlace,
 } from './tableRules';
 import { TableTitle } from './TableTitle';
@@ -119,9 +121,9 @@ export function TableComponent({
   const [dialog, setDialog] = useState<AnswerDetailDialogHandle | null>(null);
   const [throttle] = useState(createKeyedThrottle);
   const drawn = hasTable(list, header);
-  const rows = useMemo(() => (drawn ? (list as AnalysisRow[]) : []), [drawn, list]);
-  const fixed = useMemo(() => (Array.isArray(fixHeader) ? fixHeader : []), [fixHeader]);
-  const scrolling = useMemo(() => (Array.isArray(header) ? header : []), [header]);
+  const rows = useMemo(() => (drawn ? recordsOf<AnalysisRow>(list) : []), [drawn, list]);
+  const fixed = useMemo(() => recordsOf<TableColumn>(fixHeader), [fixHeader]);
+  const scrolling = useMemo(() => recordsOf<TableColumn>(header), [header]);
   const { rows: rowWindow, pageScrolls, anchor, onAnchorLayout, onOwnScroll, onOwnLayout } = useRowWindow(rows.length, HEADER_HEIGHT + (hasBorder ? 1 : 0));
 
 
@@ -148,6 +150,7 @@ export function TableComponent({
   }, [scrolling, widths, hasBorder, onPress]);
 
   if (!drawn) return null;
+  const shownTitle = titleText(title);
 
   const { first, last, before, after } = rowWindow;
   const shown = rows.slice(first, last);
@@ -168,7 +171,7 @@ export function TableComponent({
       {fixed.map((column, i) => (
         <View key={`f${i}`} style={[styles.headerCell, { width: fixedCells.widths[i], height: HEADER_HEIGHT }, lines]}>
           <Text style={styles.headerText} numberOfLines={2}>
-            {cellTitle(column)}
+            {titleText(column.title)}
           </Text>
         </View>
       ))}
@@ -182,7 +185,7 @@ export function TableComponent({
           return (
             <View key={`s${i}`} style={[styles.headerCell, { width: widths.cell + 1, height: HEADER_HEIGHT }, lines]}>
               <Text style={styles.headerText} numberOfLines={2}>
-                {cellTitle(column)}
+                {titleText(column.title)}
               </Text>
             </View>
           );
@@ -191,14 +194,14 @@ export function TableComponent({
           <View key={`s${i}`} style={{ width: groupWidth(widths.cell, children.length) }}>
             <View style={[styles.headerCell, { height: ROW_HEIGHT }, lines]}>
               <Text style={styles.headerText} numberOfLines={2}>
-                {cellTitle(column)}
+                {titleText(column.title)}
               </Text>
             </View>
             <View style={styles.row}>
               {children.map((child, k) => (
                 <View key={k} style={[styles.headerCell, { width: widths.cell + 1, height: ROW_HEIGHT }, lines]}>
                   <Text style={[styles.headerText, styles.childTitle]} numberOfLines={2}>
-                    {cellTitle(child)}
+                    {titleText(child.title)}
                   </Text>
                 </View>
               ))}
@@ -226,14 +229,14 @@ export function TableComponent({
 
   return (
     <View style={pageScrolls ? null : styles.fill} testID="table-component">
-      {title ? (
+      {shownTitle ? (
         <TableTitle
-          title={title}
+          title={shownTitle}
           showDownload={showDownload}
           downloadApi={downloadApi}
           requestData={requestData}
           fileName={fileName}
-          landscape={{ fixHeader: fixed, list: rows, header: scrolling, title, highlightRow, type: 2 }}
+          landscape={{ fixHeader: fixed, list: rows, header: scrolling, title: shownTitle, highlightRow, type: 2 }}
         />
       ) : null}
       {pageScrolls ? (
@@ -248,7 +251,6 @@ export function TableComponent({
   );
 }
 
-const cellTitle = (column: TableColumn): string => (typeof column.title === 'string' || typeof column.title === 'number' ? String(column.title) : '');
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },

@@ -27,6 +27,22 @@ export function rowsOf(value: unknown): AnalysisRow[] {
   return Array.isArray(value) ? value.filter(isRecord) : [];
 }
 
+/**
+ * A list handed to a table as it came: entries that are no records stand as empty ones, so an odd
+ * row shows "--" in every cell and the indices (the highlighted row) stay where they were.
+ */
+export function recordsOf<T extends object>(value: unknown): T[] {
+  if (!Array.isArray(value)) return [];
+  // The list itself when it is sound: pages hand their rows on by reference.
+  if (value.every(isRecord)) return value as T[];
+  return value.map((entry) => (isRecord(entry) ? (entry as T) : ({} as T)));
+}
+
+/** A title as text: texts and numbers as they come, anything else nothing. */
+export function titleText(value: unknown): string {
+  return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
+}
+
 export type ColumnSplit = { fixHeader: TableColumn[]; header: TableColumn[] };
 
 /**

@@ -41,6 +41,10 @@ class Viewport {
     this.top = top;
   }
 
+  /**
+   * Before the first layout the viewport counts as empty, so the first drawing is one short step of
+   * rows: a window-high first drawing measured about twice as slow to its first frame.
+   */
   span(store: ReportScrollStore | null, rowsTop: number): RowSpan {
     if (!store) return rowSpan(this.offset, this.height, rowsTop);
     const { offset, height } = store.get();
