@@ -25,6 +25,12 @@ const subscribe = (listener: () => void) => {
   listeners.add(listener);
   return () => {
     listeners.delete(listener);
+    // No page lays drawings out any more: those waiting would hold their slots for good.
+    if (listeners.size === 0) {
+      const stopped = jobs;
+      jobs = [];
+      for (const job of stopped) job.reject(new Error('answer sheet page closed'));
+    }
   };
 };
 const snapshot = () => jobs;
