@@ -73,6 +73,7 @@ export const sheetDrawing: SheetDrawingAdapter = {
   drawSheet(job) {
     return slot(async () => {
       const { width, height } = await pictureSize(job.background);
+      if (listeners.size === 0) throw new Error('answer sheet page closed');
       const scale = Math.min(1, job.maxSize / Math.max(width, height));
       return new Promise<string>((resolve, reject) => {
         const pending: Pending = { ...job, id: nextId++, width: Math.round(width * scale), height: Math.round(height * scale), scale, resolve, reject };
