@@ -35,7 +35,7 @@ const job = (fileName: string): SheetDrawingJob => ({ background: { uri: `https:
 const flush = () => act(async () => {});
 
 beforeEach(() => {
-  jest.spyOn(Image, 'getSize').mockResolvedValue({ width: 1240, height: 1754 });
+  jest.spyOn(Image, 'getSize').mockImplementation((async () => ({ width: 1240, height: 1754 })) as unknown as typeof Image.getSize);
   capture.mockResolvedValue('/tmp/capture.png');
 });
 
