@@ -70,6 +70,8 @@ function pictureSize({ uri, headers }: PictureRequest): Promise<{ width: number;
 }
 
 export const sheetDrawing: SheetDrawingAdapter = {
+  // Drawn files stay in the cache until the cache is cleared.
+  release() {},
   drawSheet(job) {
     return slot(async () => {
       const { width, height } = await pictureSize(job.background);
