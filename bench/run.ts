@@ -4,7 +4,7 @@
  * JSON to bench/out/results.json.
  *
  * Settings (environment): BENCH_RUNS cold loads per start-up case (15), BENCH_ONLY a comma list of
- * startup,request,bundle,marking,bigTable,drawing (marking, bigTable and drawing only when named), BENCH_REUSE_BUILDS=1 to keep the builds of an earlier run.
+ * startup,request,bundle,marking,bigTable,jointTable,drawing (the last four only when named), BENCH_REUSE_BUILDS=1 to keep the builds of an earlier run.
  */
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
@@ -20,10 +20,11 @@ import { runNodeRequestBench, type RequestRun } from './request';
 import { runMarkingBench, type MarkingResults } from './marking';
 import { runDrawingBench, type DrawingResults } from './drawing';
 import { runBigTableBench, type BigTableResults } from './bigTable';
+import { runJointTableBench, type JointTableResults } from './jointTable';
 import { figure, median, pairedRatio, type Figure } from './stats';
 import { coldLoad, launchBrowser, signInOnce, TARGETS, type LoadResult, type Scenario } from './startup';
 
-const PORTS = { app: 8810, baseline: 8811, request: 8812, marking: 8813, bigTable: 8814 };
+const PORTS = { app: 8810, baseline: 8811, request: 8812, marking: 8813, bigTable: 8814, jointTable: 8815 };
 // The first screen's JS budget keeps heavy libraries (TeX, charts, pagers) behind lazy boundaries;
 // going past it fails the run.
 const TARGET = { startupRatio: 2.0, firstScreenGzip: 400 * 1000, requestRatio: 1.2 };
@@ -83,12 +84,13 @@ type Results = {
   marking?: MarkingResults | { error: string };
   drawing?: DrawingResults | { error: string };
   bigTable?: BigTableResults | { error: string };
+  jointTable?: JointTableResults | { error: string };
   notes: string[];
 };
 
 async function builds(results: Results): Promise<void> {
   const want = {
-    app: ONLY.has('startup') || ONLY.has('bundle') || ONLY.has('request') || ONLY.has('marking'),
+    app: ONLY.has('startup') || ONLY.has('bundle') || ONLY.has('request') || ONLY.has('marking') || ONLY.has('jointTable'),
     maps: ONLY.has('bundle'),
     baseline: ONLY.has('startup') || ONLY.has('bundle'),
     gallery: ONLY.has('bigTable'),
@@ -407,6 +409,14 @@ async function main(): Promise<void> {
       results.bigTable = { error: error instanceof Error ? error.message : String(error) };
     } finally {
       await tableBrowser.close();
+    }
+  }
+  if (ONLY.has('jointTable')) {
+    say('big report table ...');
+    try {
+      results.jointTable = await runJointTableBench(DIRS.app, PORTS.jointTable);
+    } catch (error) {
+      results.jointTable = { error: error instanceof Error ? error.message : String(error) };
     }
   }
   if (ONLY.has('drawing')) {

@@ -23,7 +23,7 @@ test('"分析报表" of exam 5001: title, tiles, the four tables and the own cla
   // The own class's row is drawn highlighted, another class's is not.
   const rowColour = (cell: typeof ownClass) =>
     cell.evaluate((element) => {
-      for (let node: HTMLElement | null = element; node; node = node.parentElement) {
+      for (let node: Element | null = element; node; node = node.parentElement) {
         const colour = getComputedStyle(node).backgroundColor;
         if (colour !== 'rgba(0, 0, 0, 0)' && colour !== 'transparent') return colour;
       }

@@ -7,7 +7,10 @@ import type {
   ScoreRateRow,
   StatisticsConfig,
 } from '../../../src/services/wire/jointAnalysis';
+import { demoTable } from '../seed/tables';
 import {
+  BIG_TABLE_EXAM,
+  BIG_TABLE_ROWS,
   JOINT_EXAM,
   JOINT_SCHOOLS,
   RANK_LEVELS,
@@ -104,17 +107,17 @@ const group = (title: string, key: string, children: [string, string][]): TableC
   children: children.map(([childTitle, field]) => ({ title: childTitle, field })),
 });
 
-/** One scrolling column per figure of the table, and how a school's figures are worked out. */
+/** One scrolling column per figure of the table; the score-rate table is drawn compact, so it has no groups. */
 function columnsOf(kind: JointTableKind, resolved: Resolved): TableColumn[] {
   switch (kind) {
     case 'yifensilv':
       return [
         { title: '参考人数', field: 'ckrs' },
         { title: '平均分', field: 'avg', rowClick: 1, clickType: 2 },
-        group('优秀', 'yx', [['人数', 'yxrs'], ['比例', 'yxl']]),
-        group('良好', 'lh', [['人数', 'lhrs'], ['比例', 'lhl']]),
-        group('及格', 'jg', [['人数', 'jgrs'], ['比例', 'jgl']]),
-        group('低分', 'df', [['人数', 'dfrs'], ['比例', 'dfl']]),
+        { title: '优秀率', field: 'yxl' },
+        { title: '良好率', field: 'lhl' },
+        { title: '及格率', field: 'jgl' },
+        { title: '低分率', field: 'dfl' },
       ];
     case 'xydjfb':
       return SCORE_LEVELS.map((level) => group(`${level}等`, level, [['人数', `${level}rs`], ['比例', `${level}bl`]]));
@@ -126,61 +129,83 @@ function columnsOf(kind: JointTableKind, resolved: Resolved): TableColumn[] {
         { title: '说明', field: 'note', rowClick: 1, clickType: 2 },
       ];
     case 'dtfx':
-      return ['选择题', '填空题', '解答题'].map((title, k) =>
-        group(title, `dt${k}`, [['均分', `dt${k}avg`], ['得分率', `dt${k}rate`]]),
+      return BIG_QUESTIONS.map(([title, full], k) =>
+        group(`${title}(${full}分)`, `dt${k}`, [['均分', `dt${k}avg`], ['得分率', `dt${k}rate`]]),
       );
     case 'xtfx':
-      return Array.from({ length: 8 + (resolved.subject.id % 4) }, (_, k) => ({
-        title: `第${k + 1}题`,
-        field: `xt${k}`,
-        rowClick: 1,
-        clickType: 2,
-      }));
+      return Array.from({ length: smallQuestions(resolved) }, (_, k) => ({ title: `第${k + 1}题`, field: `xt${k}`, rowClick: 1, clickType: 2 }));
   }
 }
 
-/** A school's row, or the total row when `schoolId` is 0 (its figures over the shown schools). */
-function rowOf(kind: JointTableKind, resolved: Resolved, schoolId: number, schools: number[]): AnalysisRow {
+const BIG_QUESTIONS: readonly [string, number][] = [['选择题', 40], ['填空题', 20], ['解答题', 90]];
+const smallQuestions = (resolved: Resolved) => 8 + (resolved.subject.id % 4);
+
+/** A school's figures: counts and score sums, from which its row and the total row are written. */
+type Figures = { size: number; levels: number[]; lines: number[]; scoreSum: number; big: number[]; small: number[] };
+
+function figuresOf(resolved: Resolved, schoolId: number): Figures {
   const { exam, subject } = resolved;
-  const sizeOf = (id: number) => SCHOOL_SIZES[id] ?? 40;
-  const size = schoolId === 0 ? schools.reduce((sum, id) => sum + sizeOf(id), 0) : sizeOf(schoolId);
-  const seed = (k: number) => (schoolId === 0 ? schools.reduce((sum, id) => sum + figure(size + 1, exam.id, subject.id, id, k), 0) % (size + 1) : figure(size + 1, exam.id, subject.id, schoolId, k));
-  const counted = (k: number) => Math.min(size, seed(k));
-  const base: AnalysisRow = {
-    schoolId: schoolId === 0 ? '' : schoolId,
-    schoolName: schoolId === 0 ? '合计' : schoolName(schoolId),
-    name: schoolId === 0 ? '合计' : schoolName(schoolId),
-    ckrs: size,
+  const size = SCHOOL_SIZES[schoolId] ?? 40;
+  const f = (range: number, k: number) => figure(range, exam.id, subject.id, schoolId, k);
+  // Five levels that add up to the school's candidates.
+  const weights = SCORE_LEVELS.map((_, k) => 1 + f(9, k));
+  const total = weights.reduce((a, b) => a + b, 0);
+  const levels = weights.map((w) => Math.floor((w / total) * size));
+  levels[2]! += size - levels.reduce((a, b) => a + b, 0);
+  const second = Math.min(size, levels[0]! + levels[1]! + levels[2]!);
+  const lines = [levels[0]!, second];
+  const average = 70 + f(60, 20) + f(10, 21) / 10;
+  const big = BIG_QUESTIONS.map(([, full], k) => Math.round(full * (0.45 + f(50, 30 + k) / 100) * size));
+  const small = Array.from({ length: 12 }, (_, k) => Math.round(10 * (0.3 + f(70, 40 + k) / 100) * size));
+  return { size, levels, lines, scoreSum: average * size, big, small };
+}
+
+function sumFigures(all: Figures[]): Figures {
+  const add = (pick: (one: Figures) => number[]) => all.reduce<number[]>((sum, one) => pick(one).map((n, k) => n + (sum[k] ?? 0)), []);
+  return {
+    size: all.reduce((sum, one) => sum + one.size, 0),
+    levels: add((one) => one.levels),
+    lines: add((one) => one.lines),
+    scoreSum: all.reduce((sum, one) => sum + one.scoreSum, 0),
+    big: add((one) => one.big),
+    small: add((one) => one.small),
   };
+}
+
+const oneDecimal = (n: number) => Math.round(n * 10) / 10;
+
+/** A school's row, or the total row when `schoolId` is 0. */
+function rowOf(kind: JointTableKind, resolved: Resolved, schoolId: number, figures: Figures): AnalysisRow {
+  const { size, levels, lines, scoreSum, big, small } = figures;
+  const name = schoolId === 0 ? '合计' : schoolName(schoolId);
+  const base: AnalysisRow = { schoolId: schoolId === 0 ? '' : schoolId, schoolName: name, name, ckrs: size };
   switch (kind) {
     case 'yifensilv': {
-      const [yx, lh, jg, df] = [0, 1, 2, 3].map(counted) as [number, number, number, number];
-      return {
-        ...base,
-        avg: 60 + (seed(9) % 80) + (seed(10) % 10) / 10,
-        yxrs: yx, yxl: percent(yx, size),
-        lhrs: lh, lhl: percent(lh, size),
-        jgrs: jg, jgl: percent(jg, size),
-        dfrs: df, dfl: percent(df, size),
-      };
+      const [a, b, c, , e] = levels as [number, number, number, number, number];
+      return { ...base, avg: oneDecimal(scoreSum / size), yxl: percent(a, size), lhl: percent(a + b, size), jgl: percent(a + b + c, size), dfl: percent(e, size) };
     }
     case 'xydjfb':
-      return Object.fromEntries([
-        ...Object.entries(base),
-        ...SCORE_LEVELS.flatMap((level, k) => [[`${level}rs`, counted(k)], [`${level}bl`, percent(counted(k), size)]]),
-      ]) as AnalysisRow;
+      return { ...base, ...Object.fromEntries(SCORE_LEVELS.flatMap((level, k) => [[`${level}rs`, levels[k]!], [`${level}bl`, percent(levels[k]!, size)]])) };
     case 'linePass': {
-      const [yb, eb] = [counted(0), counted(1)];
-      return { ...base, ybrs: yb, ybl: percent(yb, size), ebrs: eb, ebl: percent(eb, size), note: `${subject.subject}一本线${500 + (subject.id % 7) * 5}分` };
+      const [yb, eb] = lines as [number, number];
+      const line = 500 + (resolved.subject.id % 7) * 5;
+      return { ...base, ybrs: yb, ybl: percent(yb, size), ebrs: eb, ebl: percent(eb, size), note: `${resolved.subject.subject}一本线${line}分,二本线${line - 80}分` };
     }
     case 'dtfx':
       return {
         ...base,
-        ...Object.fromEntries([0, 1, 2].flatMap((k) => [[`dt${k}avg`, seed(k) % 30], [`dt${k}rate`, percent(seed(k) % 30, 30)]])),
+        ...Object.fromEntries(BIG_QUESTIONS.flatMap(([, full], k) => [[`dt${k}avg`, oneDecimal(big[k]! / size)], [`dt${k}rate`, percent(big[k]!, full * size)]])),
       };
     case 'xtfx':
-      return { ...base, ...Object.fromEntries(Array.from({ length: 12 }, (_, k) => [`xt${k}`, percent(seed(k) % 11, 10)])) };
+      return { ...base, ...Object.fromEntries(Array.from({ length: smallQuestions(resolved) }, (_, k) => [`xt${k}`, percent(small[k]!, 10 * size)])) };
   }
+}
+
+/** The benchmark's table of 5,000 students, built once. */
+let big: AnalysisTable | undefined;
+function bigTable(): AnalysisTable {
+  big ??= demoTable(BIG_TABLE_ROWS);
+  return structuredClone(big);
 }
 
 /** One of the five tables: a row per asked school in the order asked, then the total row. */
@@ -188,7 +213,9 @@ export function jointTable(exams: ExamsModel, kind: JointTableKind, request: Joi
   const resolved = resolve(exams, request);
   if (isFailure(resolved)) return resolved;
   const { exam, schools } = resolved;
-  const items = schools.length === 0 ? [] : [...schools.map((id) => rowOf(kind, resolved, id, schools)), rowOf(kind, resolved, 0, schools)];
+  if (kind === 'linePass' && exam.id === BIG_TABLE_EXAM) return ok({ ...bigTable(), title: `${TITLES.linePass}(${resolved.subject.subject})`, examName: exam.examName });
+  const each = schools.map((id) => figuresOf(resolved, id));
+  const items = schools.length === 0 ? [] : [...schools.map((id, k) => rowOf(kind, resolved, id, each[k]!)), rowOf(kind, resolved, 0, sumFigures(each))];
   return ok({
     title: `${TITLES[kind]}(${resolved.subject.subject})`,
     examName: exam.examName,

@@ -113,3 +113,11 @@ test('the grade analysis paths: thresholds per exam, levels only for the teacher
   const full = (await call('GET', '/teacher/fenxi/statistics?examId=9101&subjectId=11&classId=501', undefined, token)).data;
   expect(full.myClass).toMatchObject({ manfen: 150, passRate: 0.855 });
 });
+
+test('the score-line table of exam 3006 is the 5,000-row table', async () => {
+  const token = await signIn();
+  const answer = await call('POST', '/fenxi/stat_exam_fendang/datas', { examId: 3006, subjectId: 30060, schoolIds: ['1001'] }, token);
+  expect(answer.errno).toBe(0);
+  expect(answer.data.items).toHaveLength(5000);
+  expect(answer.data.examName).toBe('一中高一第20次考试');
+});

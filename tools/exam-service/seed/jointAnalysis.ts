@@ -8,6 +8,7 @@ export const JOINT_EXAM = 3001;
 export const TOTAL_ONLY_EXAM = 3003;
 /** Its score-line table is the big one of the table benchmark. */
 export const BIG_TABLE_EXAM = 3006;
+export const BIG_TABLE_ROWS = 5000;
 
 export const SCHOOL_NAMES: Readonly<Record<number, string>> = {
   [FIRST_SCHOOL]: '第一实验中学',

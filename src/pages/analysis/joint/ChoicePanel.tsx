@@ -35,6 +35,7 @@ function Tiles({ tiles, minHeight, width, testID }: { tiles: ChoiceTile[]; minHe
           key={tile.key}
           style={[styles.tile, { width, minHeight }, tile.chosen ? styles.tileOn : styles.tileOff]}
           onPress={tile.onPress}
+          hitSlop={{ top: 2, bottom: 2 }}
           accessibilityRole="checkbox"
           accessibilityState={{ checked: tile.chosen }}
           testID={`choice-${tile.key}`}

@@ -3,11 +3,11 @@ import { createRef } from 'react';
 
 import { BasePage } from '@/pages/components/BasePage';
 import type { RootStackParamList } from '@/services/routeParams';
-import { JointTablesBody, type JointPageHandle, type JointTableSpec } from './JointTablesPage';
+import { JointTablesBody, type JointPageHandle, type JointTableEntry } from './JointTablesPage';
 
 export type ExamAnalysisNewProps = Partial<NativeStackScreenProps<RootStackParamList, 'ExamAnalysisNew'>>;
 
-const TABLES: readonly JointTableSpec[] = [
+const TABLES: readonly JointTableEntry[] = [
   { key: 'getYifensilv', view: 'compact', exportKey: 'getYifensilvDownload', body: 'list', testID: 'table-score-rate' },
   { key: 'getLKXydjfb', view: 'table', exportKey: 'getXydjfbDownload', body: 'level', testID: 'table-academic-level' },
   { key: 'getLinePass', view: 'table', exportKey: 'getLinePassDownload', body: 'level', testID: 'table-score-line' },

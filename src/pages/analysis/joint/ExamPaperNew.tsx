@@ -4,11 +4,11 @@ import { createRef } from 'react';
 import { BasePage } from '@/pages/components/BasePage';
 import type { RootStackParamList } from '@/services/routeParams';
 import type { JointTableKey } from '../analysisApi';
-import { JointTablesBody, type JointPageHandle, type JointTableSpec } from './JointTablesPage';
+import { JointTablesBody, type JointPageHandle, type JointTableEntry } from './JointTablesPage';
 
 export type ExamPaperNewProps = Partial<NativeStackScreenProps<RootStackParamList, 'ExamPaperNew'>>;
 
-const TABLES: readonly JointTableSpec[] = [
+const TABLES: readonly JointTableEntry[] = [
   { key: 'getLianKaoDtfx', view: 'table', exportKey: 'getLianKaoDtfxDownload', body: 'list', testID: 'table-big-question' },
   { key: 'getLianKaoXtfx', view: 'table', exportKey: 'getLianKaoXtfxDownload', body: 'list', testID: 'table-small-question' },
 ];

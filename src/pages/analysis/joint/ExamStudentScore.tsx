@@ -26,9 +26,9 @@ import { useJointExamInfo } from './useJointExamInfo';
 
 export type ExamStudentScoreProps = Partial<NativeStackScreenProps<RootStackParamList, 'ExamStudentScore'>>;
 
-type CardSpec = { key: DistributionKey; kind: CardKind; title: string; testID: string };
+type CardEntry = { key: DistributionKey; kind: CardKind; title: string; testID: string };
 
-const CARDS: readonly CardSpec[] = [
+const CARDS: readonly CardEntry[] = [
   { key: 'getOutstandingDistribution', kind: 'outstanding', title: '优秀学生分布', testID: 'card-outstanding' },
   { key: 'getTopStudentsRoster', kind: 'roster', title: '拔尖学生花名册', testID: 'card-roster' },
   { key: 'getPoorDistribution', kind: 'poor', title: '学困生分布', testID: 'card-poor' },
@@ -38,12 +38,12 @@ const CARDS: readonly CardSpec[] = [
 type Choice = { schoolId: Id | undefined; subjectId: Id | undefined };
 
 /** A card's built titles, widths and rows, drawn as a plain grid that scrolls sideways. */
-function Card({ spec, table }: { spec: CardSpec; table: CardTable }) {
+function Card({ entry, table }: { entry: CardEntry; table: CardTable }) {
   return (
-    <View style={styles.card} testID={spec.testID}>
+    <View style={styles.card} testID={entry.testID}>
       <View style={styles.cardHead}>
         <View style={styles.cardBar} />
-        <Text style={styles.cardTitle}>{spec.title}</Text>
+        <Text style={styles.cardTitle}>{entry.title}</Text>
       </View>
       <ScrollView horizontal showsHorizontalScrollIndicator={false}>
         <View>
@@ -92,12 +92,12 @@ const ExamStudentScoreBody = forwardRef<JointPageHandle, { examsData: ExamsData 
     if (subjectId === undefined) return;
     const subject = subjectNameOf(subjectsRef.current, subjectId);
     const body = { allKm: [...papersRef.current], examId, subjectId, rank: 100 };
-    for (const spec of CARDS) {
-      void guards.get(spec.key)?.run(() => getDistribution(spec.key, body)).then((answer) => {
+    for (const entry of CARDS) {
+      void guards.get(entry.key)?.run(() => getDistribution(entry.key, body)).then((answer) => {
         if (answer === undefined) return;
-        const built = isOk(answer) && !IsNullOrEmpty(answer.data) ? buildCard(spec.kind, answer.data, subject) : undefined;
+        const built = isOk(answer) && !IsNullOrEmpty(answer.data) ? buildCard(entry.kind, answer.data, subject) : undefined;
         // Whatever did not bring a card keeps its titles and drops its rows, so no other subject's rows stay.
-        setCards((old) => ({ ...old, [spec.key]: built ?? { ...(old[spec.key] ?? EMPTY_CARD), rows: [] } }));
+        setCards((old) => ({ ...old, [entry.key]: built ?? { ...(old[entry.key] ?? EMPTY_CARD), rows: [] } }));
       });
     }
   }, [examId, guards]);
@@ -151,8 +151,8 @@ const ExamStudentScoreBody = forwardRef<JointPageHandle, { examsData: ExamsData 
         </View>
       ) : (
         <ScrollView style={styles.fill} contentContainerStyle={styles.content}>
-          {CARDS.map((spec) => (
-            <Card key={spec.key} spec={spec} table={cards[spec.key] ?? EMPTY_CARD} />
+          {CARDS.map((entry) => (
+            <Card key={entry.key} entry={entry} table={cards[entry.key] ?? EMPTY_CARD} />
           ))}
         </ScrollView>
       )}

@@ -168,7 +168,9 @@ function GradeAnalysisBody({ params }: { params: Params | undefined }) {
                   accessibilityRole="tab"
                   accessibilityState={{ selected: on }}
                 >
-                  <Text style={on ? styles.tabOn : styles.tabOff}>{subject.subject}</Text>
+                  <Text style={on ? styles.tabOn : styles.tabOff} numberOfLines={1}>
+                    {subject.subject}
+                  </Text>
                   <View style={[styles.underline, on && styles.underlineOn]} />
                 </TouchableOpacity>
               );

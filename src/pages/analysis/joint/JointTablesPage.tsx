@@ -35,7 +35,7 @@ import { SchoolSubjectDrawer } from './SchoolSubjectDrawer';
 import { useJointExamInfo } from './useJointExamInfo';
 
 /** One table of a joint-exam page: its request, its view and its export. */
-export type JointTableSpec = {
+export type JointTableEntry = {
   key: JointTableKey;
   view: 'compact' | 'table';
   exportKey: Extract<ApiKey, `${string}Download`>;
@@ -60,7 +60,7 @@ export type JointTablesPageProps = {
   examsData: ExamsData | undefined;
   title: string;
   /** The tables top to bottom. */
-  tables: readonly JointTableSpec[];
+  tables: readonly JointTableEntry[];
   /** The order in which the tables are asked for. */
   sendOrder: readonly JointTableKey[];
   /** The heading under the title bar: the exam name, then the subject line. */
@@ -94,18 +94,18 @@ export const JointTablesBody = forwardRef<JointPageHandle, JointTablesPageProps>
   const open = useRef(false);
   const drawer = useRef<SchoolSubjectDrawer>(null);
   // One ticket series per table: each applies only the answer to its own latest request.
-  const [guards] = useState(() => new Map<JointTableKey, LatestOnly>(tables.map((spec) => [spec.key, latestOnly()])));
+  const [guards] = useState(() => new Map<JointTableKey, LatestOnly>(tables.map((entry) => [entry.key, latestOnly()])));
 
   useImperativeHandle(ref, () => ({ drawerOpen: () => open.current, hideDrawer: () => drawer.current?.hide() }), []);
 
   const getData = useCallback(
     (selection: Selection, subjects: readonly SubjectEntry[]) => {
       for (const key of sendOrder) {
-        const spec = tables.find((table) => table.key === key);
+        const entry = tables.find((table) => table.key === key);
         const guard = guards.get(key);
-        if (!spec || !guard) continue;
-        const body = spec.body === 'level' ? levelTableBody(selection) : listTableBody(selection);
-        const requestData = spec.body === 'level' ? levelExportBody(selection, subjects) : body;
+        if (!entry || !guard) continue;
+        const body = entry.body === 'level' ? levelTableBody(selection) : listTableBody(selection);
+        const requestData = entry.body === 'level' ? levelExportBody(selection, subjects) : body;
         void guard.run(() => getJointTable(key, body)).then((answer) => {
           if (answer === undefined) return;
           // A failed, empty or headless answer empties the table: the old choice's rows never stand under the new subject.
@@ -164,22 +164,22 @@ export const JointTablesBody = forwardRef<JointPageHandle, JointTablesPageProps>
               {subjectLine(subjectName)}
             </Text>
           </View>
-          {tables.map((spec) => {
-            const table = shown[spec.key];
+          {tables.map((entry) => {
+            const table = shown[entry.key];
             if (!table) return null;
             const props: TableComponentProps = {
               fixHeader: table.fixHeader,
               list: table.list,
               header: table.header,
               title: table.title,
-              downloadApi: spec.exportKey,
+              downloadApi: entry.exportKey,
               requestData: table.requestData,
               fileName: table.fileName,
               showDownload: false,
             };
-            const View_: ComponentType<TableComponentProps> = spec.view === 'compact' ? CompactTableComponent : TableComponent;
+            const View_: ComponentType<TableComponentProps> = entry.view === 'compact' ? CompactTableComponent : TableComponent;
             return (
-              <View key={spec.key} style={styles.table} testID={spec.testID}>
+              <View key={entry.key} style={styles.table} testID={entry.testID}>
                 <View_ {...props} />
               </View>
             );

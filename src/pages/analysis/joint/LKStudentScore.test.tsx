@@ -50,8 +50,12 @@ const disabled = (testID: string) => screen.getByTestId(testID).props.accessibil
 const press = (text: string) => act(async () => fireEvent.press(screen.getByText(text)));
 const tile = (label: string) => screen.getByTestId('school-subject-drawer').findAll((node) => node.props.testID?.startsWith?.('choice-') && within(node).queryByText(label) !== null)[0]!;
 
+let clock = 0;
+
 beforeEach(() => {
   jest.clearAllMocks();
+  // Every press comes well after the last, past the paging controls' press throttle.
+  jest.spyOn(Date, 'now').mockImplementation(() => (clock += 5000));
   info.mockResolvedValue(INFO as never);
   ranking.mockImplementation(async (body) => pageOf(body) as never);
 });
@@ -162,4 +166,26 @@ test('an exam information without any paper: "数据异常" and no ranking asked
   await settle();
   expect(screen.getByText('数据异常')).toBeTruthy();
   expect(ranking).not.toHaveBeenCalled();
+});
+
+test('a quick second press of "下一页" is dropped', async () => {
+  renderPage();
+  await settle();
+  const now = clock;
+  (Date.now as jest.Mock).mockImplementation(() => now + 10);
+  await press('下一页');
+  await press('下一页');
+  expect(bodies().map((body) => body.pageIndex)).toEqual([1, 2]);
+});
+
+test('paging figures as texts and rows as null still page; figures that are no numbers read 0', async () => {
+  ranking.mockResolvedValueOnce(ok({ title: 7, header: null, items: null, count: '27', totalPages: '3', currentPage: '1' }) as never);
+  renderPage();
+  await settle();
+  expect(students()).toBe(0);
+  expect(label()).toBe('1/3页 共27条');
+  ranking.mockResolvedValueOnce(ok({ items: [], count: {}, totalPages: 'x', currentPage: null }) as never);
+  await press('下一页');
+  expect(label()).toBe('2/0页 共0条');
+  expect(screen.queryByText('暂无数据')).toBeNull();
 });

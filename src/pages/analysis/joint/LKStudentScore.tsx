@@ -9,6 +9,7 @@ import { ListEmpty } from '@/pages/components/ListEmpty';
 import { NavigationBar } from '@/pages/components/NavigationBar';
 import { latestOnly } from '@/pages/components/requestGuards';
 import { SFDrawer } from '@/pages/components/SFDrawer';
+import { usePressThrottle } from '@/pages/components/throttle';
 import { ViewUtils } from '@/pages/components/ViewUtils';
 import { RightTextButton } from './RightTextButton';
 import { isOk } from '@/services/http';
@@ -116,6 +117,11 @@ const LKStudentScoreBody = forwardRef<JointPageHandle, { examsData: ExamsData | 
   );
   const info = useJointExamInfo(examId, 'papers', onLoaded);
 
+  // Each paging control acts on its first press; presses within the next second are dropped.
+  const previousPage = usePressThrottle(() => getData(pageRef.current - 1));
+  const nextPage = usePressThrottle(() => getData(pageRef.current + 1));
+  const dotPage = usePressThrottle(getData);
+
   const cancel = () => {
     drawer.current?.hide();
     setPending(appliedRef.current);
@@ -169,15 +175,15 @@ const LKStudentScoreBody = forwardRef<JointPageHandle, { examsData: ExamsData | 
               </View>
               {ranking.phbList !== null ? (
                 <>
-                  <PageDots count={ranking.numberOfPagesShown} current={currentPage} onPress={getData} />
+                  <PageDots count={ranking.numberOfPagesShown} current={currentPage} onPress={dotPage} />
                   <View style={styles.pager}>
-                    <Button mode="outlined" disabled={!previous} onPress={() => getData(pageRef.current - 1)} testID="lk-previous">
+                    <Button mode="outlined" disabled={!previous} contentStyle={styles.pagerButton} onPress={previousPage} testID="lk-previous">
                       上一页
                     </Button>
                     <Text style={styles.pagerLabel} testID="lk-pager-label">
                       {pagerLabel(currentPage, ranking.numberOfPagesShown, ranking.count)}
                     </Text>
-                    <Button mode="outlined" disabled={!next} onPress={() => getData(pageRef.current + 1)} testID="lk-next">
+                    <Button mode="outlined" disabled={!next} contentStyle={styles.pagerButton} onPress={nextPage} testID="lk-next">
                       下一页
                     </Button>
                   </View>
@@ -248,4 +254,5 @@ const styles = StyleSheet.create({
   noDataText: { marginTop: 10, fontSize: 14, color: '#999999' },
   pager: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-evenly', paddingBottom: 10 },
   pagerLabel: { fontSize: 14, color: '#333333' },
+  pagerButton: { minHeight: 44 },
 });

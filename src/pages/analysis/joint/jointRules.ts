@@ -93,7 +93,7 @@ export function rankingBody(examId: Id, subjectId: Id, page: number, schoolId: I
 
 /** "1/3页 共27条": the page counted from 1, the pages and the rows in all. */
 export const pagerLabel = (currentPage: number, pages: number, count: unknown): string =>
-  `${currentPage + 1}/${pages}页 共${textOf(count)}条`;
+  `${currentPage + 1}/${pages}页 共${textOf(count) || 0}条`;
 
 /** Which of "上一页" and "下一页" may be pressed; `currentPage` counts from 0. */
 export function pagerButtons(currentPage: number, pages: number): { previous: boolean; next: boolean } {

@@ -19,6 +19,8 @@ import { events } from '@/services/events';
 import { pagerBar, startIndex } from './questionRules';
 
 const BLUE = '#2096FE';
+/** How long a control's animated move may take; a swipe after it counts again. */
+const MOVE_MS = 500;
 
 export type QuestionPagerProps<T> = {
   list: readonly T[];
@@ -62,7 +64,7 @@ export function QuestionPager<T>({ list, index, onBack, renderPage }: QuestionPa
       // While a control's move runs, its passing offsets are not pages reached.
       const target = moving.current;
       if (target !== null) {
-        if (Math.abs(x - target.page * width) > 2 && Date.now() - target.since < 1000) return;
+        if (Math.abs(x - target.page * width) > 2 && Date.now() - target.since < MOVE_MS) return;
         moving.current = null;
       }
       const page = Math.round(x / width);
@@ -106,6 +108,9 @@ export function QuestionPager<T>({ list, index, onBack, renderPage }: QuestionPa
           keyExtractor={(_item, i) => String(i)}
           renderItem={({ item }) => <View style={{ width }}>{renderPage(item, width)}</View>}
           onScroll={onScroll}
+          onScrollBeginDrag={() => {
+            moving.current = null;
+          }}
           scrollEventThrottle={16}
           testID="question-pages"
         />
