@@ -4,7 +4,7 @@
  * JSON to bench/out/results.json.
  *
  * Settings (environment): BENCH_RUNS cold loads per start-up case (15), BENCH_ONLY a comma list of
- * startup,request,bundle,marking,bigTable,jointTable (the last three only when named), BENCH_REUSE_BUILDS=1 to keep the builds of an earlier run.
+ * startup,request,bundle,marking,bigTable,jointTable,drawing (the last four only when named), BENCH_REUSE_BUILDS=1 to keep the builds of an earlier run.
  */
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
@@ -18,6 +18,7 @@ import { exportScripts, hasSourceMapLibrary, largestModules, pageScripts, sum, t
 import { browserRequestBench } from './pageScripts';
 import { runNodeRequestBench, type RequestRun } from './request';
 import { runMarkingBench, type MarkingResults } from './marking';
+import { runDrawingBench, type DrawingResults } from './drawing';
 import { runBigTableBench, type BigTableResults } from './bigTable';
 import { runJointTableBench, type JointTableResults } from './jointTable';
 import { figure, median, pairedRatio, type Figure } from './stats';
@@ -81,6 +82,7 @@ type Results = {
   };
   request?: Record<string, unknown>;
   marking?: MarkingResults | { error: string };
+  drawing?: DrawingResults | { error: string };
   bigTable?: BigTableResults | { error: string };
   jointTable?: JointTableResults | { error: string };
   notes: string[];
@@ -415,6 +417,15 @@ async function main(): Promise<void> {
       results.jointTable = await runJointTableBench(DIRS.app, PORTS.jointTable);
     } catch (error) {
       results.jointTable = { error: error instanceof Error ? error.message : String(error) };
+    }
+  }
+  if (ONLY.has('drawing')) {
+    say('answer-sheet drawing ...');
+    try {
+      // Runs after the request case, on its port.
+      results.drawing = await runDrawingBench(PORTS.request);
+    } catch (error) {
+      results.drawing = { error: error instanceof Error ? error.message : String(error) };
     }
   }
   if (ONLY.has('bundle')) {

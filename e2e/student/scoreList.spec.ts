@@ -92,6 +92,21 @@ test('the class of 120 reaches student 101 by scrolling; a failed load for a new
   await expect.poll(async () => (await fixture.requests(SCORES)).map((r) => (r.body as { pageIndex: number }).pageIndex)).toEqual([1, 1, 2]);
   await scrollList(list.getByTestId('score-list'), 'end');
   await expect(list.getByText('已经到底')).toBeVisible();
+  // The row at the end is one of the second page's, asked again here with the app's own request.
+  const [asked] = (await fixture.requests(SCORES)).slice(-1);
+  const answer = await page.request.post(`${test.info().project.use.baseURL}/${SCORES}`, {
+    headers: { token: String(asked?.headers.token ?? '') },
+    data: asked?.body,
+  });
+  const second = ((await answer.json()) as { data: { data: { kaohao: string }[] } }).data.data.map((row) => `score-row-${row.kaohao}`);
+  expect(second).toHaveLength(20);
+  // The list draws the rows near where it is scrolled: keep going to its end until they are drawn.
+  await expect
+    .poll(async () => {
+      await scrollList(list.getByTestId('score-list'), 'end');
+      return second.includes((await rows.last().getAttribute('data-testid')) ?? '');
+    })
+    .toBe(true);
   await shot(page, 'score-list-end');
 
   await fixture.fault({ path: SCORES, kind: 'http500', times: 1 });

@@ -2,6 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { navigator } from '@/services/navigator';
 import { orientation } from '@/services/platform/orientation';
+import { GlobalErrorToast } from '@/services/toast';
 import type { StudentExamGroup, StudentExamRow } from '@/services/wire/students';
 import { failed, ok } from '../../../test/builders';
 import { createTestStores, renderWithProviders } from '../../../test/renderWithProviders';
@@ -9,6 +10,7 @@ import { Student, type StudentProps } from './Student';
 import { getStudentExamListV3 } from './studentApi';
 
 jest.mock('./studentApi', () => ({ getStudentExamListV3: jest.fn() }));
+jest.mock('@/services/toast', () => jest.requireActual('../../../test/mocks').mockToasts());
 jest.mock('@/services/platform/orientation', () => jest.requireActual('../../../test/mocks').mockOrientation());
 
 const examList = getStudentExamListV3 as jest.MockedFunction<typeof getStudentExamListV3>;
@@ -80,6 +82,7 @@ test('a class the stored list lacks sends no subjects; a failed answer shows the
   expect(examList.mock.calls[0]![0].subjects).toEqual([]);
   expect(screen.queryByTestId('subject-tab-0')).toBeNull();
   expect(screen.getByText('王子涵')).toBeTruthy();
+  expect(GlobalErrorToast).toHaveBeenCalledWith('网络错误,请检查网络后重试');
 });
 
 test('cards: score texts, rank changes against the card below, the whole exam without "看答题卡"; the buttons push their pages once a second', async () => {

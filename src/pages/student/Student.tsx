@@ -13,7 +13,8 @@ import { isOk } from '@/services/envelope';
 import { navigator } from '@/services/navigator';
 import { orientation } from '@/services/platform/orientation';
 import type { RootStackParamList, StudentParams } from '@/services/routeParams';
-import { isRecord, textOf } from '@/services/serviceText';
+import { isRecord, messageOf, textOf } from '@/services/serviceText';
+import { GlobalErrorToast } from '@/services/toast';
 import type { StudentExamGroup, StudentExamRow } from '@/services/wire/students';
 import { useStores } from '@/stores';
 import { reportModelOfExamRow } from './reportModel';
@@ -100,6 +101,8 @@ export function Student({ route }: StudentProps) {
     void getStudentExamListV3({ subjects, xuehao: params.xuehao ?? '', schoolId: historySchool(params.schoolId, userStore.userInfo.schoolId) }).then((answer) => {
       if (!live) return;
       const data = isOk(answer) && Array.isArray(answer.data) ? (answer.data.filter(isRecord) as StudentExamGroup[]) : [];
+      // The page stays with its head alone; a failed request still says why.
+      if (!isOk(answer) && answer.errno !== 401) GlobalErrorToast(messageOf(answer));
       setGroups(data);
     });
     return () => {

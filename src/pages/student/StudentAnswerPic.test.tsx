@@ -16,7 +16,7 @@ jest.mock('./studentApi', () => ({ getStudentExamPic: jest.fn(), getStudentAnswe
 jest.mock('@/services/toast', () => jest.requireActual('../../../test/mocks').mockToasts());
 jest.mock('@/services/platform/sheetDrawing', () => ({
   ...jest.requireActual('@/services/platform/sheetDrawing.types'),
-  sheetDrawing: { drawSheet: jest.fn() },
+  sheetDrawing: { drawSheet: jest.fn(), release: jest.fn() },
   SheetDrawingHost: () => null,
 }));
 jest.mock('@/services/platform/photoAlbum', () => ({
@@ -123,6 +123,17 @@ describe('drawing the pages', () => {
     expect(screen.getByText('暂无数据')).toBeTruthy();
     if (message === null) expect(GlobalErrorToast).not.toHaveBeenCalled();
     else expect(GlobalErrorToast).toHaveBeenCalledWith(message);
+  });
+
+  test('closing the page lets its drawings go, also one that finishes afterwards', async () => {
+    const view = renderSheet();
+    await settle();
+    await finish(0);
+    view.unmount();
+    await finish(2);
+    expect((sheetDrawing.release as jest.Mock).mock.calls.map(([result]) => result).sort()).toEqual(
+      [0, 2].map((index) => `/cache/answerSheets/${drawings[index]!.job.fileName}.png`).sort(),
+    );
   });
 
   test('a student without a score summary: the pages as the service gave them, nothing drawn', async () => {

@@ -194,7 +194,7 @@ export function XJStudentScoreV2({ route }: XJStudentScoreV2Props) {
         keyExtractor={(row, k) => `${textOf(row.kaohao)}:${k}`}
         renderItem={({ item }) => <ScoreRow row={item} subjectId={subjectId} cellWidth={cellWidth} exam={exam} drawerSubjects={drawerSubjects} />}
         ListEmptyComponent={<ListEmpty showEmpty={list.showEmpty || searchedOut} loading={list.firstLoading} desc="暂无数据" />}
-        ListFooterComponent={<ListFooter showFoot={list.showFoot} page={list.pageNo} />}
+        ListFooterComponent={shown.length > 0 ? <ListFooter showFoot={list.showFoot} page={list.pageNo} /> : null}
         {...pagedListProps({ ...list, onRefresh })}
         contentContainerStyle={styles.listContent}
         testID="score-list"

@@ -70,6 +70,7 @@ export function useAnswerSheet(variant: SheetVariant, params: StudentAnswerPicPa
 
   useEffect(() => {
     let live = true;
+    const drawn: string[] = [];
     const show = (next: SheetState) => {
       if (live) setState(next);
     };
@@ -99,6 +100,11 @@ export function useAnswerSheet(variant: SheetVariant, params: StudentAnswerPicPa
             )
             .then(
               (result) => {
+                if (!live) {
+                  sheetDrawing.release(result);
+                  return;
+                }
+                drawn.push(result);
                 collected = withPage(collected, { url: drawnPageUrl(result), index });
                 show({ loading: false, pages: collected, sizes: plan.sizes });
               },
@@ -119,6 +125,7 @@ export function useAnswerSheet(variant: SheetVariant, params: StudentAnswerPicPa
     );
     return () => {
       live = false;
+      for (const result of drawn) sheetDrawing.release(result);
     };
   }, [opened]);
 

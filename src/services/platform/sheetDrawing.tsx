@@ -25,6 +25,12 @@ const subscribe = (listener: () => void) => {
   listeners.add(listener);
   return () => {
     listeners.delete(listener);
+    // No page lays drawings out any more: those waiting would hold their slots for good.
+    if (listeners.size === 0) {
+      const stopped = jobs;
+      jobs = [];
+      for (const job of stopped) job.reject(new Error('answer sheet page closed'));
+    }
   };
 };
 const snapshot = () => jobs;
@@ -64,9 +70,12 @@ function pictureSize({ uri, headers }: PictureRequest): Promise<{ width: number;
 }
 
 export const sheetDrawing: SheetDrawingAdapter = {
+  // Drawn files stay in the cache until the cache is cleared.
+  release() {},
   drawSheet(job) {
     return slot(async () => {
       const { width, height } = await pictureSize(job.background);
+      if (listeners.size === 0) throw new Error('answer sheet page closed');
       const scale = Math.min(1, job.maxSize / Math.max(width, height));
       return new Promise<string>((resolve, reject) => {
         const pending: Pending = { ...job, id: nextId++, width: Math.round(width * scale), height: Math.round(height * scale), scale, resolve, reject };

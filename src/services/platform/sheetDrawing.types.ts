@@ -34,6 +34,8 @@ export type SheetDrawingAdapter = {
    * fetched or drawn.
    */
   drawSheet(job: SheetDrawingJob): Promise<string>;
+  /** The page that showed a drawing has closed: what only it used may go (phones keep their files). */
+  release(result: string): void;
 };
 
 /** Drawings of full-size pictures at the same time; further ones wait for a free slot. */

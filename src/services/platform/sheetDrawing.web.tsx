@@ -87,6 +87,11 @@ async function draw(job: SheetDrawingJob): Promise<string> {
 
 export const sheetDrawing: SheetDrawingAdapter = {
   drawSheet: (job) => slot(() => draw(job)),
+  // A drawn page lives in the tab's memory; once its page has closed nothing shows or saves it.
+  release(result) {
+    if (!names.delete(result)) return;
+    URL.revokeObjectURL(result);
+  },
 };
 
 /** Nothing to lay out: the canvas needs no view. */
