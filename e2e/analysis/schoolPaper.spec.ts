@@ -3,8 +3,22 @@ import type { Locator } from '@playwright/test';
 import { apiPaths } from '../../src/services/apiTable';
 import { expect, openApp, openPaperReview, shot, skipConsent, test } from '../support';
 
-/** A swipe to the next page: the browser scrolls the paging list's own scroller by one page, as a finger does. */
+/**
+ * A swipe to the next page: the browser scrolls the paging list's own scroller by one page, as a
+ * finger does. It starts once a control's animated move has come to rest on a page, since a swipe
+ * laid over a running move lands a page further.
+ */
 async function swipeLeft(pages: Locator): Promise<void> {
+  const restingOnPage = () =>
+    pages.evaluate(async (element) => {
+      const scroller =
+        [element, ...Array.from(element.querySelectorAll<HTMLElement>('*'))].find((node) => node.scrollWidth > node.clientWidth + 1) ?? element;
+      const before = scroller.scrollLeft;
+      await new Promise((resolve) => setTimeout(resolve, 100));
+      const page = Math.round(before / scroller.clientWidth) * scroller.clientWidth;
+      return scroller.scrollLeft === before && Math.abs(before - page) < 1;
+    });
+  await expect.poll(restingOnPage).toBe(true);
   await pages.evaluate((element) => {
     const scroller =
       [element, ...Array.from(element.querySelectorAll<HTMLElement>('*'))].find((node) => node.scrollWidth > node.clientWidth + 1) ?? element;
