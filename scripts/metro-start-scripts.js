@@ -254,16 +254,39 @@ function loadSharedOnDemand(assets, { graph, createModuleId, minBytes = MIN_SHAR
     groups.get(key).paths.push(at);
   }
 
-  // Small sets go together, so that a screen waits for a few scripts, not dozens; a screen may
-  // then define modules it never runs, which costs little.
+  // Small sets go together, so that a screen waits for a few scripts, not dozens; but two sets
+  // join only while no screen of either would fetch more than half that size of code it never
+  // runs, the pair that costs all screens least first. All small sets in one script made every
+  // screen, the sign-in form too, wait for the small modules of all the others.
   const size = (g) => g.lines.reduce((n, i) => n + lines[i].length + 1, 0);
-  const small = [...groups.entries()].filter(([key, g]) => key !== START && size(g) < minBytes).map(([, g]) => g);
-  if (small.length > 1) {
-    for (const g of small) groups.delete(g.who.join('\n'));
-    const who = [...new Set(small.flatMap((g) => g.who))].sort();
-    const rows = small.flatMap((g) => g.lines).sort((a, b) => a - b);
-    groups.set('(small)', { who, lines: rows, paths: small.flatMap((g) => g.paths) });
+  const pool = [];
+  for (const [key, g] of [...groups.entries()]) {
+    if (key === START || size(g) >= minBytes) continue;
+    groups.delete(key);
+    pool.push({ who: new Set(g.who), lines: g.lines, paths: g.paths, bytes: size(g) });
   }
+  // What joining costs: the bytes all screens fetch for nothing, and the most that one of them does.
+  const waste = (a, b) => {
+    let bytes = 0;
+    for (const w of a.who) if (!b.who.has(w)) bytes += b.bytes;
+    for (const w of b.who) if (!a.who.has(w)) bytes += a.bytes;
+    const most = Math.max([...a.who].some((w) => !b.who.has(w)) ? b.bytes : 0, [...b.who].some((w) => !a.who.has(w)) ? a.bytes : 0);
+    return { bytes, most };
+  };
+  for (;;) {
+    let best = null;
+    for (let i = 0; i < pool.length; i += 1) {
+      for (let j = i + 1; j < pool.length; j += 1) {
+        const cost = waste(pool[i], pool[j]);
+        if (cost.most <= minBytes / 2 && (best === null || cost.bytes < best.bytes)) best = { i, j, bytes: cost.bytes };
+      }
+    }
+    if (best === null) break;
+    const [a, b] = [pool[best.i], pool[best.j]];
+    pool.splice(best.j, 1);
+    pool[best.i] = { who: new Set([...a.who, ...b.who]), lines: [...a.lines, ...b.lines].sort((x, y) => x - y), paths: [...a.paths, ...b.paths], bytes: a.bytes + b.bytes };
+  }
+  pool.forEach((g, k) => groups.set(`(small ${k})`, { who: [...g.who].sort(), lines: g.lines, paths: g.paths }));
 
   const sharedMap = assets.find((a) => a.type === 'map' && a.filename === `${shared.filename}.map`);
   const map = sharedMap ? JSON.parse(sharedMap.source) : null;

@@ -224,6 +224,19 @@ describe('modules shared by lazy screens, loaded on demand', () => {
     expect(Object.keys(loaderTable(out.find((a) => a.filename === ENTRY)!)).sort()).toEqual([`/${A}`, `/${B}`, `/${C}`].sort());
   });
 
+  it('joins small sets only while no screen would fetch more than half the small size for nothing', () => {
+    // All three sets are under 200 bytes; zoom (a alone, ~50 bytes) may ride along with anim (a
+    // and b), but anim (~140 bytes) is more than c may load for nothing, so dropdown stays apart.
+    const out = loadSharedOnDemand(input(), { graph, createModuleId, minBytes: 200 });
+    const parts = out.filter((a) => a.filename.includes('__common-') && !a.filename.includes('__common-start-'));
+    expect(parts).toHaveLength(2);
+    const table = loaderTable(out.find((a) => a.filename === ENTRY)!);
+    const needs = (chunk: string) => table[`/${chunk}`]!.map((url) => definedIn(parts.find((p) => `/${p.filename}` === url)!)).flat().sort((x, y) => x - y);
+    expect(needs(C)).toEqual([13]);
+    expect(needs(A)).toEqual([11, 12, 14]);
+    expect(needs(B)).toEqual([11, 12, 13, 14]);
+  });
+
   it('installs the loader before the app starts, also when the runtime sets its loader later', async () => {
     const entry = run().find((a) => a.filename === ENTRY)!;
     const lines = entry.source.split('\n');
