@@ -10,7 +10,7 @@ export { MainPage, type MainTab } from './pages/mainPage';
 export { keyIn, markingTab, openMarkingIndex, openMarkingTask, pointIdsOf, subjectRow, type OpenTaskOptions } from './pages/marking';
 export { MinePage } from './pages/minePage';
 export { drawerTile, openExamReport } from './pages/reports';
-export { openQuality, openReview, qualityTab } from './pages/review';
+export { openJanuaryMathProgress, openMathProgress, openQuality, openReview, qualityTab } from './pages/review';
 export { openPaperReview, openSchoolReport } from './pages/schoolReport';
 export { openScoreList } from './pages/studentReport';
 export { shot } from './shots';
