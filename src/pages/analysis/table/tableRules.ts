@@ -144,6 +144,9 @@ export function landscapeWidths(usableWidth: number, scrollingCount: number): { 
   return { fixed: DEFAULT_WIDTH, cell };
 }
 
+/** The row key a column reads; a column without a text field reads nothing. */
+export const fieldOf = (column: TableColumn): string => (typeof column.field === 'string' ? column.field : '');
+
 /**
  * The one way a value becomes cell text: empty shows "--", texts and numbers as they come, a list
  * of texts or numbers joined by "、", anything else "--" (an object as a child would blank the page).
