@@ -144,6 +144,18 @@ export function landscapeWidths(usableWidth: number, scrollingCount: number): { 
   return { fixed: DEFAULT_WIDTH, cell };
 }
 
+/** What one report table hands `TableComponent` or `CompactTableComponent`. */
+export type TableView = {
+  fixHeader: TableColumn[];
+  header: TableColumn[];
+  list: AnalysisRow[];
+  title: string;
+  requestData: unknown;
+  fileName: string;
+};
+
+export const EMPTY_TABLE: TableView = { fixHeader: [], header: [], list: [], title: '', requestData: undefined, fileName: '' };
+
 /** The row key a column reads; a column without a text field reads nothing. */
 export const fieldOf = (column: TableColumn): string => (typeof column.field === 'string' ? column.field : '');
 
