@@ -3,6 +3,7 @@ export { baseURL, E2E_PORT } from './address';
 export { giveConsent, openApp, skipConsent } from './app';
 export { chromiumPath, CHROMIUM_ARGS } from './chromium';
 export { examService, requestBodies, type ExamServiceControl } from './control';
+export { galleryService } from './gallery';
 export { pullDown, swipeLeft } from './gestures';
 export { ExamList, scrollList } from './pages/examList';
 export { LoginPage } from './pages/loginPage';
