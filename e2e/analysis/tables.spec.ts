@@ -1,23 +1,13 @@
 import { readFile } from 'node:fs/promises';
-import path from 'node:path';
 
 import type { Locator, Page } from '@playwright/test';
 
 import { fixtureClient } from '../../tools/exam-service/client';
 import { readWorkbook } from '../../tools/exam-service/model/workbook';
-import { startExamService } from '../../tools/exam-service/server';
-import { expect, shot, test } from '../support';
+import { expect, galleryService, shot, test } from '../support';
 
-// The tables live in the widget gallery, a build of its own served by a service of this file's own.
-let service: Awaited<ReturnType<typeof startExamService>>;
-const galleryDir = process.env.GALLERY_DIR ?? path.resolve(__dirname, '../../dist-gallery');
-
-test.beforeAll(async () => {
-  service = await startExamService({ port: 0, staticDir: galleryDir });
-});
-test.afterAll(async () => {
-  await service?.close();
-});
+// The tables live in the widget gallery.
+const service = galleryService();
 test.beforeEach(async () => {
   await fixtureClient(service.url).reset();
 });

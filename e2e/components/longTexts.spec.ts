@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 
 import { apiPaths } from '../../src/services/apiTable';
-import { expect, markingTab, openApp, openQuality, openReview, qualityTab, scrollList, shot, skipConsent, test } from '../support';
+import { expect, markingTab, openApp, openJanuaryMathProgress, openQuality, openReview, qualityTab, shot, skipConsent, test } from '../support';
 import { CHEMISTRY_BLOCKS } from '../../tools/exam-service/seed/review';
 
 /** A 5000-character service text cut at its lines keeps each box to a few lines. */
@@ -70,17 +70,8 @@ test('review list, progress cards, task-move rows: cut at their lines', async ({
   await expectBoxed(page, review.getByTestId('review-exam'), 260, 3);
   await expectBoxed(page, review.getByTestId('review-subject'), 200, 3);
   await expectBackInWindow(page, review);
-  // 数学 of the January joint exam: the exam is on the list's second page.
-  const exam = review.getByTestId('review-exam').filter({ hasText: '2024年1月高一期末联考' });
-  await expect
-    .poll(async () => {
-      await scrollList(review.getByTestId('review-list'), 'end');
-      return exam.count();
-    })
-    .toBe(1);
-  await exam.locator('xpath=following::*[@data-testid="review-subject"][contains(., "数学")][1]').getByText('试题进度').click();
-  const progress = page.getByTestId('marking-progress');
-  await expect(progress.getByTestId('reviewer-card').first()).toBeVisible();
+  // 数学 of the January joint exam.
+  const progress = await openJanuaryMathProgress(page, review);
   await expectBoxed(page, progress.getByTestId('reviewer-card'), 220, 4);
   await shot(page, 'long-progress');
   await expectBoxed(page, progress.locator('[data-testid^="block-tab-"]'), 60, 3);

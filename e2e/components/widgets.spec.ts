@@ -1,18 +1,6 @@
-import path from 'node:path';
+import { expect, galleryService, test } from '../support';
 
-import { startExamService } from '../../tools/exam-service/server';
-import { expect, test } from '../support';
-
-// The gallery is its own build, served by a service of this file's own.
-let service: Awaited<ReturnType<typeof startExamService>>;
-const galleryDir = process.env.GALLERY_DIR ?? path.resolve(__dirname, '../../dist-gallery');
-
-test.beforeAll(async () => {
-  service = await startExamService({ port: 0, staticDir: galleryDir });
-});
-test.afterAll(async () => {
-  await service?.close();
-});
+const service = galleryService();
 
 test.describe('zoomable picture viewer', () => {
   test.beforeEach(async ({ page }, info) => {

@@ -1,9 +1,9 @@
-import type { Locator, Page } from '@playwright/test';
+import type { Locator } from '@playwright/test';
 
 import { apiPaths } from '../../src/services/apiTable';
 import { SINGLE_BLOCK } from '../../tools/exam-service/seed/marking';
 import { CHEMISTRY_BLOCKS, MATH_MOVERS } from '../../tools/exam-service/seed/review';
-import { expect, openApp, openQuality, openReview, qualityTab, requestBodies, scrollList, skipConsent, test, type ExamServiceControl } from '../support';
+import { expect, openApp, openMathProgress, openQuality, qualityTab, requestBodies, skipConsent, test, type ExamServiceControl } from '../support';
 
 const NETWORK_ERROR = '网络错误,请检查网络后重试';
 const TEACHER1 = { id: 1, name: '王老师' };
@@ -15,21 +15,6 @@ type Assignment = { blockId: number; teacherId: number; evaluation: number; give
 async function given(fixture: ExamServiceControl, ...teachers: number[]): Promise<number[]> {
   const { assignments } = await fixture.state<{ assignments: Assignment[] }>('marking');
   return teachers.map((id) => assignments.find((a) => a.blockId === SINGLE_BLOCK && a.teacherId === id && a.evaluation === 1)?.given ?? 0);
-}
-
-async function openMathProgress(page: Page): Promise<Locator> {
-  const review = await openReview(page);
-  const exam = review.getByTestId('review-exam').filter({ hasText: '2024年1月高一期末联考' });
-  await expect
-    .poll(async () => {
-      await scrollList(review.getByTestId('review-list'), 'end');
-      return exam.count();
-    })
-    .toBe(1);
-  await exam.locator('xpath=following::*[@data-testid="review-subject"][contains(., "数学")][1]').getByText('试题进度').click();
-  const progress = page.getByTestId('marking-progress');
-  await expect(progress.getByTestId('block-page-0').getByTestId('reviewer-card')).toHaveCount(6);
-  return progress;
 }
 
 const card = (progress: Locator, name: string) => progress.getByTestId('block-page-0').getByTestId('reviewer-card').filter({ hasText: name });

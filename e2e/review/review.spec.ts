@@ -1,32 +1,13 @@
-import type { Locator, Page } from '@playwright/test';
+import type { Locator } from '@playwright/test';
 
 import { CHINESE, CHINESE_BLOCKS, PUBLISHED_MATH, REVIEW_EXAM } from '../../tools/exam-service/seed/review';
 import { apiPaths } from '../../src/services/apiTable';
-import { expect, openApp, openReview, requestBodies, scrollList, shot, skipConsent, test } from '../support';
+import { expect, openApp, openReview, requestBodies, scrollList, shot, skipConsent, swipeLeft, test } from '../support';
 
 
 /** The subject row of 语文 in the newest exam. */
 const chineseRow = (review: Locator) =>
   review.getByTestId('review-subject').filter({ hasText: '语文' }).first();
-
-/**
- * A drag from right to left across `target`. Text is made unselectable first: a mouse drag over
- * text selects it, and a selection ends the gesture (a finger selects nothing).
- */
-async function swipeLeft(page: Page, target: Locator): Promise<void> {
-  const box = await target.boundingBox();
-  if (!box) throw new Error('nothing to swipe');
-  await page.addStyleTag({ content: '* { user-select: none !important; -webkit-user-select: none !important; }' });
-  const y = box.y + 60;
-  await page.mouse.move(box.x + box.width * 0.85, y);
-  await page.mouse.down();
-  for (let step = 1; step <= 10; step += 1) {
-    // The pager judges the gesture by its speed, so the moves need time between them.
-    await page.waitForTimeout(16);
-    await page.mouse.move(box.x + box.width * (0.85 - step * 0.07), y);
-  }
-  await page.mouse.up();
-}
 
 test.beforeEach(async ({ page, fixture }) => {
   void fixture;

@@ -3,30 +3,12 @@ import type { Locator, Page } from '@playwright/test';
 import { apiPaths } from '../../src/services/apiTable';
 import { MATH_EXAM, SINGLE_BLOCK } from '../../tools/exam-service/seed/marking';
 import { MATH_MOVERS } from '../../tools/exam-service/seed/review';
-import { expect, openApp, openMarkingIndex, openReview, requestBodies, scrollList, shot, skipConsent, subjectRow, test } from '../support';
+import { expect, openApp, openMarkingIndex, openMathProgress, requestBodies, shot, skipConsent, subjectRow, test } from '../support';
 
 const NETWORK_ERROR = '网络错误,请检查网络后重试';
 /** teacher1's name, and the markers of 第13题 with 10, 5, 3 and 0 papers left. */
 const TEACHER1 = '王老师';
 const [TEN, FIVE, THREE, NONE] = MATH_MOVERS.map((m) => m.name as string) as [string, string, string, string];
-
-/** The progress page of 数学 in the joint exam of January, on its first block (第13题). */
-async function openMathProgress(page: Page): Promise<Locator> {
-  const review = await openReview(page);
-  const exam = review.getByTestId('review-exam').filter({ hasText: '2024年1月高一期末联考' });
-  // The exam is on the list's second page, asked once the first one is scrolled to its end.
-  await expect
-    .poll(async () => {
-      await scrollList(review.getByTestId('review-list'), 'end');
-      return exam.count();
-    })
-    .toBe(1);
-  // The accordion's subjects follow its head: the first 数学 after it is this exam's.
-  await exam.locator('xpath=following::*[@data-testid="review-subject"][contains(., "数学")][1]').getByText('试题进度').click();
-  const progress = page.getByTestId('marking-progress');
-  await expect(progress.getByTestId('block-page-0').getByTestId('reviewer-card')).toHaveCount(6);
-  return progress;
-}
 
 const card = (progress: Locator, name: string) => progress.getByTestId('block-page-0').getByTestId('reviewer-card').filter({ hasText: name });
 const row = (move: Locator, name: string) => move.getByTestId('move-teacher').filter({ hasText: name });

@@ -1,5 +1,5 @@
-import { expect, openApp, openSchoolReport, shot, skipConsent, test } from '../support';
-import { sheetPages, swipeLeft } from '../support/pages/student';
+import { expect, openApp, openSchoolReport, shot, skipConsent, swipeLeft, test } from '../support';
+import { sheetPages } from '../support/pages/student';
 
 const HISTORY = 'fenxi/student/studentExamListV3';
 const SHEET = 'fenxi/student/answerPic';

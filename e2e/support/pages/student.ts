@@ -52,22 +52,3 @@ export async function redPixels(pageBox: Locator, rect: { x: number; y: number; 
 }
 
 export { scrollList };
-
-/**
- * A drag from right to left across `target`. Text is made unselectable first: a mouse drag over
- * text selects it, and a selection ends the gesture (a finger selects nothing).
- */
-export async function swipeLeft(page: Page, target: Locator): Promise<void> {
-  const box = await target.boundingBox();
-  if (!box) throw new Error('nothing to swipe');
-  await page.addStyleTag({ content: '* { user-select: none !important; -webkit-user-select: none !important; }' });
-  const y = box.y + 60;
-  await page.mouse.move(box.x + box.width * 0.85, y);
-  await page.mouse.down();
-  for (let step = 1; step <= 10; step += 1) {
-    // The pager judges the gesture by its speed, so the moves need time between them.
-    await page.waitForTimeout(16);
-    await page.mouse.move(box.x + box.width * (0.85 - step * 0.07), y);
-  }
-  await page.mouse.up();
-}

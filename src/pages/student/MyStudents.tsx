@@ -1,5 +1,5 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { FlatList, Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -17,8 +17,9 @@ import { navigator } from '@/services/navigator';
 import type { RootStackParamList } from '@/services/routeParams';
 import { idOf, isRecord, recordRows, textOf } from '@/services/serviceText';
 import type { RankedStudent } from '@/services/wire/studentReports';
-import { rankArrow, rankScoreText, searchRows } from './MyStudentsRules';
+import { rankArrow, rankScoreText } from './MyStudentsRules';
 import { getStudentList } from './report/reportApi';
+import { useNameSearch } from './useNameSearch';
 
 export type MyStudentsProps = Partial<NativeStackScreenProps<RootStackParamList, 'MyStudents'>>;
 
@@ -54,11 +55,8 @@ function StudentRow({ student, onOpen }: { student: RankedStudent; onOpen: (stud
 /** Route `MyStudents`, which no screen opens: the class with this and the last exam's class ranks. */
 export function MyStudents({ route }: MyStudentsProps) {
   const params = route?.params;
-  const [searchText, setSearchText] = useState('');
-  const [shown, setShown] = useState<RankedStudent[]>([]);
-  const [emptyNotice, setEmptyNotice] = useState(false);
+  const { searchText, shown, emptyNotice, load: showRows, onSearch } = useNameSearch<RankedStudent>('name');
   const [refreshing, setRefreshing] = useState(false);
-  const allRows = useRef<RankedStudent[]>([]);
   const [loads] = useState(latestOnly);
 
   const apply = useCallback((answer: Awaited<ReturnType<typeof getStudentList>> | undefined) => {
@@ -66,15 +64,11 @@ export function MyStudents({ route }: MyStudentsProps) {
     setRefreshing(false);
     if (isOk(answer) && Array.isArray(answer.data)) {
       const rows = recordRows<RankedStudent>(answer.data);
-      allRows.current = rows;
-      setShown(rows);
-      setEmptyNotice(rows.length === 0);
+      showRows(rows, rows.length === 0);
       return;
     }
-    allRows.current = [];
-    setShown([]);
-    setEmptyNotice(true);
-  }, []);
+    showRows([], true);
+  }, [showRows]);
 
   const load = useCallback(
     () =>
@@ -107,14 +101,6 @@ export function MyStudents({ route }: MyStudentsProps) {
     }
     setRefreshing(true);
     void load();
-  };
-
-  const onSearch = (text: string) => {
-    setSearchText(text);
-    const result = searchRows(text, allRows.current, 'name');
-    if (!result) return;
-    setShown(result.shown);
-    setEmptyNotice(result.empty);
   };
 
   const open = usePressThrottle((student: RankedStudent) => {

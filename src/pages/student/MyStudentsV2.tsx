@@ -1,5 +1,5 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -17,8 +17,8 @@ import { navigator } from '@/services/navigator';
 import type { MyStudentsV2Params, RootStackParamList } from '@/services/routeParams';
 import { idOf, isRecord, recordRows, textOf } from '@/services/serviceText';
 import type { AnalysisRow, StudentPhbBody, SubjectEntry, TableColumn } from '@/services/wire/analysis';
-import { searchRows } from './MyStudentsRules';
 import { getStudentPhb } from './report/reportApi';
+import { useNameSearch } from './useNameSearch';
 
 export type MyStudentsV2Props = Partial<NativeStackScreenProps<RootStackParamList, 'MyStudentsV2'>>;
 
@@ -42,11 +42,8 @@ const NOT_LOADED: Loaded = { fixHeader: [], header: [], title: '', fileName: '',
 
 /** Route `MyStudentsV2`: the class's ranking as the service describes it, a name search and the spreadsheet export. */
 export function MyStudentsV2({ route }: MyStudentsV2Props) {
-  const [searchText, setSearchText] = useState('');
-  const [emptyNotice, setEmptyNotice] = useState(false);
+  const { searchText, shown, emptyNotice, load: showRows, onSearch } = useNameSearch<AnalysisRow>('studentName');
   const [loaded, setLoaded] = useState<Loaded>(NOT_LOADED);
-  const [shown, setShown] = useState<AnalysisRow[]>([]);
-  const allRows = useRef<AnalysisRow[]>([]);
 
   useEffect(() => {
     let open = true;
@@ -56,10 +53,8 @@ export function MyStudentsV2({ route }: MyStudentsV2Props) {
       if (!open || !isOk(answer) || IsNullOrEmpty(answer.data) || !isRecord(answer.data) || !Array.isArray(answer.data.header)) return;
       const { fixHeader, header } = splitColumns(answer.data.header);
       const rows = recordRows<AnalysisRow>(answer.data.items);
-      allRows.current = rows;
       // The answer shows every row, whatever the bar holds; the next change of the text filters again.
-      setShown(rows);
-      setEmptyNotice(false);
+      showRows(rows, false);
       setLoaded({ fixHeader, header, title: '学生成绩', fileName: `${textOf(answer.data.examName)}-排行榜`, body });
     });
     return () => {
@@ -68,14 +63,6 @@ export function MyStudentsV2({ route }: MyStudentsV2Props) {
     // Once per page: the ranking never reloads while it is open.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
-
-  const onSearch = (text: string) => {
-    setSearchText(text);
-    const result = searchRows(text, allRows.current, 'studentName');
-    if (!result) return;
-    setShown(result.shown);
-    setEmptyNotice(result.empty);
-  };
 
   return (
     <SafeAreaView style={styles.container} edges={['top', 'left', 'right', 'bottom']} testID="my-students-v2">

@@ -1,8 +1,7 @@
-import { useEffect, useState } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
-import { browserHistory } from './browserHistory';
 import type { MessageBoxAdapter, MessageBoxMessage } from './messageBox.types';
+import { createDialogStore, DialogBox, useDialogHost } from './webDialog';
 
 export type { MessageBoxMessage } from './messageBox.types';
 
@@ -12,82 +11,49 @@ export type { MessageBoxMessage } from './messageBox.types';
  */
 type Pending = { message: MessageBoxMessage; done: () => void };
 
-let pending: Pending | null = null;
-const listeners = new Set<(next: Pending | null) => void>();
-
-function show(next: Pending | null): void {
-  pending = next;
-  for (const listener of [...listeners]) listener(next);
-}
+const store = createDialogStore<Pending>();
 
 function close(): void {
-  const current = pending;
+  const current = store.current();
   if (!current) return;
-  show(null);
+  store.show(null);
   current.done();
 }
+
+const ignore = () => {};
 
 export const messageBox: MessageBoxAdapter = {
   show: (message) =>
     new Promise<void>((resolve) => {
       // Without a host nothing could be shown or pressed.
-      if (listeners.size === 0) {
+      if (!store.hasHost()) {
         resolve();
         return;
       }
       // One box at a time: a newer one takes the place of an open one.
       close();
-      show({ message, done: resolve });
+      store.show({ message, done: resolve });
     }),
 };
 
 export function MessageBoxHost() {
-  const [current, setCurrent] = useState<Pending | null>(pending);
-  useEffect(() => {
-    listeners.add(setCurrent);
-    return () => {
-      listeners.delete(setCurrent);
-    };
-  }, []);
-  const open = current !== null;
-  useEffect(() => {
-    if (!open) return;
-    // The browser's Back does not close the box, as Android's back does not close the alert.
-    const release = browserHistory.hold();
-    const subscription = browserHistory.subscribe(() => true);
-    return () => {
-      subscription.remove();
-      release();
-    };
-  }, [open]);
-
+  // The browser's Back does not close the box, as Android's back does not close the alert.
+  const current = useDialogHost(store, ignore);
   if (!current) return null;
   const { title, message, okText } = current.message;
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={() => {}} aria-label={title}>
-      <View style={styles.backdrop} testID="message-box">
-        <View style={styles.box} role="alertdialog" aria-label={title}>
-          <Text style={styles.title}>{title}</Text>
-          <Text style={styles.message} numberOfLines={12}>
-            {message}
-          </Text>
-          <View style={styles.buttons}>
-            <Pressable style={styles.button} onPress={close} role="button" testID="message-box-ok">
-              <Text style={styles.ok}>{okText}</Text>
-            </Pressable>
-          </View>
-        </View>
-      </View>
-    </Modal>
+    <DialogBox
+      testID="message-box"
+      title={title}
+      message={message}
+      messageLines={12}
+      titleStyle={styles.title}
+      onRequestClose={ignore}
+      buttons={[{ text: okText, onPress: close, testID: 'message-box-ok', kind: 'ok' }]}
+    />
   );
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: 'rgba(0,0,0,0.4)' },
-  box: { width: 280, backgroundColor: '#ffffff', borderRadius: 8, paddingTop: 20 },
-  title: { fontSize: 17, fontWeight: 'bold', color: '#333333', textAlign: 'center', marginHorizontal: 15 },
-  message: { fontSize: 15, color: '#666666', textAlign: 'center', marginTop: 12, marginBottom: 20, marginHorizontal: 15 },
-  buttons: { flexDirection: 'row', justifyContent: 'flex-end', paddingHorizontal: 8, paddingBottom: 8 },
-  button: { minWidth: 64, minHeight: 44, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 12 },
-  ok: { fontSize: 15, color: '#2096FE', fontWeight: 'bold' },
+  title: { marginHorizontal: 15 },
 });

@@ -1,9 +1,8 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { createRef } from 'react';
 
-import { BasePage } from '@/pages/components/BasePage';
 import type { RootStackParamList } from '@/services/routeParams';
-import { JointTablesBody, type JointPageHandle, type JointTableEntry } from './JointTablesPage';
+import { JointDrawerPage } from './JointDrawerPage';
+import { JointTablesBody, type JointTableEntry } from './JointTablesPage';
 
 export type ExamAnalysisNewProps = Partial<NativeStackScreenProps<RootStackParamList, 'ExamAnalysisNew'>>;
 
@@ -17,15 +16,7 @@ const SEND_ORDER = TABLES.map((table) => table.key);
 const subjectLine = (name: string) => name;
 
 /** Route `ExamAnalysisNew` ("分析报表"): the chosen schools' score-rate, academic-level and score-line tables. */
-export class ExamAnalysisNew extends BasePage<ExamAnalysisNewProps> {
-  private readonly body = createRef<JointPageHandle>();
-
-  onBackClicked(): boolean {
-    if (!this.body.current?.drawerOpen()) return false;
-    this.body.current.hideDrawer();
-    return true;
-  }
-
+export class ExamAnalysisNew extends JointDrawerPage<ExamAnalysisNewProps> {
   render() {
     return (
       <JointTablesBody

@@ -1,10 +1,9 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { createRef } from 'react';
 
-import { BasePage } from '@/pages/components/BasePage';
 import type { RootStackParamList } from '@/services/routeParams';
 import type { JointTableKey } from '../analysisApi';
-import { JointTablesBody, type JointPageHandle, type JointTableEntry } from './JointTablesPage';
+import { JointDrawerPage } from './JointDrawerPage';
+import { JointTablesBody, type JointTableEntry } from './JointTablesPage';
 
 export type ExamPaperNewProps = Partial<NativeStackScreenProps<RootStackParamList, 'ExamPaperNew'>>;
 
@@ -18,15 +17,7 @@ const SEND_ORDER: readonly JointTableKey[] = ['getLianKaoXtfx', 'getLianKaoDtfx'
 const subjectLine = (name: string) => `科目：${name}`;
 
 /** Route `ExamPaperNew` ("试卷分析"): the chosen schools' big-question and small-question tables. */
-export class ExamPaperNew extends BasePage<ExamPaperNewProps> {
-  private readonly body = createRef<JointPageHandle>();
-
-  onBackClicked(): boolean {
-    if (!this.body.current?.drawerOpen()) return false;
-    this.body.current.hideDrawer();
-    return true;
-  }
-
+export class ExamPaperNew extends JointDrawerPage<ExamPaperNewProps> {
   render() {
     return (
       <JointTablesBody

@@ -1,8 +1,7 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { createRef, forwardRef, useCallback, useImperativeHandle, useRef, useState } from 'react';
+import { forwardRef, useCallback, useImperativeHandle, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { BasePage } from '@/pages/components/BasePage';
 import { ListEmpty } from '@/pages/components/ListEmpty';
 import { NavigationBar } from '@/pages/components/NavigationBar';
 import { latestOnly, type LatestOnly } from '@/pages/components/requestGuards';
@@ -18,10 +17,11 @@ import type { SubjectEntry } from '@/services/wire/analysis';
 import type { JointSchool } from '@/services/wire/jointAnalysis';
 import type { Id } from '@/services/wire/shape';
 import { getDistribution, type DistributionKey } from '../analysisApi';
-import { ChoicePanel, DRAWER_WIDTH_RATE, drawerHeight } from './ChoicePanel';
 import { buildCard, EMPTY_CARD, type CardKind, type CardTable } from './distributionRules';
 import { BROKEN_INFO_TEXT, subjectNameOf, type JointExamInfo } from './jointRules';
+import { JointDrawerPage } from './JointDrawerPage';
 import type { JointPageHandle } from './JointTablesPage';
+import { NO_CHOICE, OneSchoolDrawer, type OneSchoolChoice } from './OneSchoolDrawer';
 import { useJointExamInfo } from './useJointExamInfo';
 
 export type ExamStudentScoreProps = Partial<NativeStackScreenProps<RootStackParamList, 'ExamStudentScore'>>;
@@ -34,8 +34,6 @@ const CARDS: readonly CardEntry[] = [
   { key: 'getPoorDistribution', kind: 'poor', title: '学困生分布', testID: 'card-poor' },
   { key: 'getCriticalDistribution', kind: 'critical', title: '临界生分布', testID: 'card-critical' },
 ];
-
-type Choice = { schoolId: Id | undefined; subjectId: Id | undefined };
 
 /** A card's built titles, widths and rows, drawn as a plain grid that scrolls sideways. */
 function Card({ entry, table }: { entry: CardEntry; table: CardTable }) {
@@ -75,8 +73,8 @@ const ExamStudentScoreBody = forwardRef<JointPageHandle, { examsData: ExamsData 
   const [examId] = useState<Id>(() => idOf(examsData?.id));
   const [subjectList, setSubjectList] = useState<SubjectEntry[]>([]);
   const [groupsList, setGroupsList] = useState<JointSchool[]>([]);
-  const [applied, setApplied] = useState<Choice>({ schoolId: undefined, subjectId: undefined });
-  const [pending, setPending] = useState<Choice>({ schoolId: undefined, subjectId: undefined });
+  const [applied, setApplied] = useState<OneSchoolChoice>(NO_CHOICE);
+  const [pending, setPending] = useState<OneSchoolChoice>(NO_CHOICE);
   const [cards, setCards] = useState<Partial<Record<DistributionKey, CardTable>>>({});
   const appliedRef = useRef(applied);
   const papersRef = useRef<SubjectEntry[]>([]);
@@ -156,51 +154,23 @@ const ExamStudentScoreBody = forwardRef<JointPageHandle, { examsData: ExamsData 
           ))}
         </ScrollView>
       )}
-      <SFDrawer
-        ref={drawer}
-        drawerWidthRate={DRAWER_WIDTH_RATE}
-        drawerDirection="right"
-        drawerHeight={drawerHeight()}
-        backgroundColor="rgba(0,0,0,0.6)"
-        onOpen={() => {
-          open.current = true;
-        }}
-        onClose={() => {
-          open.current = false;
-        }}
-      >
-        <ChoicePanel
-          tileWidth={90}
-          schools={groupsList.map((entry, index) => ({
-            key: `school-${textOf(entry.schoolId) || index}`,
-            label: textOf(entry.schoolName),
-            chosen: entry.schoolId === pending.schoolId,
-            onPress: () => setPending((old) => ({ ...old, schoolId: idOf(entry.schoolId) })),
-          }))}
-          subjects={subjectList.map((entry, index) => ({
-            key: `subject-${textOf(entry.id) || index}`,
-            label: textOf(entry.subject),
-            chosen: entry.id === pending.subjectId,
-            onPress: () => setPending((old) => ({ ...old, subjectId: idOf(entry.id) })),
-          }))}
-          onCancel={cancel}
-          onConfirm={confirm}
-        />
-      </SFDrawer>
+      <OneSchoolDrawer
+        drawer={drawer}
+        openRef={open}
+        groupsList={groupsList}
+        subjectList={subjectList}
+        pending={pending}
+        setPending={setPending}
+        onCancel={cancel}
+        onConfirm={confirm}
+        tileWidth={90}
+      />
     </View>
   );
 });
 
 /** Route `ExamStudentScore` ("学生成绩"): the four distribution cards of a joint exam; no screen opens it. */
-export class ExamStudentScore extends BasePage<ExamStudentScoreProps> {
-  private readonly body = createRef<JointPageHandle>();
-
-  onBackClicked(): boolean {
-    if (!this.body.current?.drawerOpen()) return false;
-    this.body.current.hideDrawer();
-    return true;
-  }
-
+export class ExamStudentScore extends JointDrawerPage<ExamStudentScoreProps> {
   render() {
     return <ExamStudentScoreBody ref={this.body} examsData={this.props.route?.params?.examsData} />;
   }

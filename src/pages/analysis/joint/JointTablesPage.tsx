@@ -12,14 +12,14 @@ import { IsNullOrEmpty } from '@/services/isEmpty';
 import { navigator } from '@/services/navigator';
 import type { ExamsData } from '@/services/routeParams';
 import { idOf, isRecord, textOf } from '@/services/serviceText';
-import type { AnalysisRow, AnalysisTable, SubjectEntry, TableColumn } from '@/services/wire/analysis';
+import type { AnalysisTable, SubjectEntry } from '@/services/wire/analysis';
 import type { JointSchool } from '@/services/wire/jointAnalysis';
 import type { Id } from '@/services/wire/shape';
 import { getJointTable, type JointTableKey } from '../analysisApi';
 import { CompactTableComponent } from '../table/CompactTableComponent';
 import { ReportScrollView } from '../table/ReportScroll';
 import { TableComponent, type TableComponentProps } from '../table/TableComponent';
-import { rowsOf, splitColumns } from '../table/tableRules';
+import { EMPTY_TABLE, rowsOf, splitColumns, type TableView } from '../table/tableRules';
 import {
   BROKEN_INFO_TEXT,
   exportFileName,
@@ -44,17 +44,6 @@ export type JointTableEntry = {
   testID: string;
 };
 
-/** What a page hands its view; `list` null until the first answer. */
-type TableState = {
-  fixHeader: TableColumn[];
-  header: TableColumn[];
-  list: AnalysisRow[];
-  title: string;
-  requestData: unknown;
-  fileName: string;
-};
-
-const EMPTY_TABLE: TableState = { fixHeader: [], header: [], list: [], title: '', requestData: undefined, fileName: '' };
 
 export type JointTablesPageProps = {
   examsData: ExamsData | undefined;
@@ -72,7 +61,7 @@ export type JointTablesPageProps = {
 export type JointPageHandle = { drawerOpen(): boolean; hideDrawer(): void };
 
 /** A good answer's table; undefined when it is empty or lacks `header`. */
-function tableOf(data: unknown, requestData: unknown): TableState | undefined {
+function tableOf(data: unknown, requestData: unknown): TableView | undefined {
   if (IsNullOrEmpty(data) || !isRecord(data) || !Array.isArray(data.header)) return undefined;
   const table = data as AnalysisTable;
   const { fixHeader, header } = splitColumns(table.header);
@@ -90,7 +79,7 @@ export const JointTablesBody = forwardRef<JointPageHandle, JointTablesPageProps>
   const [groupsList, setGroupsList] = useState<JointSchool[]>([]);
   const [schoolIds, setSchoolIds] = useState<string[]>([]);
   const [subjectId, setSubjectId] = useState<Id>(0);
-  const [shown, setShown] = useState<Partial<Record<JointTableKey, TableState>>>({});
+  const [shown, setShown] = useState<Partial<Record<JointTableKey, TableView>>>({});
   const open = useRef(false);
   const drawer = useRef<SchoolSubjectDrawer>(null);
   // One ticket series per table: each applies only the answer to its own latest request.

@@ -1,9 +1,8 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { createRef, forwardRef, useCallback, useImperativeHandle, useRef, useState } from 'react';
+import { forwardRef, useCallback, useImperativeHandle, useRef, useState } from 'react';
 import { Image, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { pictures } from '@/images';
-import { BasePage } from '@/pages/components/BasePage';
 import { Button } from '@/pages/components/kit';
 import { ListEmpty } from '@/pages/components/ListEmpty';
 import { NavigationBar } from '@/pages/components/NavigationBar';
@@ -24,9 +23,10 @@ import { getStudentPhb } from '../analysisApi';
 import { ReportScrollView } from '../table/ReportScroll';
 import { TableComponent } from '../table/TableComponent';
 import { rowsOf, splitColumns } from '../table/tableRules';
-import { ChoicePanel, DRAWER_WIDTH_RATE, drawerHeight } from './ChoicePanel';
 import { BROKEN_INFO_TEXT, pageFigure, pagerButtons, pagerLabel, paperOf, rankingBody, sameId, type JointExamInfo } from './jointRules';
+import { JointDrawerPage } from './JointDrawerPage';
 import type { JointPageHandle } from './JointTablesPage';
+import { NO_CHOICE, OneSchoolDrawer, type OneSchoolChoice } from './OneSchoolDrawer';
 import { PageDots } from './PageDots';
 import { useJointExamInfo } from './useJointExamInfo';
 
@@ -43,10 +43,6 @@ type Ranking = {
   showEmpty: boolean;
 };
 
-type Choice = { schoolId: Id | undefined; subjectId: Id | undefined };
-
-const NO_CHOICE: Choice = { schoolId: undefined, subjectId: undefined };
-
 const START: Ranking = { phbFixHeader: [], phbHeader: [], phbList: null, phbTitle: '', count: 0, numberOfPagesShown: 0, showEmpty: false };
 
 const LKStudentScoreBody = forwardRef<JointPageHandle, { examsData: ExamsData | undefined }>(function LKStudentScoreBody({ examsData }, ref) {
@@ -54,8 +50,8 @@ const LKStudentScoreBody = forwardRef<JointPageHandle, { examsData: ExamsData | 
   const [examId] = useState<Id>(() => idOf(examsData?.id));
   const [subjectList, setSubjectList] = useState<SubjectEntry[]>([]);
   const [groupsList, setGroupsList] = useState<JointSchool[]>([]);
-  const [applied, setApplied] = useState<Choice>(NO_CHOICE);
-  const [pending, setPending] = useState<Choice>(NO_CHOICE);
+  const [applied, setApplied] = useState<OneSchoolChoice>(NO_CHOICE);
+  const [pending, setPending] = useState<OneSchoolChoice>(NO_CHOICE);
   const [currentPage, setCurrentPage] = useState(0);
   const [ranking, setRanking] = useState<Ranking>(START);
   const appliedRef = useRef(applied);
@@ -193,50 +189,22 @@ const LKStudentScoreBody = forwardRef<JointPageHandle, { examsData: ExamsData | 
           )}
         </ReportScrollView>
       ) : null}
-      <SFDrawer
-        ref={drawer}
-        drawerWidthRate={DRAWER_WIDTH_RATE}
-        drawerDirection="right"
-        drawerHeight={drawerHeight()}
-        backgroundColor="rgba(0,0,0,0.6)"
-        onOpen={() => {
-          open.current = true;
-        }}
-        onClose={() => {
-          open.current = false;
-        }}
-      >
-        <ChoicePanel
-          schools={groupsList.map((entry, index) => ({
-            key: `school-${textOf(entry.schoolId) || index}`,
-            label: textOf(entry.schoolName),
-            chosen: entry.schoolId === pending.schoolId,
-            onPress: () => setPending((old) => ({ ...old, schoolId: idOf(entry.schoolId) })),
-          }))}
-          subjects={subjectList.map((entry, index) => ({
-            key: `subject-${textOf(entry.id) || index}`,
-            label: textOf(entry.subject),
-            chosen: entry.id === pending.subjectId,
-            onPress: () => setPending((old) => ({ ...old, subjectId: idOf(entry.id) })),
-          }))}
-          onCancel={cancel}
-          onConfirm={confirm}
-        />
-      </SFDrawer>
+      <OneSchoolDrawer
+        drawer={drawer}
+        openRef={open}
+        groupsList={groupsList}
+        subjectList={subjectList}
+        pending={pending}
+        setPending={setPending}
+        onCancel={cancel}
+        onConfirm={confirm}
+      />
     </View>
   );
 });
 
 /** Route `LKStudentScore` ("成绩单"): one school's ranking in one subject, 13 students to a page. */
-export class LKStudentScore extends BasePage<LKStudentScoreProps> {
-  private readonly body = createRef<JointPageHandle>();
-
-  onBackClicked(): boolean {
-    if (!this.body.current?.drawerOpen()) return false;
-    this.body.current.hideDrawer();
-    return true;
-  }
-
+export class LKStudentScore extends JointDrawerPage<LKStudentScoreProps> {
   render() {
     return <LKStudentScoreBody ref={this.body} examsData={this.props.route?.params?.examsData} />;
   }

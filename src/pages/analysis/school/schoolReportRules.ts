@@ -1,20 +1,10 @@
 import { isOk, type ResponseEnvelope } from '@/services/http';
 import { isRecord, recordRows, textOf } from '@/services/serviceText';
-import type { AnalysisRow, AnalysisTable, TableColumn } from '@/services/wire/analysis';
+import type { AnalysisRow, AnalysisTable } from '@/services/wire/analysis';
 import type { OverviewTile } from '@/services/wire/schoolAnalysis';
-import { rowsOf, splitColumns } from '../table/tableRules';
+import { EMPTY_TABLE, rowsOf, splitColumns, type TableView } from '../table/tableRules';
 
-/** What one report table shows. */
-export type TableView = {
-  fixHeader: TableColumn[];
-  header: TableColumn[];
-  list: AnalysisRow[];
-  title: string;
-  requestData: unknown;
-  fileName: string;
-};
-
-export const EMPTY_TABLE: TableView = { fixHeader: [], header: [], list: [], title: '', requestData: undefined, fileName: '' };
+export { EMPTY_TABLE, type TableView } from '../table/tableRules';
 
 /** The five tables of the report. */
 export type TableKey = 'xkcjdb' | 'bjcjdb' | 'xydjfb' | 'zdxq' | 'zsdfx';

@@ -3,8 +3,9 @@ import { ScrollView, StyleSheet, Text, TouchableOpacity, View, useWindowDimensio
 
 import type { AnalysisRow, TableColumn } from '@/services/wire/analysis';
 import { createKeyedThrottle, runCellAction } from './tableActions';
-import { ROW_HEIGHT, cellText, compactCellAction, compactWidths, hasTable, recordsOf, rowColor, titleText } from './tableRules';
+import { ROW_HEIGHT, cellText, compactCellAction, compactWidths, fieldOf, hasTable, recordsOf, rowColor, titleText } from './tableRules';
 import { TableTitle } from './TableTitle';
+import { TextCell } from './TextCell';
 import { useRowWindow } from './useRowWindow';
 
 export type CompactTableComponentProps = {
@@ -91,11 +92,7 @@ export function CompactTableComponent({
         <View>
           <View style={styles.row}>
             {fixed.map((column, i) => (
-              <View key={i} style={[styles.headerCell, { width: widths.fixed[i] }, headerLines(false)]}>
-                <Text style={styles.headerText} numberOfLines={2}>
-                  {titleText(column.title)}
-                </Text>
-              </View>
+              <TextCell key={i} style={[styles.headerCell, { width: widths.fixed[i] }, headerLines(false)]} textStyle={styles.headerText} text={titleText(column.title)} />
             ))}
           </View>
           <View style={{ height: before }} />
@@ -104,11 +101,7 @@ export function CompactTableComponent({
             return (
               <View key={index} style={[styles.row, { backgroundColor: rowColor(index, highlightRow, hasRowBackground) }]}>
                 {fixed.map((column, i) => (
-                  <View key={i} style={[styles.cell, { width: widths.fixed[i] }, lines(false, index)]}>
-                    <Text style={styles.cellText} numberOfLines={2}>
-                      {cellText(row[fieldOf(column)])}
-                    </Text>
-                  </View>
+                  <TextCell key={i} style={[styles.cell, { width: widths.fixed[i] }, lines(false, index)]} textStyle={styles.cellText} text={cellText(row[fieldOf(column)])} />
                 ))}
               </View>
             );
@@ -119,11 +112,12 @@ export function CompactTableComponent({
           <View>
             <View style={styles.row}>
               {scrolling.map((column, i) => (
-                <View key={i} style={[styles.headerCell, { width: widths.scrolling[i] }, headerLines(i === scrolling.length - 1)]}>
-                  <Text style={styles.headerText} numberOfLines={2}>
-                    {titleText(column.title)}
-                  </Text>
-                </View>
+                <TextCell
+                  key={i}
+                  style={[styles.headerCell, { width: widths.scrolling[i] }, headerLines(i === scrolling.length - 1)]}
+                  textStyle={styles.headerText}
+                  text={titleText(column.title)}
+                />
               ))}
             </View>
             <View style={{ height: before }} />
@@ -134,15 +128,7 @@ export function CompactTableComponent({
                   {scrolling.map((column, i) => {
                     const box = [styles.cell, { width: widths.scrolling[i] }, lines(i === scrolling.length - 1, index)];
                     const text = cellText(row[fieldOf(column)]);
-                    if (column.rowClick !== 1) {
-                      return (
-                        <View key={i} style={box}>
-                          <Text style={styles.cellText} numberOfLines={2}>
-                            {text}
-                          </Text>
-                        </View>
-                      );
-                    }
+                    if (column.rowClick !== 1) return <TextCell key={i} style={box} textStyle={styles.cellText} text={text} />;
                     return (
                       <TouchableOpacity key={i} style={box} onPress={() => press(column, row, `${index}/${i}`)} accessibilityRole="button">
                         <Text style={[styles.cellText, styles.blue]} numberOfLines={2}>
@@ -161,8 +147,6 @@ export function CompactTableComponent({
     </View>
   );
 }
-
-const fieldOf = (column: TableColumn): string => (typeof column.field === 'string' ? column.field : '');
 
 const styles = StyleSheet.create({
   table: { marginTop: 5, flexDirection: 'row', alignSelf: 'flex-start', maxWidth: '100%' },

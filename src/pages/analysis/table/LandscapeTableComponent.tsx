@@ -1,9 +1,10 @@
 import { useMemo, useState } from 'react';
-import { Animated, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Animated, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { AnalysisRow, TableColumn } from '@/services/wire/analysis';
-import { ROW_HEIGHT, cellText, hasTable, landscapeWidths, recordsOf, rowColor, titleText } from './tableRules';
+import { ROW_HEIGHT, cellText, fieldOf, hasTable, landscapeWidths, recordsOf, rowColor, titleText } from './tableRules';
+import { TextCell } from './TextCell';
 import { useRowWindow } from './useRowWindow';
 
 export type LandscapeTableComponentProps = {
@@ -52,13 +53,7 @@ export function LandscapeTableComponent({
   const cellWidth = widths.cell + (hasBorder ? 1 : 0);
 
   const titles = (columns: TableColumn[], cell: number, style: object) =>
-    columns.map((column, i) => (
-      <View key={i} style={[styles.headerCell, { width: cell }, lines]}>
-        <Text style={style} numberOfLines={2}>
-          {titleText(column.title)}
-        </Text>
-      </View>
-    ));
+    columns.map((column, i) => <TextCell key={i} style={[styles.headerCell, { width: cell }, lines]} textStyle={style} text={titleText(column.title)} />);
 
   const dataRows = (columns: TableColumn[], cell: number) => (
     <View>
@@ -69,11 +64,7 @@ export function LandscapeTableComponent({
         return (
           <View key={index} style={[styles.row, { backgroundColor: rowColor(index, highlightRow, hasRowBackground) }]}>
             {columns.map((column, i) => (
-              <View key={i} style={[styles.cell, { width: cell }, lines]}>
-                <Text style={styles.cellText} numberOfLines={2}>
-                  {cellText(row[fieldOf(column)])}
-                </Text>
-              </View>
+              <TextCell key={i} style={[styles.cell, { width: cell }, lines]} textStyle={styles.cellText} text={cellText(row[fieldOf(column)])} />
             ))}
           </View>
         );
@@ -110,8 +101,6 @@ export function LandscapeTableComponent({
     </View>
   );
 }
-
-const fieldOf = (column: TableColumn): string => (typeof column.field === 'string' ? column.field : '');
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },

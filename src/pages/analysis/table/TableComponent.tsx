@@ -11,6 +11,7 @@ import {
   cellPress,
   cellText,
   childrenOf,
+  fieldOf,
   groupWidth,
   hasTable,
   recordsOf,
@@ -88,7 +89,7 @@ const TableRow = memo(function TableRow({ row, index, color, cells }: { row: Ana
   return (
     <View style={[styles.row, rowStyle(color)]}>
       {cells.leaves.map((leaf, i) => {
-        const field = typeof leaf.column.field === 'string' ? leaf.column.field : '';
+        const field = fieldOf(leaf.column);
         const box: ViewStyle[] = [styles.cell, widthStyle(cells.widths[i]), cells.border ? styles.cellLines : styles.noLines];
         const text = cellText(row[field]);
         if (leaf.column.rowClick !== 1) {

@@ -144,6 +144,21 @@ export function landscapeWidths(usableWidth: number, scrollingCount: number): { 
   return { fixed: DEFAULT_WIDTH, cell };
 }
 
+/** What one report table hands `TableComponent` or `CompactTableComponent`. */
+export type TableView = {
+  fixHeader: TableColumn[];
+  header: TableColumn[];
+  list: AnalysisRow[];
+  title: string;
+  requestData: unknown;
+  fileName: string;
+};
+
+export const EMPTY_TABLE: TableView = { fixHeader: [], header: [], list: [], title: '', requestData: undefined, fileName: '' };
+
+/** The row key a column reads; a column without a text field reads nothing. */
+export const fieldOf = (column: TableColumn): string => (typeof column.field === 'string' ? column.field : '');
+
 /**
  * The one way a value becomes cell text: empty shows "--", texts and numbers as they come, a list
  * of texts or numbers joined by "、", anything else "--" (an object as a child would blank the page).
