@@ -248,6 +248,8 @@ test('getBackRivewe: a refused send-back keeps the row; an unknown outcome reads
   const row = first.getByTestId('quality-paper').first();
   await expect(row).toBeVisible();
   const student = (await row.getByText(/^考生：/).textContent()) ?? '';
+  // The tab read again is its page 1; on a quick service a reloaded list may go on to page 2 by itself.
+  const tabReads = async () => (await requestBodies(fixture, apiPaths.getTeacherMarkingQuality)).filter((body) => body.pageIndex === 1).length;
   const sendBack = async () => {
     // Past the button's press throttle.
     await page.waitForTimeout(1000);
@@ -260,13 +262,13 @@ test('getBackRivewe: a refused send-back keeps the row; an unknown outcome reads
     await test.step(name, async () => {
       await toasts.before(message);
       await fixture.fault({ path: apiPaths.getBackRivewe, times: 1, ...fault });
-      const pagesAsked = await count(fixture, apiPaths.getTeacherMarkingQuality);
+      const pagesAsked = await tabReads();
       await sendBack();
       await expect.poll(() => count(fixture, apiPaths.getBackRivewe)).toBe(tries + 1);
       await toasts.shown(message);
       // A refusal (any errno) is sure; an answer that is none may hide a send-back made.
       const unknown = fault.kind !== 'errno';
-      await expect.poll(() => count(fixture, apiPaths.getTeacherMarkingQuality)).toBe(pagesAsked + (unknown ? 1 : 0));
+      await expect.poll(() => tabReads()).toBe(pagesAsked + (unknown ? 1 : 0));
       await expect(first.getByText(student)).toBeVisible();
       await expectSound(quality);
     });
@@ -275,11 +277,11 @@ test('getBackRivewe: a refused send-back keeps the row; an unknown outcome reads
   await test.step('lost answer: the send-back was made, the tab is read again and the row is gone', async () => {
     await toasts.before(NETWORK_ERROR);
     await fixture.fault({ path: apiPaths.getBackRivewe, times: 1, kind: 'lost' });
-    const pagesAsked = await count(fixture, apiPaths.getTeacherMarkingQuality);
+    const pagesAsked = await tabReads();
     await sendBack();
     await expect.poll(() => count(fixture, apiPaths.getBackRivewe)).toBe(kept.length + 1);
     await toasts.shown(NETWORK_ERROR);
-    await expect.poll(() => count(fixture, apiPaths.getTeacherMarkingQuality)).toBe(pagesAsked + 1);
+    await expect.poll(() => tabReads()).toBe(pagesAsked + 1);
     await expect(first.getByTestId('quality-paper').first()).toBeVisible();
     await expect(first.getByText(student)).toHaveCount(0);
     await expectSound(quality);
