@@ -24,7 +24,9 @@ import { runJointTableBench, type JointTableResults } from './jointTable';
 import { figure, median, pairedRatio, type Figure } from './stats';
 import { coldLoad, launchBrowser, signInOnce, TARGETS, type LoadResult, type Scenario } from './startup';
 
-const PORTS = { app: 8810, baseline: 8811, request: 8812, marking: 8813, bigTable: 8814, jointTable: 8815 };
+// BENCH_PORT_BASE and BENCH_BUILD_DIR let two checkouts bench on one machine without sharing ports or exports.
+const PORT_BASE = Number(process.env.BENCH_PORT_BASE ?? 8810);
+const PORTS = { app: PORT_BASE, baseline: PORT_BASE + 1, request: PORT_BASE + 2, marking: PORT_BASE + 3, bigTable: PORT_BASE + 4, jointTable: PORT_BASE + 5 };
 // The first screen's JS budget keeps heavy libraries (TeX, charts, pagers) behind lazy boundaries;
 // going past it fails the run.
 const TARGET = { startupRatio: 2.0, firstScreenGzip: 400 * 1000, requestRatio: 1.2 };
@@ -34,7 +36,7 @@ const REQUEST_PATH = 'teacher/noAuth/checkAppVersion';
 const RUNS = Math.max(3, Number(process.env.BENCH_RUNS ?? 15));
 const ONLY = new Set((process.env.BENCH_ONLY ?? 'startup,request,bundle').split(',').map((s: string) => s.trim()));
 const REUSE = process.env.BENCH_REUSE_BUILDS === '1';
-const BUILD_DIR = path.join(os.tmpdir(), 'quorvel-bench');
+const BUILD_DIR = process.env.BENCH_BUILD_DIR ?? path.join(os.tmpdir(), 'quorvel-bench');
 const DIRS = { app: path.join(BUILD_DIR, 'app'), maps: path.join(BUILD_DIR, 'app-maps'), baseline: path.join(BUILD_DIR, 'baseline'), gallery: path.join(BUILD_DIR, 'gallery') };
 
 const say = (text: string) => process.stderr.write(`bench: ${text}\n`);
