@@ -87,7 +87,7 @@ type Cells = {
 /** One row's cells of a block (the fixed or the scrolling one). */
 const TableRow = memo(function TableRow({ row, index, color, cells }: { row: AnalysisRow; index: number; color: string; cells: Cells }) {
   return (
-    <View style={[styles.row, rowStyle(color)]}>
+    <View style={[styles.row, styles.slot, rowStyle(color), { top: index * ROW_HEIGHT }]}>
       {cells.leaves.map((leaf, i) => {
         const field = fieldOf(leaf.column);
         const box: ViewStyle[] = [styles.cell, widthStyle(cells.widths[i]), cells.border ? styles.cellLines : styles.noLines];
@@ -142,8 +142,7 @@ export function TableComponent({
   const rows = useMemo(() => (drawn ? recordsOf<AnalysisRow>(list) : []), [drawn, list]);
   const fixed = useMemo(() => recordsOf<TableColumn>(fixHeader), [fixHeader]);
   const scrolling = useMemo(() => recordsOf<TableColumn>(header), [header]);
-  const { rows: rowWindow, pageScrolls, anchor, onAnchorLayout, onOwnScroll, onOwnLayout } = useRowWindow(rows.length, HEADER_HEIGHT + (hasBorder ? 1 : 0));
-
+  const { rows: rowWindow, slots, pageScrolls, anchor, onAnchorLayout, onOwnScroll, onOwnLayout } = useRowWindow(rows.length, HEADER_HEIGHT + (hasBorder ? 1 : 0));
 
   const widths = useMemo(() => tableWidths(width, fixed, scrolling), [width, fixed, scrolling]);
   const onPress = useMemo(
@@ -167,70 +166,81 @@ export function TableComponent({
     return { leaves, widths: leaves.map(() => widths.cell + 1), border: hasBorder, onPress };
   }, [scrolling, widths, hasBorder, onPress]);
 
+  // Built once per table: a step of scrolling redraws the rows only.
+  const lines = hasBorder ? styles.cellLines : styles.noLines;
+  const fixedHeader = useMemo(
+    () => (
+      <View style={styles.row}>
+        {fixed.map((column, i) => (
+          <View key={`f${i}`} style={[styles.headerCell, { width: fixedCells.widths[i], height: HEADER_HEIGHT }, lines]}>
+            <Text style={styles.headerText} numberOfLines={2}>
+              {titleText(column.title)}
+            </Text>
+          </View>
+        ))}
+      </View>
+    ),
+    [fixed, fixedCells, lines],
+  );
+  const scrollingHeader = useMemo(
+    () => (
+      <View style={styles.row}>
+        {scrolling.map((column, i) => {
+          const children = childrenOf(column);
+          if (children.length === 0) {
+            return (
+              <View key={`s${i}`} style={[styles.headerCell, { width: widths.cell + 1, height: HEADER_HEIGHT }, lines]}>
+                <Text style={styles.headerText} numberOfLines={2}>
+                  {titleText(column.title)}
+                </Text>
+              </View>
+            );
+          }
+          return (
+            <View key={`s${i}`} style={{ width: groupWidth(widths.cell, children.length) }}>
+              <View style={[styles.headerCell, { height: ROW_HEIGHT }, lines]}>
+                <Text style={styles.headerText} numberOfLines={2}>
+                  {titleText(column.title)}
+                </Text>
+              </View>
+              <View style={styles.row}>
+                {children.map((child, k) => (
+                  <View key={k} style={[styles.headerCell, { width: widths.cell + 1, height: ROW_HEIGHT }, lines]}>
+                    <Text style={[styles.headerText, styles.childTitle]} numberOfLines={2}>
+                      {titleText(child.title)}
+                    </Text>
+                  </View>
+                ))}
+              </View>
+            </View>
+          );
+        })}
+      </View>
+    ),
+    [scrolling, widths, lines],
+  );
+
   if (!drawn) return null;
   const shownTitle = titleText(title);
 
-  const { first, last, before, after } = rowWindow;
-  const shown = rows.slice(first, last);
-  const lines = hasBorder ? styles.cellLines : styles.noLines;
+  const { first, last } = rowWindow;
+  // Each block is as high as all its rows, and its drawn rows sit in fixed slots placed at their
+  // rows' heights: a step of scrolling rewrites the few slots whose rows changed and leaves the
+  // size of everything around them alone (growing spacers made the browser lay the table out again
+  // on every step).
   const block = (cells: Cells, headerRow: ReactNode) => (
     <View>
       {headerRow}
-      <View style={{ height: before }} />
-      {shown.map((row, i) => (
-        <TableRow key={first + i} row={row} index={first + i} color={rowColor(first + i, highlightRow, hasRowBackground)} cells={cells} />
-      ))}
+      <View style={{ height: rows.length * ROW_HEIGHT }}>
+        {slots.map((index, slot) =>
+          index >= first && index < last ? (
+            <TableRow key={slot} row={rows[index]!} index={index} color={rowColor(index, highlightRow, hasRowBackground)} cells={cells} />
+          ) : null,
+        )}
+      </View>
     </View>
   );
 
-  const fixedHeader = (
-    <View style={styles.row}>
-      {fixed.map((column, i) => (
-        <View key={`f${i}`} style={[styles.headerCell, { width: fixedCells.widths[i], height: HEADER_HEIGHT }, lines]}>
-          <Text style={styles.headerText} numberOfLines={2}>
-            {titleText(column.title)}
-          </Text>
-        </View>
-      ))}
-    </View>
-  );
-  const scrollingHeader = (
-    <View style={styles.row}>
-      {scrolling.map((column, i) => {
-        const children = childrenOf(column);
-        if (children.length === 0) {
-          return (
-            <View key={`s${i}`} style={[styles.headerCell, { width: widths.cell + 1, height: HEADER_HEIGHT }, lines]}>
-              <Text style={styles.headerText} numberOfLines={2}>
-                {titleText(column.title)}
-              </Text>
-            </View>
-          );
-        }
-        return (
-          <View key={`s${i}`} style={{ width: groupWidth(widths.cell, children.length) }}>
-            <View style={[styles.headerCell, { height: ROW_HEIGHT }, lines]}>
-              <Text style={styles.headerText} numberOfLines={2}>
-                {titleText(column.title)}
-              </Text>
-            </View>
-            <View style={styles.row}>
-              {children.map((child, k) => (
-                <View key={k} style={[styles.headerCell, { width: widths.cell + 1, height: ROW_HEIGHT }, lines]}>
-                  <Text style={[styles.headerText, styles.childTitle]} numberOfLines={2}>
-                    {titleText(child.title)}
-                  </Text>
-                </View>
-              ))}
-            </View>
-          </View>
-        );
-      })}
-    </View>
-  );
-
-  // The rows below the drawn ones are stood in for under the table, outside the sideways scroll
-  // view, so that view stays as small as what it draws.
   const body = (
     <View ref={anchor} onLayout={onAnchorLayout} collapsable={false}>
       <View style={[styles.body, hasBorder ? styles.tableLines : null]} testID="table-body">
@@ -239,7 +249,6 @@ export function TableComponent({
           {block(scrollingCells, scrollingHeader)}
         </ScrollView>
       </View>
-      <View style={{ height: after }} />
     </View>
   );
 
@@ -274,6 +283,7 @@ const styles = StyleSheet.create({
   sideways: { flexGrow: 0, flexShrink: 1 },
   tableLines: { borderTopWidth: 1, borderLeftWidth: 1, borderColor: '#ccc' },
   row: { flexDirection: 'row' },
+  slot: { position: 'absolute', left: 0, right: 0 },
   headerCell: { backgroundColor: '#fff', alignItems: 'center', justifyContent: 'center', paddingHorizontal: 2 },
   headerText: { fontSize: 14, color: '#000', textAlign: 'center' },
   childTitle: { fontSize: 13 },
