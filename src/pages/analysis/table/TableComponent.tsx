@@ -1,5 +1,5 @@
 import { memo, useMemo, useState, type ReactNode } from 'react';
-import { ScrollView, StyleSheet, Text, TouchableOpacity, View, useWindowDimensions, type ViewStyle } from 'react-native';
+import { ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import type { AnalysisRow, TableColumn } from '@/services/wire/analysis';
 import { AnswerDetailDialog, type AnswerDetailDialogHandle } from './AnswerDetailDialog';
@@ -54,8 +54,9 @@ const BLUE = '#35A8F1';
  * registered styles into shared classes once, where an inline style is worked out for every cell
  * of every drawn row.
  */
-const registered = new Map<string, ViewStyle>();
-function registeredStyle(key: string, style: ViewStyle): ViewStyle {
+type BoxStyle = { width?: number; backgroundColor?: string };
+const registered = new Map<string, BoxStyle>();
+function registeredStyle(key: string, style: BoxStyle): BoxStyle {
   let found = registered.get(key);
   if (!found) {
     found = StyleSheet.create({ style }).style;
@@ -84,34 +85,51 @@ type Cells = {
   onPress: (leaf: Leaf, row: AnalysisRow, index: number) => void;
 };
 
-/** One row's cells of a block (the fixed or the scrolling one). */
+/**
+ * One row's cells of a block (the fixed or the scrolling one): the row is one view, each cell one
+ * text, centred in the row's height; the column lines are drawn once for the whole block (see
+ * `ColumnLines`). A wrapper view per cell made a step of scrolling about twice as slow to draw.
+ */
 const TableRow = memo(function TableRow({ row, index, color, cells }: { row: AnalysisRow; index: number; color: string; cells: Cells }) {
   return (
-    <View style={[styles.row, styles.slot, rowStyle(color), { top: index * ROW_HEIGHT }]}>
+    <View style={[styles.dataRow, styles.slot, rowStyle(color), cells.border ? styles.rowLine : null, { top: index * ROW_HEIGHT }]}>
       {cells.leaves.map((leaf, i) => {
-        const field = fieldOf(leaf.column);
-        const box: ViewStyle[] = [styles.cell, widthStyle(cells.widths[i]), cells.border ? styles.cellLines : styles.noLines];
-        const text = cellText(row[field]);
+        const text = cellText(row[fieldOf(leaf.column)]);
+        const width = widthStyle(cells.widths[i]);
         if (leaf.column.rowClick !== 1) {
           return (
-            <View key={leaf.key} style={box}>
-              <Text style={styles.cellText} numberOfLines={2}>
-                {text}
-              </Text>
-            </View>
+            <Text key={leaf.key} style={[styles.cellText, width]} numberOfLines={2}>
+              {text}
+            </Text>
           );
         }
         // Blue only in fixed and child columns; a plain scrolling column keeps the dark text.
         const blue = leaf.place.kind !== 'plain';
         return (
-          <TouchableOpacity key={leaf.key} style={box} onPress={() => cells.onPress(leaf, row, index)} accessibilityRole="button">
-            <Text style={[styles.cellText, blue ? styles.blue : null]} numberOfLines={2}>
-              {text}
-            </Text>
-          </TouchableOpacity>
+          <Text
+            key={leaf.key}
+            style={[styles.cellText, width, blue ? styles.blue : null]}
+            numberOfLines={2}
+            onPress={() => cells.onPress(leaf, row, index)}
+            accessibilityRole="button"
+          >
+            {text}
+          </Text>
         );
       })}
     </View>
+  );
+});
+
+/** A block's column lines over all its rows, each at the right edge of its column. */
+const ColumnLines = memo(function ColumnLines({ widths }: { widths: number[] }) {
+  const edges = widths.map((_width, i) => widths.slice(0, i + 1).reduce((sum, width) => sum + width, 0));
+  return (
+    <>
+      {edges.map((edge, i) => (
+        <View key={i} style={[styles.columnLine, { left: edge - 1 }]} />
+      ))}
+    </>
   );
 });
 
@@ -237,6 +255,7 @@ export function TableComponent({
             <TableRow key={slot} row={rows[index]!} index={index} color={rowColor(index, highlightRow, hasRowBackground)} cells={cells} />
           ) : null,
         )}
+        {cells.border ? <ColumnLines widths={cells.widths} /> : null}
       </View>
     </View>
   );
@@ -287,9 +306,11 @@ const styles = StyleSheet.create({
   headerCell: { backgroundColor: '#fff', alignItems: 'center', justifyContent: 'center', paddingHorizontal: 2 },
   headerText: { fontSize: 14, color: '#000', textAlign: 'center' },
   childTitle: { fontSize: 13 },
-  cell: { height: ROW_HEIGHT, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 2 },
   cellLines: { borderRightWidth: 1, borderBottomWidth: 1, borderColor: '#ccc' },
   noLines: {},
-  cellText: { fontSize: 13, color: '#333', textAlign: 'center' },
+  dataRow: { flexDirection: 'row', alignItems: 'center', height: ROW_HEIGHT },
+  rowLine: { borderBottomWidth: 1, borderColor: '#ccc' },
+  columnLine: { position: 'absolute', top: 0, bottom: 0, width: 1, backgroundColor: '#ccc', pointerEvents: 'none' },
+  cellText: { fontSize: 13, color: '#333', textAlign: 'center', paddingHorizontal: 2 },
   blue: { color: BLUE },
 });
