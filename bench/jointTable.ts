@@ -2,11 +2,14 @@
  * The big report table through the app: "分析报表" of exam 3006, whose score-line table has 5,000
  * rows, against the same page of exam 3001 (six rows) in the same run, interleaved round by round.
  * Per round: from the press of "分析报表" on the exam card to the first frame with the score-line
- * table's rows drawn; from the press of that table's landscape button to the first frame with the
+ * table's rows drawn; the same frame from the arrival of the score-line table's answer (its
+ * resource timing), the report tables' own open figure, which leaves out the service's time to
+ * write and send 4 MB; from the press of that table's landscape button to the first frame with the
  * landscape page's rows drawn. Ratios are per round, big over small.
  */
 import type { Page } from 'playwright-core';
 
+import { apiPaths } from '../src/services/apiTable';
 import { BIG_TABLE_EXAM, BIG_TABLE_ROWS, JOINT_EXAM } from '../tools/exam-service/seed/jointAnalysis';
 import { startExamService } from '../tools/exam-service/server';
 import { launchBrowser } from './startup';
@@ -22,6 +25,7 @@ type Pair = { big: Figure; small: Figure; ratio: Figure };
 export type JointTableResults = {
   setup: { bigExam: number; bigRows: number; smallExam: number; runs: number };
   open?: Pair;
+  openFromAnswer?: Pair;
   landscape?: Pair;
   notes: string[];
 };
@@ -34,29 +38,42 @@ const PAGE_PROBE = `
 })();
 `;
 
-/** The first frame in which `selector` matches, less the last pointerdown. */
-async function sincePress(page: Page, selector: string): Promise<number> {
+/** The first frame in which `selector` matches, less the last pointerdown; and that frame on the page's clock. */
+async function sincePress(page: Page, selector: string): Promise<{ since: number; frame: number }> {
   const handle = await page.waitForFunction((s) => (document.querySelector(s) ? performance.now() : 0), selector, { timeout: 60_000, polling: 'raf' });
   const frame = (await handle.jsonValue()) as number;
   const down = await page.evaluate(() => (window as unknown as { __down: number }).__down);
-  return frame - down;
+  return { since: frame - down, frame };
+}
+
+/** When the latest answer of `path` arrived, on the page's clock. */
+async function answerEnd(page: Page, path: string): Promise<number> {
+  const end = await page.evaluate((p) => {
+    const entries = performance.getEntriesByType('resource').filter((entry) => entry.name.includes(p));
+    return entries.length > 0 ? (entries[entries.length - 1] as PerformanceResourceTiming).responseEnd : null;
+  }, path);
+  if (end === null) throw new Error(`no answer of ${path}`);
+  return end;
 }
 
 /** Opens the exam's "分析报表" and its score-line table's landscape page; returns both times and goes back to the list. */
-async function round(page: Page, examId: number): Promise<{ open: number; landscape: number }> {
+async function round(page: Page, examId: number): Promise<{ open: number; fromAnswer: number; landscape: number }> {
   const card = page.getByTestId('exam-card').filter({ hasText: EXAM_NAMES[examId]! }).first();
   await card.scrollIntoViewIfNeeded();
+  // The buffer of resource entries is small: each round starts it empty.
+  await page.evaluate(() => performance.clearResourceTimings());
   await card.getByText('分析报表', { exact: true }).click();
-  const open = await sincePress(page, '[data-testid="table-score-line"] [data-testid="table-body"]');
+  const opened = await sincePress(page, '[data-testid="table-score-line"] [data-testid="table-body"]');
+  const fromAnswer = opened.frame - (await answerEnd(page, apiPaths.getLinePass));
   const report = page.getByTestId('joint-tables-page').last();
   await report.getByTestId('table-score-line').getByRole('button', { name: '横屏查看' }).click();
-  const landscape = await sincePress(page, '[data-testid="landscape-view"] [data-testid="table-body"]');
+  const landscape = (await sincePress(page, '[data-testid="landscape-view"] [data-testid="table-body"]')).since;
   await page.getByTestId('landscape-view').getByTestId('nav-left-button').click();
   await report.getByTestId('nav-left-button').click();
   await page.getByTestId('exam-card').first().waitFor({ state: 'visible' });
   // The press throttle of the card buttons.
   await page.waitForTimeout(1100);
-  return { open, landscape };
+  return { open: opened.since, fromAnswer, landscape };
 }
 
 export async function runJointTableBench(appDir: string, port: number): Promise<JointTableResults> {
@@ -81,8 +98,8 @@ export async function runJointTableBench(appDir: string, port: number): Promise<
     // One unmeasured round of each warms the code of the pages.
     await round(page, JOINT_EXAM);
     await round(page, BIG_TABLE_EXAM);
-    const big = { open: [] as number[], landscape: [] as number[] };
-    const small = { open: [] as number[], landscape: [] as number[] };
+    const big = { open: [] as number[], fromAnswer: [] as number[], landscape: [] as number[] };
+    const small = { open: [] as number[], fromAnswer: [] as number[], landscape: [] as number[] };
     for (let run = 0; run < RUNS; run += 1) {
       say(`round ${run + 1} of ${RUNS} ...`);
       const order = run % 2 === 0 ? [BIG_TABLE_EXAM, JOINT_EXAM] : [JOINT_EXAM, BIG_TABLE_EXAM];
@@ -90,10 +107,12 @@ export async function runJointTableBench(appDir: string, port: number): Promise<
         const times = await round(page, examId);
         const into = examId === BIG_TABLE_EXAM ? big : small;
         into.open.push(times.open);
+        into.fromAnswer.push(times.fromAnswer);
         into.landscape.push(times.landscape);
       }
     }
     results.open = { big: figure(big.open), small: figure(small.open), ratio: pairedRatio(big.open, small.open) };
+    results.openFromAnswer = { big: figure(big.fromAnswer), small: figure(small.fromAnswer), ratio: pairedRatio(big.fromAnswer, small.fromAnswer) };
     results.landscape = { big: figure(big.landscape), small: figure(small.landscape), ratio: pairedRatio(big.landscape, small.landscape) };
     if (errors.length > 0) results.notes.push(`page errors: ${errors.slice(0, 5).join(' | ')}`);
     await context.close();

@@ -1,6 +1,6 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { setStatusBarHidden } from 'expo-status-bar';
-import { useEffect, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -39,9 +39,10 @@ export function LandscapeView({ route }: LandscapeViewProps) {
     };
   }, []);
 
-  const fixHeader = columnsOf(params.fixHeader) as TableColumn[];
-  const list = Array.isArray(params.list) ? (rowsOf(params.list) as AnalysisRow[]) : params.list;
-  const header = Array.isArray(params.header) ? columnsOf(params.header) : params.header;
+  // Worked out once: new lists on every render would redraw every row of the table.
+  const fixHeader = useMemo(() => columnsOf(params.fixHeader) as TableColumn[], [params]);
+  const list = useMemo(() => (Array.isArray(params.list) ? (rowsOf(params.list) as AnalysisRow[]) : params.list), [params]);
+  const header = useMemo(() => (Array.isArray(params.header) ? columnsOf(params.header) : params.header), [params]);
   const highlightRow = typeof params.highlightRow === 'number' ? params.highlightRow : -1;
   const type = params.type ?? 1;
 

@@ -1,5 +1,5 @@
 import { memo, useMemo, useState, type ReactNode } from 'react';
-import { ScrollView, StyleSheet, Text, TouchableOpacity, View, useWindowDimensions, type ViewStyle } from 'react-native';
+import { ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import type { AnalysisRow, TableColumn } from '@/services/wire/analysis';
 import { AnswerDetailDialog, type AnswerDetailDialogHandle } from './AnswerDetailDialog';
@@ -54,8 +54,9 @@ const BLUE = '#35A8F1';
  * registered styles into shared classes once, where an inline style is worked out for every cell
  * of every drawn row.
  */
-const registered = new Map<string, ViewStyle>();
-function registeredStyle(key: string, style: ViewStyle): ViewStyle {
+type BoxStyle = { width?: number; backgroundColor?: string };
+const registered = new Map<string, BoxStyle>();
+function registeredStyle(key: string, style: BoxStyle): BoxStyle {
   let found = registered.get(key);
   if (!found) {
     found = StyleSheet.create({ style }).style;
@@ -84,34 +85,51 @@ type Cells = {
   onPress: (leaf: Leaf, row: AnalysisRow, index: number) => void;
 };
 
-/** One row's cells of a block (the fixed or the scrolling one). */
+/**
+ * One row's cells of a block (the fixed or the scrolling one): the row is one view, each cell one
+ * text, centred in the row's height; the column lines are drawn once for the whole block (see
+ * `ColumnLines`). A wrapper view per cell made a step of scrolling about twice as slow to draw.
+ */
 const TableRow = memo(function TableRow({ row, index, color, cells }: { row: AnalysisRow; index: number; color: string; cells: Cells }) {
   return (
-    <View style={[styles.row, rowStyle(color)]}>
+    <View style={[styles.dataRow, styles.slot, rowStyle(color), cells.border ? styles.rowLine : null, { top: index * ROW_HEIGHT }]}>
       {cells.leaves.map((leaf, i) => {
-        const field = fieldOf(leaf.column);
-        const box: ViewStyle[] = [styles.cell, widthStyle(cells.widths[i]), cells.border ? styles.cellLines : styles.noLines];
-        const text = cellText(row[field]);
+        const text = cellText(row[fieldOf(leaf.column)]);
+        const width = widthStyle(cells.widths[i]);
         if (leaf.column.rowClick !== 1) {
           return (
-            <View key={leaf.key} style={box}>
-              <Text style={styles.cellText} numberOfLines={2}>
-                {text}
-              </Text>
-            </View>
+            <Text key={leaf.key} style={[styles.cellText, width]} numberOfLines={2}>
+              {text}
+            </Text>
           );
         }
         // Blue only in fixed and child columns; a plain scrolling column keeps the dark text.
         const blue = leaf.place.kind !== 'plain';
         return (
-          <TouchableOpacity key={leaf.key} style={box} onPress={() => cells.onPress(leaf, row, index)} accessibilityRole="button">
-            <Text style={[styles.cellText, blue ? styles.blue : null]} numberOfLines={2}>
-              {text}
-            </Text>
-          </TouchableOpacity>
+          <Text
+            key={leaf.key}
+            style={[styles.cellText, width, blue ? styles.blue : null]}
+            numberOfLines={2}
+            onPress={() => cells.onPress(leaf, row, index)}
+            accessibilityRole="button"
+          >
+            {text}
+          </Text>
         );
       })}
     </View>
+  );
+});
+
+/** A block's column lines over all its rows, each at the right edge of its column. */
+const ColumnLines = memo(function ColumnLines({ widths }: { widths: number[] }) {
+  const edges = widths.map((_width, i) => widths.slice(0, i + 1).reduce((sum, width) => sum + width, 0));
+  return (
+    <>
+      {edges.map((edge, i) => (
+        <View key={i} style={[styles.columnLine, { left: edge - 1 }]} />
+      ))}
+    </>
   );
 });
 
@@ -142,8 +160,7 @@ export function TableComponent({
   const rows = useMemo(() => (drawn ? recordsOf<AnalysisRow>(list) : []), [drawn, list]);
   const fixed = useMemo(() => recordsOf<TableColumn>(fixHeader), [fixHeader]);
   const scrolling = useMemo(() => recordsOf<TableColumn>(header), [header]);
-  const { rows: rowWindow, pageScrolls, anchor, onAnchorLayout, onOwnScroll, onOwnLayout } = useRowWindow(rows.length, HEADER_HEIGHT + (hasBorder ? 1 : 0));
-
+  const { rows: rowWindow, slots, pageScrolls, anchor, onAnchorLayout, onOwnScroll, onOwnLayout } = useRowWindow(rows.length, HEADER_HEIGHT + (hasBorder ? 1 : 0));
 
   const widths = useMemo(() => tableWidths(width, fixed, scrolling), [width, fixed, scrolling]);
   const onPress = useMemo(
@@ -167,70 +184,82 @@ export function TableComponent({
     return { leaves, widths: leaves.map(() => widths.cell + 1), border: hasBorder, onPress };
   }, [scrolling, widths, hasBorder, onPress]);
 
+  // Built once per table: a step of scrolling redraws the rows only.
+  const lines = hasBorder ? styles.cellLines : styles.noLines;
+  const fixedHeader = useMemo(
+    () => (
+      <View style={styles.row}>
+        {fixed.map((column, i) => (
+          <View key={`f${i}`} style={[styles.headerCell, { width: fixedCells.widths[i], height: HEADER_HEIGHT }, lines]}>
+            <Text style={styles.headerText} numberOfLines={2}>
+              {titleText(column.title)}
+            </Text>
+          </View>
+        ))}
+      </View>
+    ),
+    [fixed, fixedCells, lines],
+  );
+  const scrollingHeader = useMemo(
+    () => (
+      <View style={styles.row}>
+        {scrolling.map((column, i) => {
+          const children = childrenOf(column);
+          if (children.length === 0) {
+            return (
+              <View key={`s${i}`} style={[styles.headerCell, { width: widths.cell + 1, height: HEADER_HEIGHT }, lines]}>
+                <Text style={styles.headerText} numberOfLines={2}>
+                  {titleText(column.title)}
+                </Text>
+              </View>
+            );
+          }
+          return (
+            <View key={`s${i}`} style={{ width: groupWidth(widths.cell, children.length) }}>
+              <View style={[styles.headerCell, { height: ROW_HEIGHT }, lines]}>
+                <Text style={styles.headerText} numberOfLines={2}>
+                  {titleText(column.title)}
+                </Text>
+              </View>
+              <View style={styles.row}>
+                {children.map((child, k) => (
+                  <View key={k} style={[styles.headerCell, { width: widths.cell + 1, height: ROW_HEIGHT }, lines]}>
+                    <Text style={[styles.headerText, styles.childTitle]} numberOfLines={2}>
+                      {titleText(child.title)}
+                    </Text>
+                  </View>
+                ))}
+              </View>
+            </View>
+          );
+        })}
+      </View>
+    ),
+    [scrolling, widths, lines],
+  );
+
   if (!drawn) return null;
   const shownTitle = titleText(title);
 
-  const { first, last, before, after } = rowWindow;
-  const shown = rows.slice(first, last);
-  const lines = hasBorder ? styles.cellLines : styles.noLines;
+  const { first, last } = rowWindow;
+  // Each block is as high as all its rows, and its drawn rows sit in fixed slots placed at their
+  // rows' heights: a step of scrolling rewrites the few slots whose rows changed and leaves the
+  // size of everything around them alone (growing spacers made the browser lay the table out again
+  // on every step).
   const block = (cells: Cells, headerRow: ReactNode) => (
     <View>
       {headerRow}
-      <View style={{ height: before }} />
-      {shown.map((row, i) => (
-        <TableRow key={first + i} row={row} index={first + i} color={rowColor(first + i, highlightRow, hasRowBackground)} cells={cells} />
-      ))}
+      <View style={{ height: rows.length * ROW_HEIGHT }}>
+        {slots.map((index, slot) =>
+          index >= first && index < last ? (
+            <TableRow key={slot} row={rows[index]!} index={index} color={rowColor(index, highlightRow, hasRowBackground)} cells={cells} />
+          ) : null,
+        )}
+        {cells.border ? <ColumnLines widths={cells.widths} /> : null}
+      </View>
     </View>
   );
 
-  const fixedHeader = (
-    <View style={styles.row}>
-      {fixed.map((column, i) => (
-        <View key={`f${i}`} style={[styles.headerCell, { width: fixedCells.widths[i], height: HEADER_HEIGHT }, lines]}>
-          <Text style={styles.headerText} numberOfLines={2}>
-            {titleText(column.title)}
-          </Text>
-        </View>
-      ))}
-    </View>
-  );
-  const scrollingHeader = (
-    <View style={styles.row}>
-      {scrolling.map((column, i) => {
-        const children = childrenOf(column);
-        if (children.length === 0) {
-          return (
-            <View key={`s${i}`} style={[styles.headerCell, { width: widths.cell + 1, height: HEADER_HEIGHT }, lines]}>
-              <Text style={styles.headerText} numberOfLines={2}>
-                {titleText(column.title)}
-              </Text>
-            </View>
-          );
-        }
-        return (
-          <View key={`s${i}`} style={{ width: groupWidth(widths.cell, children.length) }}>
-            <View style={[styles.headerCell, { height: ROW_HEIGHT }, lines]}>
-              <Text style={styles.headerText} numberOfLines={2}>
-                {titleText(column.title)}
-              </Text>
-            </View>
-            <View style={styles.row}>
-              {children.map((child, k) => (
-                <View key={k} style={[styles.headerCell, { width: widths.cell + 1, height: ROW_HEIGHT }, lines]}>
-                  <Text style={[styles.headerText, styles.childTitle]} numberOfLines={2}>
-                    {titleText(child.title)}
-                  </Text>
-                </View>
-              ))}
-            </View>
-          </View>
-        );
-      })}
-    </View>
-  );
-
-  // The rows below the drawn ones are stood in for under the table, outside the sideways scroll
-  // view, so that view stays as small as what it draws.
   const body = (
     <View ref={anchor} onLayout={onAnchorLayout} collapsable={false}>
       <View style={[styles.body, hasBorder ? styles.tableLines : null]} testID="table-body">
@@ -239,7 +268,6 @@ export function TableComponent({
           {block(scrollingCells, scrollingHeader)}
         </ScrollView>
       </View>
-      <View style={{ height: after }} />
     </View>
   );
 
@@ -274,12 +302,15 @@ const styles = StyleSheet.create({
   sideways: { flexGrow: 0, flexShrink: 1 },
   tableLines: { borderTopWidth: 1, borderLeftWidth: 1, borderColor: '#ccc' },
   row: { flexDirection: 'row' },
+  slot: { position: 'absolute', left: 0, right: 0 },
   headerCell: { backgroundColor: '#fff', alignItems: 'center', justifyContent: 'center', paddingHorizontal: 2 },
   headerText: { fontSize: 14, color: '#000', textAlign: 'center' },
   childTitle: { fontSize: 13 },
-  cell: { height: ROW_HEIGHT, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 2 },
   cellLines: { borderRightWidth: 1, borderBottomWidth: 1, borderColor: '#ccc' },
   noLines: {},
-  cellText: { fontSize: 13, color: '#333', textAlign: 'center' },
+  dataRow: { flexDirection: 'row', alignItems: 'center', height: ROW_HEIGHT },
+  rowLine: { borderBottomWidth: 1, borderColor: '#ccc' },
+  columnLine: { position: 'absolute', top: 0, bottom: 0, width: 1, backgroundColor: '#ccc', pointerEvents: 'none' },
+  cellText: { fontSize: 13, color: '#333', textAlign: 'center', paddingHorizontal: 2 },
   blue: { color: BLUE },
 });

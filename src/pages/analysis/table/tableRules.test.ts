@@ -1,5 +1,6 @@
 import type { TableColumn } from '@/services/wire/analysis';
 import {
+  assignSlots,
   cellAction,
   cellPress,
   cellText,
@@ -216,3 +217,36 @@ describe('visibleRows', () => {
     }
   });
 });
+
+describe('assignSlots', () => {
+  test.each([
+    ['a first span fills new slots in order', [], { from: 0, to: 4 }, [0, 1, 2, 3]],
+    ['a step down: rows that stay keep their slots, rows coming in take the freed ones', [0, 1, 2, 3], { from: 2, to: 6 }, [4, 5, 2, 3]],
+    ['a step up the same way', [4, 5, 2, 3], { from: 0, to: 4 }, [0, 1, 2, 3]],
+    ['a jump far away rewrites every slot and builds none', [0, 1, 2, 3], { from: 100, to: 104 }, [100, 101, 102, 103]],
+    ['a wider span adds slots after the kept ones', [0, 1], { from: 0, to: 4 }, [0, 1, 2, 3]],
+    ['a narrower span leaves slots empty for later', [0, 1, 2, 3], { from: 1, to: 3 }, [-1, 1, 2, -1]],
+    ['empty slots are filled before new ones are added', [-1, 1, 2, -1], { from: 0, to: 5 }, [0, 1, 2, 3, 4]],
+  ])('%s', (_name, previous, span, expected) => {
+    expect(assignSlots(previous, span)).toEqual(expected);
+  });
+
+  test('scrolling through 5,000 rows a step at a time holds no more slots than the widest span, and every row in the span has exactly one slot', () => {
+    let slots: number[] = [];
+    let widest = 0;
+    for (let offset = 0; offset < 5000 * 40; offset += 400) {
+      const span = visibleRowsSpan(offset);
+      widest = Math.max(widest, span.to - span.from);
+      slots = assignSlots(slots, span);
+      expect(slots.length).toBe(widest);
+      const held = slots.filter((index) => index >= 0).sort((a, b) => a - b);
+      expect(held).toEqual(Array.from({ length: span.to - span.from }, (_, k) => span.from + k));
+    }
+  });
+});
+
+/** The span an 800-high viewport asks for at `offset`, rows starting 81 below the top. */
+function visibleRowsSpan(offset: number) {
+  const { first, last } = visibleRows(offset, 800, 81, Number.MAX_SAFE_INTEGER);
+  return { from: first, to: last };
+}

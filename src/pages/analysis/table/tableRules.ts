@@ -214,6 +214,25 @@ export function windowOf(span: RowSpan, rowCount: number): RowWindow {
   return { first, last, before: first * ROW_HEIGHT, after: (count - last) * ROW_HEIGHT };
 }
 
+/**
+ * Which row each drawn row slot shows (-1: none). A slot keeps its row while that row stays in the
+ * span; rows coming in take the slots of rows gone out, in order, so a step of scrolling rewrites
+ * the texts of rows already built instead of building new ones and dropping old ones.
+ */
+export function assignSlots(previous: readonly number[], span: RowSpan): number[] {
+  const inSpan = (index: number) => index >= span.from && index < span.to;
+  const slots = previous.map((index) => (inSpan(index) ? index : -1));
+  const held = new Set(slots.filter((index) => index >= 0));
+  let free = 0;
+  for (let index = span.from; index < span.to; index += 1) {
+    if (held.has(index)) continue;
+    while (free < slots.length && slots[free] !== -1) free += 1;
+    if (free < slots.length) slots[free] = index;
+    else slots.push(index);
+  }
+  return slots;
+}
+
 /** The rows to draw (see `rowSpan`), with exact spacers standing in for the rest. */
 export function visibleRows(offset: number, viewportHeight: number, rowsTop: number, rowCount: number): RowWindow {
   return windowOf(rowSpan(offset, viewportHeight, rowsTop), rowCount);

@@ -2,10 +2,12 @@ import { useCallback, useEffect, useState } from 'react';
 import type { LayoutChangeEvent, NativeScrollEvent, NativeSyntheticEvent, View } from 'react-native';
 
 import { useReportScroll, type ReportScrollStore } from './ReportScroll';
-import { rowSpan, windowOf, type RowSpan, type RowWindow } from './tableRules';
+import { assignSlots, rowSpan, windowOf, type RowSpan, type RowWindow } from './tableRules';
 
 export type RowWindowing = {
   rows: RowWindow;
+  /** The row each slot draws (see `assignSlots`); may hold rows outside `rows` or past the end. */
+  slots: readonly number[];
   /** True when the page scrolls the table (inside `ReportScrollView`), false when its own box does. */
   pageScrolls: boolean;
   /** Callback ref for the box whose top the rows start `rowsTop` below. */
@@ -54,6 +56,9 @@ class Viewport {
 
 const sameSpan = (a: RowSpan, b: RowSpan) => a.from === b.from && a.to === b.to;
 
+type Drawn = { span: RowSpan; slots: readonly number[] };
+const drawnOf = (span: RowSpan, previous: readonly number[] = []): Drawn => ({ span, slots: assignSlots(previous, span) });
+
 /**
  * The rows a table draws: those near the viewport of the page's scroll view when it stands in one,
  * else of its own vertical scroll view. Redraws only when the span of rows moves.
@@ -61,11 +66,11 @@ const sameSpan = (a: RowSpan, b: RowSpan) => a.from === b.from && a.to === b.to;
 export function useRowWindow(rowCount: number, rowsTop: number): RowWindowing {
   const store = useReportScroll();
   const [viewport] = useState(() => new Viewport());
-  const [span, setSpan] = useState<RowSpan>(() => viewport.span(store, rowsTop));
+  const [drawn, setDrawn] = useState<Drawn>(() => drawnOf(viewport.span(store, rowsTop)));
 
   const update = useCallback(() => {
     const next = viewport.span(store, rowsTop);
-    setSpan((current) => (sameSpan(current, next) ? current : next));
+    setDrawn((current) => (sameSpan(current.span, next) ? current : drawnOf(next, current.slots)));
   }, [viewport, store, rowsTop]);
 
   const measure = useCallback(() => {
@@ -117,5 +122,5 @@ export function useRowWindow(rowCount: number, rowsTop: number): RowWindowing {
     [viewport, update],
   );
 
-  return { rows: windowOf(span, rowCount), pageScrolls: store !== null, anchor, onAnchorLayout: measure, onOwnScroll, onOwnLayout };
+  return { rows: windowOf(drawn.span, rowCount), slots: drawn.slots, pageScrolls: store !== null, anchor, onAnchorLayout: measure, onOwnScroll, onOwnLayout };
 }
