@@ -73,6 +73,11 @@ export class PagedSession {
     return Number(this.ParamData?.taskType);
   }
 
+  /** The task's type, for the image pages' head. */
+  get taskTypeOf(): number {
+    return this.taskType;
+  }
+
   get blockId(): Id {
     return (this.ParamData?.blockId as Id | undefined) ?? '';
   }

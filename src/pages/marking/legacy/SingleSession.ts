@@ -75,6 +75,11 @@ export class SingleSession {
     return Number(this.ParamData?.taskType);
   }
 
+  /** The task's type, for the image page's head. */
+  get taskTypeOf(): number {
+    return this.taskType;
+  }
+
   get blockId(): Id {
     return (this.ParamData?.blockId as Id | undefined) ?? '';
   }
@@ -425,6 +430,11 @@ export class SingleSession {
       });
       await this.nextPaper();
     });
+  }
+
+  /** "提交". */
+  pressSubmit(): void {
+    void this._submit();
   }
 
   async confirmSkip(): Promise<void> {
