@@ -113,7 +113,8 @@ class MarkingImgLegacyPage extends BasePage<MarkingImgLegacyProps, State> {
     const box = { width: view.width, height: view.height, marginTop: view.marginTop, marginBottom: view.marginBottom };
     const photo = (
       <View style={box} key={`${url}-${i}`} testID={`legacy-image-${i}`}>
-        <ResumableZoom style={{ width: view.width, height: view.height }} minScale={0.8} maxScale={3}>
+        {/* The zoom view starts at 1 and cannot go below it. */}
+        <ResumableZoom style={{ width: view.width, height: view.height }} minScale={1} maxScale={3}>
           <Image
             source={pictureSource(url)}
             style={{ width: view.width, height: view.height }}
