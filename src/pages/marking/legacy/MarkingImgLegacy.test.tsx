@@ -1,7 +1,8 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Image } from 'expo-image';
 
 import { renderWithProviders } from '../../../../test/renderWithProviders';
+import { flush } from './legacyTestDoubles';
 import { MarkingImgLegacy, type MarkingImgLegacyProps } from './MarkingImgLegacy';
 
 const paper = { taskId: 't1', paperId: 'p1', index: 1, blockImg: ['http://pics.test/a.png', '/pic/b.png'], sizes: [{ width: 1000, height: 200 }, { width: 1000, height: 200 }], reviewedTime: '' };
@@ -11,8 +12,9 @@ beforeEach(() => jest.useFakeTimers({ now: 5_000_000 }));
 afterEach(() => jest.useRealTimers());
 
 describe('MarkingImgLegacy', () => {
-  it('heads with the progress, "--" for an unlimited first marking, and the paper id only when asked', () => {
+  it('heads with the progress, "--" for an unlimited first marking, and the paper id only when asked', async () => {
     const view = renderWithProviders(<MarkingImgLegacy {...base} />);
+    await act(flush);
     expect(screen.getByTestId('legacy-progress')).toHaveTextContent('4/3/--');
     expect(screen.queryByTestId('legacy-paper-id')).toBeNull();
     view.rerender(<MarkingImgLegacy {...base} showId TaskProgress={undefined} />);
@@ -20,8 +22,9 @@ describe('MarkingImgLegacy', () => {
     expect(screen.getByTestId('legacy-progress')).toHaveTextContent('2/0/0');
   });
 
-  it('fetches every image over https and rings them all until the first one is done', () => {
+  it('fetches every image over https and rings them all until the first one is done', async () => {
     renderWithProviders(<MarkingImgLegacy {...base} />);
+    await act(flush);
     const images = screen.UNSAFE_getAllByType(Image);
     expect(images.map((i) => (i.props.source as { uri: string }).uri)).toEqual(['https://pics.test/a.png', '/pic/b.png']);
     expect(screen.getAllByTestId('image-loading')).toHaveLength(2);
@@ -29,9 +32,10 @@ describe('MarkingImgLegacy', () => {
     expect(screen.queryAllByTestId('image-loading')).toHaveLength(0);
   });
 
-  it('calls the record link at most once a second; a paper without images has no image area', () => {
+  it('calls the record link at most once a second; a paper without images has no image area', async () => {
     const historyAction = jest.fn();
     renderWithProviders(<MarkingImgLegacy {...base} curModel={{ ...paper, blockImg: [] }} historyAction={historyAction} />);
+    await act(flush);
     fireEvent.press(screen.getByTestId('legacy-records'));
     fireEvent.press(screen.getByTestId('legacy-records'));
     expect(historyAction).toHaveBeenCalledTimes(1);
