@@ -33,8 +33,8 @@ describe('buildPages', () => {
     const { pages, lists } = buildPages(history(3), BLOCK, paper(4));
     expect(pages.map((p) => p.taskId)).toEqual(['h1', 'h2', 'h3', 't4']);
     expect(lists[0]).toEqual([
-      { pointId: 11, name: '1', score: 3, stuScore: 1, scoreStep: 0.5, specificSteps: [] },
-      { pointId: 12, name: '2', score: 5, stuScore: 1, scoreStep: 2, specificSteps: [1, 4] },
+      { pointId: 11, name: '1', score: 3, orgScore: 3, stuScore: 1, scoreStep: 0.5, specificSteps: [] },
+      { pointId: 12, name: '2', score: 5, orgScore: 5, stuScore: 1, scoreStep: 2, specificSteps: [1, 4] },
     ]);
     expect(lists[3]!.map((p) => p.taskId)).toEqual(['t4', 't4']);
     lists[3]![1]!.specificSteps!.push(9);
@@ -45,6 +45,11 @@ describe('buildPages', () => {
     expect(buildPages(history(25), BLOCK, paper(26)).pages).toHaveLength(26);
     expect(buildPages([], BLOCK, paper(1)).pages.map((p) => p.taskId)).toEqual(['t1']);
     expect(buildPages(history(2), BLOCK, undefined).pages.map((p) => p.taskId)).toEqual(['h1', 'h2']);
+  });
+
+  it('a history score without name or full score takes the block point\'s', () => {
+    const { lists } = buildPages([{ ...row(1), scores: [{ pointId: 12, stuScore: '3' }] }], BLOCK, undefined);
+    expect(lists[0]).toEqual([{ pointId: 12, name: '2', score: 5, orgScore: 5, stuScore: '3', scoreStep: 2, specificSteps: [1, 4] }]);
   });
 
   it('a history score without a block point keeps what it came with', () => {

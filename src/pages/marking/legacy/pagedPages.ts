@@ -46,6 +46,10 @@ export function historyList(scores: unknown, blockPoints: readonly LegacyPoint[]
     const point = blockPoints.find((p) => same(p.pointId, entry.pointId));
     const out: LegacyPoint = { ...entry };
     if (point) {
+      // A row that leaves out the point's name or full score is read with the block's.
+      out.name ??= point.name;
+      if (out.score === undefined || out.score === null) out.score = point.score;
+      if (out.orgScore === undefined || out.orgScore === null) out.orgScore = point.orgScore;
       out.scoreStep = point.scoreStep;
       out.specificSteps = point.specificSteps;
     }
