@@ -5,7 +5,7 @@ import { isOk } from '@/services/envelope';
 import { messageOf } from '@/services/serviceText';
 import { isNoScore, SUBMIT_TEXT } from '../scoring/rules/scoreRules';
 import { tensEntries, type TensEntry } from '../scoring/rules/stepLists';
-import { SUBMITTED_TEXT } from '../scoring/ScoringSession';
+import { NO_PAPER_TEXT, SUBMITTED_TEXT } from '../scoring/session';
 import { recordOf, recordsOf } from '../wireValues';
 import { LegacyChrome, readPointSetup } from './LegacyChrome';
 import type { LegacyPorts } from './legacyPorts';
@@ -16,8 +16,6 @@ import { appendPaper, buildPages, clearPicks, endOfPager, newPaperList, newPaper
 export type SubmitMode = 'New' | 'Old';
 
 export const UPDATED_TEXT = '更新数据成功！';
-/** A hand-out that succeeded but named no paper. */
-const NO_PAPER_TEXT = '暂无待阅试卷';
 export const POPUP_MS = 1000;
 
 const same = (a: unknown, b: unknown): boolean => a !== undefined && a !== null && String(a) === String(b);

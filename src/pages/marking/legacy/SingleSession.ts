@@ -8,7 +8,7 @@ import { applyKey, type KeypadKey } from '../scoring/rules/keypad';
 import { isPendingRow, type RecordRow } from '../scoring/rules/paperNav';
 import { findOranges } from '../scoring/rules/scoreRules';
 import { tensEntries, type TensEntry } from '../scoring/rules/stepLists';
-import { averageText, SUBMITTED_TEXT } from '../scoring/ScoringSession';
+import { NO_PAPER_TEXT, Records, SessionScope, SUBMITTED_TEXT, type PaperStage, type RecordedScore } from '../scoring/session';
 import { recordOf, recordsOf } from '../wireValues';
 import { LegacyChrome, readPointSetup } from './LegacyChrome';
 import type { LegacyPorts } from './legacyPorts';
@@ -19,15 +19,15 @@ import { UPDATED_TEXT } from './PagedSession';
 import { singleLeadOn, singleRecordRows, singleRefusal } from './singleRules';
 
 export const LEAD_ON_MS = 200;
-const NO_PAPER_TEXT = '暂无待阅试卷';
 
 const same = (a: unknown, b: unknown): boolean => a !== undefined && a !== null && String(a) === String(b);
 
 /**
  * The state of `MarkingDetailsSingle`: one paper at a time, the next new paper or a marked one
- * chosen from the record, with the block's averages and a score tip.
+ * chosen from the marking record, with the block's averages and a score tip. A marked paper's
+ * read and the averages are the current screen's own records slice.
  */
-export class SingleSession {
+export class SingleSession implements PaperStage {
   TaskInfo: TaskInfo | undefined = undefined;
   tmpNewTast: TaskInfo | undefined = undefined;
   Review = false;
@@ -35,8 +35,6 @@ export class SingleSession {
   PointList: LegacyPoint[] = [];
   selectedId: Id | undefined = undefined;
   TaskProgress: TaskProgress = {};
-  allAvg: number | string = 0;
-  myAvg: number | string = 0;
   tip: { shown: boolean; score: number | string } = { shown: false, score: '' };
   ShowKeyWord = false;
   ShowSubmit = false;
@@ -47,13 +45,14 @@ export class SingleSession {
   /** Changes with every paper shown, so the image page is made afresh. */
   paperKey = 0;
   readonly chrome: LegacyChrome;
+  readonly isReviewEntry = false;
+  readonly scope = new SessionScope();
+  readonly records: Records;
 
   private readonly ParamData: Record<string, unknown> | undefined;
   private readonly subjectId: Id;
   private readonly writes = createInFlight();
   private leadTimer: unknown = undefined;
-  private pointsIn: Promise<boolean>;
-  private pointsArrived: (ok: boolean) => void = () => undefined;
   private disposed = false;
 
   constructor(
@@ -63,10 +62,11 @@ export class SingleSession {
     this.ParamData = recordOf<Record<string, unknown>>(route.data) ?? undefined;
     this.subjectId = idOf(route.subjectId);
     this.chrome = new LegacyChrome(ports, () => !this.disposed);
-    this.pointsIn = new Promise((resolve) => (this.pointsArrived = resolve));
-    makeAutoObservable<this, 'ParamData' | 'subjectId' | 'writes' | 'leadTimer' | 'pointsIn' | 'pointsArrived' | 'disposed'>(
+    const block = { blockId: this.blockId, taskType: this.taskType, subjectId: this.subjectId };
+    this.records = new Records({ requests: ports.requests, messages: ports.messages }, this.scope, { block, paper: this });
+    makeAutoObservable<this, 'ParamData' | 'subjectId' | 'writes' | 'leadTimer' | 'disposed'>(
       this,
-      { ports: false, chrome: false, ParamData: false, subjectId: false, writes: false, leadTimer: false, pointsIn: false, pointsArrived: false, disposed: false },
+      { ports: false, chrome: false, scope: false, records: false, isReviewEntry: false, ParamData: false, subjectId: false, writes: false, leadTimer: false, disposed: false },
       { autoBind: true },
     );
   }
@@ -103,6 +103,23 @@ export class SingleSession {
     return this.writes.busy;
   }
 
+  get allAvg(): number | string {
+    return this.records.allAvg;
+  }
+
+  get myAvg(): number | string {
+    return this.records.myAvg;
+  }
+
+  get pointsReady(): boolean {
+    return this.scope.pointsReady;
+  }
+
+  /** Marked papers of the block so far. */
+  get reviewed(): number {
+    return Number(this.TaskProgress.progress?.reviewed) || 0;
+  }
+
   /** "暂不打分" is offered while the selected point has no score. */
   get canSkip(): boolean {
     return this.SelectPoint !== undefined && findOranges(this.SelectPoint);
@@ -126,7 +143,7 @@ export class SingleSession {
     if (this.disposed) return;
     this.disposed = true;
     this.ports.timers.clearTimeout(this.leadTimer);
-    this.pointsArrived(false);
+    this.scope.dispose();
     this.ports.events.emit('markingIndexEmitter', {});
   }
 
@@ -139,7 +156,7 @@ export class SingleSession {
       this.selectedId = rows[0]?.pointId;
     });
     await this.getLocalSetup();
-    this.pointsArrived(true);
+    this.scope.markReady();
   }
 
   /** The progress; once it is in, the next paper. */
@@ -151,24 +168,19 @@ export class SingleSession {
     await this.nextPaper();
   }
 
-  private async loadAverages(): Promise<void> {
-    const answer = await this.ports.requests.getAvgScore(this.subjectId, this.blockId, false);
-    const data = isOk(answer) ? recordOf<{ allAvg?: unknown; myAvg?: unknown }>(answer.data) : null;
-    if (this.disposed || !data) return;
-    runInAction(() => {
-      this.allAvg = averageText(data.allAvg);
-      this.myAvg = averageText(data.myAvg);
-    });
+  private loadAverages(): Promise<void> {
+    return this.records.getAvgScore(false);
   }
 
   /** The next new paper, applied once the points are in; without one, the last marked paper. */
   async nextPaper(): Promise<void> {
+    const gen = this.scope.gen;
+    const live = this.scope.ticket(this.scope.paper);
     const answer = await this.ports.requests.getReviewerTaskApp(this.blockId, this.taskType);
-    if (!(await this.pointsIn) || this.disposed) return;
+    if (!(await this.scope.whenPointsReady(gen)) || !live()) return;
     const paper = isOk(answer) ? newPaperRecord(answer.data, false) : null;
     if (!paper) {
-      const reviewed = Number(this.TaskProgress.progress?.reviewed);
-      const review = reviewed >= 1 ? this.loadMarked(reviewed) : Promise.resolve();
+      const review = this.loadMarked(this.reviewed);
       this.ports.messages.plain(isOk(answer) ? NO_PAPER_TEXT : messageOf(answer));
       await review;
       return;
@@ -185,35 +197,36 @@ export class SingleSession {
     });
   }
 
-  /** A marked paper by its number, for review. */
-  async loadMarked(index: number): Promise<void> {
-    const answer = await this.ports.requests.getHistoryWeb({ index, taskType: this.taskType, blockId: this.blockId }, false);
-    if (this.disposed) return;
-    const data = isOk(answer) ? recordOf<Record<string, unknown>>(answer.data) : null;
-    if (!data) {
-      this.ports.messages.toast(messageOf(answer), 'info');
-      return;
-    }
-    const paper: TaskInfo = {
-      taskId: idOf(data.taskId),
-      paperId: idOf(data.paperId),
-      blockId: idOf(data.blockId),
-      kaohao: typeof data.kaohao === 'string' ? data.kaohao : '',
-      index: Number(data.index),
-      blockImg: Array.isArray(data.blockImg) ? data.blockImg.map(String) : [],
-      sizes: Array.isArray(data.sizes) ? data.sizes : [],
-      reviewedTime: typeof data.reviewedTime === 'string' ? data.reviewedTime : '',
-    };
-    const scores = recordsOf<{ pointId: Id; stuScore: LegacyPoint['stuScore'] }>(data.scores);
-    runInAction(() => {
-      this.TaskInfo = undefined;
-      for (const p of this.PointList) p.stuScore = scores.find((s) => same(s.pointId, p.pointId))?.stuScore ?? '';
-      if (this.TaskProgress.progress) this.TaskProgress.progress.curIndex = paper.index;
-      this.Review = true;
-      this.showPaper(paper);
-      this.ShowSubmit = false;
-    });
+  /** `getReviewerTaskNew` of the records slice. */
+  getReviewerTaskNew(): Promise<void> {
+    return this.nextPaper();
   }
+
+  /** A marked paper by its number, for review; index 0 names none. */
+  loadMarked(index: number): Promise<void> {
+    return this.records.getHistoryInfo(index, false);
+  }
+
+  /** The records slice read a marked paper: its recorded scores, in review. These screens draw no marks. */
+  showMarked(paper: TaskInfo, scores: readonly RecordedScore[]): void {
+    this.TaskInfo = undefined;
+    for (const p of this.PointList) p.stuScore = scores.find((s) => same(s.pointId, p.pointId))?.stuScore ?? '';
+    if (this.TaskProgress.progress) this.TaskProgress.progress.curIndex = paper.index;
+    this.Review = true;
+    this.showPaper(paper);
+    this.ShowSubmit = false;
+  }
+
+  /** The pending row was picked: the next new paper, numbered as that row. */
+  pickPending(sortIndex: number): void {
+    this.ReviewId = sortIndex;
+    void this.nextPaper();
+  }
+
+  /** A failed read has said why already; the paper on screen stays. */
+  markedFailed(): void {}
+
+  warmPictures(): void {}
 
   private showPaper(paper: TaskInfo): void {
     this.ports.timers.clearTimeout(this.leadTimer);
@@ -249,9 +262,9 @@ export class SingleSession {
   /** A chosen row: the pending one asks for the new paper again, another opens that paper. */
   chooseRecord(row: RecordRow): void {
     this.closeRecords();
+    if (this.busy) return;
     if (isPendingRow(row)) {
-      this.ReviewId = row.sortIndex;
-      void this.nextPaper();
+      this.pickPending(row.sortIndex);
       return;
     }
     void this.loadMarked(row.sortIndex);

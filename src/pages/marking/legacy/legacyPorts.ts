@@ -11,7 +11,7 @@ import { storage } from '@/services/storage';
 import type { HistoriesQuery, HistoryListQuery, HistoryQuery } from '@/services/wire/marking';
 import * as markingApi from '../markingApi';
 import { markingMessages } from '../markingMessages';
-import type { ScoringPorts } from '../scoring/ScoringSession';
+import type { ScoringPorts } from '../scoring/session';
 import type { Id, LegacyPoint } from './legacyTypes';
 
 type Envelope = ResponseEnvelope<unknown>;

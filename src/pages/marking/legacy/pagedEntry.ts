@@ -1,4 +1,4 @@
-import { isNoScore, roundScore, scoreNumber } from '../scoring/rules/scoreRules';
+import { isNoScore, overFullPick, roundScore, scoreNumber } from '../scoring/rules/scoreRules';
 import { doubleColumnSteps, ScoreSort } from '../scoring/rules/stepLists';
 import type { Id, LegacyPoint, ScoreValue } from './legacyTypes';
 
@@ -35,16 +35,13 @@ export function shownScore(point: Pick<LegacyPoint, 'stuScore' | 'tmpStuScore'>)
 
 export const hasPick = (point: Pick<LegacyPoint, 'tmpStuScore'>): boolean => !isNoScore(point.tmpStuScore);
 
-export function overFullText(full: unknown): string {
-  return `给分不能超过满分${String(full)}分！！`;
-}
-
 export type PickResult = { ok: true; value: number } | { ok: false; text: string };
 
 /** A pick of `value` on top of the tens selection, bounded by the point's full score. */
 export function pickSum(value: number, tens: number | null, full: unknown): PickResult {
   const sum = roundScore(value + (tens ?? 0));
-  return sum > Number(full) ? { ok: false, text: overFullText(full) } : { ok: true, value: sum };
+  const refusal = overFullPick(sum, Number(full));
+  return refusal ? { ok: false, text: refusal } : { ok: true, value: sum };
 }
 
 export type PagedKeyResult = { kind: 'set'; value: number | string } | { kind: 'refuse'; text: string } | { kind: 'ignore' };

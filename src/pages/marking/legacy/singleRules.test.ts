@@ -1,5 +1,5 @@
 import { applyKey, type KeypadKey } from '../scoring/rules/keypad';
-import { averageText } from '../scoring/ScoringSession';
+import { averageText } from '../scoring/rules/scoreRules';
 import { singleLeadOn, singleRecordRows, singleRefusal } from './singleRules';
 import type { LegacyPoint } from './legacyTypes';
 
