@@ -58,10 +58,12 @@ type StripProps = {
   onBack: () => void;
   /** Portrait cells of the one-paper screen show an empty score as the full score in brackets. */
   bracketEmpty?: boolean;
+  /** The landscape list's share of the column's height. */
+  listShare?: number;
 };
 
 /** The back arrow and one cell per score point: the name above, the score below. */
-export const LegacyPointStrip = observer(function LegacyPointStrip({ model, portrait, onBack, bracketEmpty = false }: StripProps) {
+export const LegacyPointStrip = observer(function LegacyPointStrip({ model, portrait, onBack, bracketEmpty = false, listShare = 0.86 }: StripProps) {
   const { height } = useWindowDimensions();
   const back = usePressThrottle(onBack);
   const cells = model.PointList.map((point) => {
@@ -99,7 +101,7 @@ export const LegacyPointStrip = observer(function LegacyPointStrip({ model, port
   return (
     <View style={styles.stripColumn}>
       {arrow}
-      <ScrollView style={{ maxHeight: height * 0.86 }}>{cells}</ScrollView>
+      <ScrollView style={{ maxHeight: height * listShare }}>{cells}</ScrollView>
     </View>
   );
 });

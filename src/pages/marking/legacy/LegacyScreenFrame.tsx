@@ -28,17 +28,20 @@ type FrameProps = {
   /** The pager or the single image page. */
   children: ReactNode;
   bracketEmpty?: boolean;
+  listShare?: number;
   keypadPlace: ViewStyle;
   tensPlace: (portrait: boolean) => ViewStyle;
-  /** Overlays of one screen only (score popup or tip, averages, record dialog). */
+  /** Overlays of one screen only (score tip, averages, record dialog), under the keypad. */
   overlays?: ReactNode;
+  /** An overlay above everything else (the score popup). */
+  topOverlay?: ReactNode;
 };
 
 /**
  * The layout both older scoring screens share: points strip, image area and step column, with
  * the tens column, "提交", the keypad, the action menu, the skip question and the sheet viewer above.
  */
-export const LegacyScreenFrame = observer(function LegacyScreenFrame({ model, addFocusListener, children, bracketEmpty, keypadPlace, tensPlace, overlays }: FrameProps) {
+export const LegacyScreenFrame = observer(function LegacyScreenFrame({ model, addFocusListener, children, bracketEmpty, listShare, keypadPlace, tensPlace, overlays, topOverlay }: FrameProps) {
   const chrome = model.chrome;
   const skipDialog = useRef<ConfirmDialog>(null);
 
@@ -73,12 +76,12 @@ export const LegacyScreenFrame = observer(function LegacyScreenFrame({ model, ad
       <View style={styles.row}>
         {portrait ? (
           <View style={styles.main}>
-            <LegacyPointStrip model={model} portrait onBack={back} bracketEmpty={bracketEmpty} />
+            <LegacyPointStrip model={model} portrait onBack={back} bracketEmpty={bracketEmpty} listShare={listShare} />
             {children}
           </View>
         ) : (
           <>
-            <LegacyPointStrip model={model} portrait={false} onBack={back} bracketEmpty={bracketEmpty} />
+            <LegacyPointStrip model={model} portrait={false} onBack={back} bracketEmpty={bracketEmpty} listShare={listShare} />
             <View style={styles.main}>{children}</View>
           </>
         )}
@@ -99,6 +102,7 @@ export const LegacyScreenFrame = observer(function LegacyScreenFrame({ model, ad
         callBack={() => void model.confirmSkip()}
         cancalClick={chrome.closeSkip}
       />
+      {topOverlay}
     </SafeAreaView>
   );
 });

@@ -101,7 +101,7 @@ export const MarkingDetailsPaged = observer(function MarkingDetailsPaged({ route
       addFocusListener={addFocusListener}
       keypadPlace={styles.keypad}
       tensPlace={(portrait) => ({ right: 60, top: portrait ? 120 : 50 })}
-      overlays={<ScorePopup session={session} />}
+      topOverlay={<ScorePopup session={session} />}
     >
       <Pager session={session} />
     </LegacyScreenFrame>

@@ -35,9 +35,11 @@ describe('MarkingDetailsSingle', () => {
     expect(screen.getByTestId('legacy-averages')).toHaveTextContent('题块均分:78.46分我的均分:80.00分');
   });
 
-  it('has no averages panel without showAvg', async () => {
-    await renderScreen();
+  it('has no averages panel without showAvg; in landscape an empty score box stays blank', async () => {
+    await renderScreen({ settings: { Orientation: '2' } });
     expect(screen.queryByTestId('legacy-averages')).toBeNull();
+    expect(screen.getByTestId('legacy-score-11')).toHaveTextContent('');
+    expect(screen.getByTestId('legacy-score-11')).not.toHaveTextContent('(3分)');
   });
 
   it('a pick shows the tip and leads on; a double press of "提交" sends one submitMark', async () => {

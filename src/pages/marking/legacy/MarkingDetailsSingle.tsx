@@ -80,6 +80,7 @@ export const MarkingDetailsSingle = observer(function MarkingDetailsSingle({ rou
       model={session}
       addFocusListener={addFocusListener}
       bracketEmpty
+      listShare={0.85}
       keypadPlace={{ right: IOS ? 120 : 60, bottom: 25, zIndex: 10 }}
       tensPlace={(portrait) => (IOS ? { right: portrait ? 60 : 120, top: portrait ? 160 : 60 } : { right: 60, top: portrait ? 140 : 60 })}
       overlays={

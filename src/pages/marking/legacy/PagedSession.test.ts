@@ -206,6 +206,24 @@ describe('PagedSession entry', () => {
     expect(env.session.steps).toEqual([0, 0.5, 1, 1.5, 2, 2.5, 3]);
   });
 
+  it('stored specific steps show unsorted despite sort and zeroMaxTop; a name tap in landscape keeps the steps as they stand', async () => {
+    const env = await start({ settings: { sort: true, zeroMaxTop: true, Point12: { pointId: 12, scoreStep: 1, specificSteps: [4, 1, 3] } } });
+    expect(env.session.steps).toEqual([3, 0, 2, 1]);
+    env.session.tapName(env.session.PointList[1]!);
+    await flush();
+    expect(env.session.steps).toEqual([4, 1, 3]);
+    env.store.set('Orientation', '2');
+    env.store.set('Point11', { pointId: 11, scoreStep: 0.5, specificSteps: [] });
+    env.session.refresh();
+    await flush();
+    env.session.tapName(env.session.PointList[0]!);
+    await flush();
+    expect(env.session.steps).toEqual([3, 0, 2, 1]);
+    env.session.onFocus();
+    await flush();
+    expect(env.session.steps).toEqual([3, 0, 2.5, 2, 1.5, 1, 0.5]);
+  });
+
   it('two-column scoring: 20+ then 7 is refused naming 25; 20+ then 5 picks 25', async () => {
     const env = await start({ settings: { twoColumnScore: true } }, LEGACY_ROUTE, (e) => e.net.answer('getPoints', () => ok([{ pointId: 1, name: '1', score: 25, orgScore: 25, scoreStep: 1 }])));
     expect(env.session.tens.map((t) => t.label)).toEqual(['满分', '10+', '20+']);

@@ -54,7 +54,8 @@ export const legacyApi: LegacyRequests = {
   getHistoryWeb: markingApi.getHistoryWeb,
   getHistoriesV2: markingApi.getHistoriesV2,
   getAvgScore: markingApi.getAvgScore,
-  getStuPaper: markingApi.getStuPaper,
+  // These screens cover the screen for the skip only.
+  getStuPaper: (paperId, blockId) => http.get(api.getStuPaper, { params: { paperId, blockId } }),
   submitMark: (body) => http.post(api.submitMark, body),
   markAbnormal: (body) => http.post(api.markAbnormal, body, { showLoading: true }),
 };
