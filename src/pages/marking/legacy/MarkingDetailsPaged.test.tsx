@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { FlatList } from 'react-native';
 
+import { mockAndroidBackButton } from '../../../../test/androidBackButton';
 import { renderWithProviders } from '../../../../test/renderWithProviders';
 import { flush, LEGACY_ROUTE, makeLegacyPorts, ok } from './legacyTestDoubles';
 import { MarkingDetailsPaged, type MarkingDetailsPagedProps } from './MarkingDetailsPaged';
@@ -80,6 +81,24 @@ describe('MarkingDetailsPaged', () => {
     expect(pageCount()).toBe(2);
   });
 
+  it('swiping: reports at the ends toast after the selection\'s own report, a settled swipe selects that page', async () => {
+    const env = await renderScreen({ history: 2 });
+    const list = () => within(screen.getByTestId('legacy-pager')).UNSAFE_getByType(FlatList);
+    const at = (x: number) => ({ nativeEvent: { contentOffset: { x, y: 0 }, contentSize: { width: 960, height: 700 }, layoutMeasurement: { width: 320, height: 700 } } });
+    fireEvent.scroll(list(), at(640));
+    expect(env.texts()).toEqual([]);
+    fireEvent.scroll(list(), at(640));
+    expect(env.texts()).toEqual(['已为最新,请打分自动跳转到下一份']);
+    fireEvent.scroll(list(), at(160));
+    fireEvent(list(), 'momentumScrollEnd', at(0));
+    fireEvent.scroll(list(), at(0));
+    expect(env.texts()).toEqual(['已为最新,请打分自动跳转到下一份']);
+    fireEvent.scroll(list(), at(0));
+    expect(env.texts()).toEqual(['已为最新,请打分自动跳转到下一份', '前面没有试卷了']);
+    await act(flush);
+    expect(screen.getByTestId('legacy-score-11')).toHaveTextContent('1');
+  });
+
   it('"看原卷" opens the viewer; "暂不打分" asks first and reports the paper', async () => {
     const env = await renderScreen({ history: 1 });
     await press('legacy-menu-button');
@@ -115,9 +134,22 @@ describe('MarkingDetailsPaged', () => {
     expect(env.orientation.setStatusBarHidden).toHaveBeenLastCalledWith(false);
   });
 
-  it('closing emits "markingIndexEmitter"', async () => {
-    const env = await renderScreen();
-    env.view.unmount();
-    expect(env.emitted).toEqual(['markingIndexEmitter']);
+  it('the back key and the back arrow lock portrait and show the status bar; closing emits "markingIndexEmitter" and lets the key go', async () => {
+    const back = mockAndroidBackButton();
+    try {
+      const env = await renderScreen({ settings: { Orientation: '2' } });
+      env.orientation.lockPortrait.mockClear();
+      expect(back.press()).toBe(false);
+      expect(env.orientation.lockPortrait).toHaveBeenCalledTimes(1);
+      expect(env.orientation.setStatusBarHidden).toHaveBeenLastCalledWith(false);
+      await press('legacy-back');
+      expect(env.goBack).toHaveBeenCalledTimes(1);
+      const handlers = back.count();
+      env.view.unmount();
+      expect(env.emitted).toEqual(['markingIndexEmitter']);
+      expect(back.count()).toBeLessThan(handlers);
+    } finally {
+      back.restore();
+    }
   });
 });
