@@ -8,18 +8,10 @@ import type { PointArea } from './rules/pointSteps';
 import type { MarkPlace } from './rules/scoreMarks';
 import { findOranges } from './rules/scoreRules';
 import type { TensEntry } from './rules/stepLists';
-import { AppliedSettings } from './session/appliedSettings';
-import { Marks } from './session/marks';
-import { PaperFlow } from './session/paperFlow';
-import { Records, type HistoryDialog } from './session/records';
-import { SessionScope } from './session/scope';
-import { ScoreEntry } from './session/scoreEntry';
-import type { ScoringPorts, ScoringRoute } from './session/types';
+import { AppliedSettings, Marks, PaperFlow, Records, ScoreEntry, SessionScope, type HistoryDialog, type ScoringPorts, type ScoringRoute } from './session';
 import type { Id, ImgLoadEntry, MarkingTask, MarkRecord, NextTaskModel, ScorePoint, TaskInfo, TaskProgress, ZoomEntry } from './types';
 
-export type { ScoringPorts, ScoringRequests, ScoringRoute } from './session/types';
-export { NEXT_STEP_MS } from './session/scoreEntry';
-export { NO_PAPER_TEXT, SUBMITTED_TEXT } from './session/paperFlow';
+export { NEXT_STEP_MS, NO_PAPER_TEXT, SUBMITTED_TEXT, type ScoringPorts, type ScoringRequests, type ScoringRoute } from './session';
 export { averageText } from './rules/scoreRules';
 
 /** Reads the `marks` text of a marked paper; null when it holds something that is no list. */

@@ -16,4 +16,23 @@ export { NO_PAPER_TEXT, PaperFlow, SUBMITTED_TEXT, type PaperFlowLinks } from '.
 export { Records, type HistoryDialog, type RecordsLinks } from './records';
 export { isBlankId, sameId, SessionScope } from './scope';
 export { NEXT_STEP_MS, ScoreEntry, type EntrySettingsEffect, type ScoreEntryLinks } from './scoreEntry';
-export type * from './types';
+export type {
+  BlockRef,
+  Envelope,
+  MarkBoard,
+  MarkedPapers,
+  MarksPorts,
+  PaperFlowPorts,
+  PaperStage,
+  PaperView,
+  RecordedScore,
+  RecordsPorts,
+  ScoreEntryPorts,
+  ScorePanel,
+  ScoringPorts,
+  ScoringRequests,
+  ScoringRoute,
+  SettingsChange,
+  SettingsPorts,
+  SettingsView,
+} from './types';
