@@ -56,7 +56,6 @@ export class LegacyChrome {
   sort = false;
   zeroMaxTop = false;
   menuOpen = false;
-  skipVisible = false;
   viewer: { visible: boolean; images: string[] } = { visible: false, images: [] };
 
   constructor(
@@ -99,13 +98,9 @@ export class LegacyChrome {
     this.menuOpen = !this.menuOpen;
   }
 
+  /** "暂不打分": the menu closes before the question opens. */
   askSkip(): void {
     this.menuOpen = false;
-    this.skipVisible = true;
-  }
-
-  closeSkip(): void {
-    this.skipVisible = false;
   }
 
   /** "看原卷": the student's whole answer sheet in the picture viewer. */

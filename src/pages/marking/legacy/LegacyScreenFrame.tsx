@@ -100,7 +100,6 @@ export const LegacyScreenFrame = observer(function LegacyScreenFrame({ model, ad
         ok="确定"
         cancel="取消"
         callBack={() => void model.confirmSkip()}
-        cancalClick={chrome.closeSkip}
       />
       {topOverlay}
     </SafeAreaView>

@@ -414,7 +414,6 @@ export class PagedSession {
 
   /** "确定" of the skip question: the paper is reported, its page goes and the next paper comes. */
   async confirmSkip(): Promise<void> {
-    this.chrome.closeSkip();
     if (this.busy || this.disposed) return;
     const taskId = this.taskId;
     await this.writes.run(async () => {

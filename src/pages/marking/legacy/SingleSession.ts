@@ -451,7 +451,6 @@ export class SingleSession implements PaperStage {
   }
 
   async confirmSkip(): Promise<void> {
-    this.chrome.closeSkip();
     if (this.busy || this.disposed || !this.TaskInfo) return;
     const taskId = this.TaskInfo.taskId;
     await this.writes.run(async () => {

@@ -1,5 +1,5 @@
 import { readdirSync, readFileSync, statSync } from 'fs';
-import { join, relative } from 'path';
+import { dirname, join, relative, resolve } from 'path';
 
 import { routeTable } from '@/app/routes';
 
@@ -21,7 +21,15 @@ describe('the older scoring screens', () => {
   });
 
   it('are reached by no module outside their folder, the route table included', () => {
-    const reaching = sources(SRC).filter((path) => /marking\/legacy|['"]\.\.?\/legacy|MarkingDetails(Paged|Single)|MarkingImgLegacy/.test(readFileSync(path, 'utf8')));
-    expect(reaching.map((p) => relative(SRC, p))).toEqual([]);
+    const reaches = (path: string): boolean => {
+      const text = readFileSync(path, 'utf8');
+      if (/pages\/marking\/legacy|MarkingDetails(Paged|Single)|MarkingImgLegacy/.test(text)) return true;
+      // A relative import that lands in the folder.
+      return [...text.matchAll(/from\s+['"](\.{1,2}\/[^'"]*)['"]|import\(\s*['"](\.{1,2}\/[^'"]*)['"]/g)].some((m) => {
+        const target = resolve(dirname(path), m[1] ?? m[2] ?? '');
+        return target === LEGACY || target.startsWith(`${LEGACY}/`);
+      });
+    };
+    expect(sources(SRC).filter(reaches).map((p) => relative(SRC, p))).toEqual([]);
   });
 });
