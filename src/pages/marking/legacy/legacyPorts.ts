@@ -79,6 +79,6 @@ export function appLegacyPorts(): LegacyPorts {
     },
     goBack: () => navigator.goBack(),
     ios: Platform.OS === 'ios',
-    openSettings: (params) => navigator.navigate('SetMarking', params as never),
+    openSettings: (params) => navigator.push('SetMarking', params),
   };
 }
