@@ -136,7 +136,7 @@ export class PaperFlow implements BlockRef, PaperStage, PaperView {
     this.ports.pictures?.warm([]);
   }
 
-  autoSubmit(): void {
+  submitAutomatically(): void {
     void this._submit('auto');
   }
 

@@ -111,7 +111,7 @@ describe('ScoreEntry: the step and tens columns', () => {
     entry.pickStep(1);
     jest.advanceTimersByTime(200);
     entry.pickStep(2);
-    expect(paper.autoSubmit).toHaveBeenCalledTimes(1);
+    expect(paper.submitAutomatically).toHaveBeenCalledTimes(1);
   });
 
   it('in step scoring picks the step and the score-mark tool instead of a score', async () => {

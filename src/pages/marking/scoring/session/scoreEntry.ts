@@ -278,7 +278,7 @@ export class ScoreEntry implements ScorePanel {
     if (!this.scorable) return;
     const step = confirmKey(this.PointList ?? [], this.links.paper.Review, this.links.settings.autoSubmit);
     if (step.kind === 'autoSubmit') {
-      this.links.paper.autoSubmit();
+      this.links.paper.submitAutomatically();
       return;
     }
     this.ShowKeyWord = false;
@@ -347,7 +347,7 @@ export class ScoreEntry implements ScorePanel {
     const step = nextAfterScore(this.PointList ?? [], review, this.links.settings.autoSubmit);
     this.dropNextMove();
     if (step.kind === 'autoSubmit') {
-      this.links.paper.autoSubmit();
+      this.links.paper.submitAutomatically();
       return;
     }
     const move = (): void =>

@@ -23,7 +23,7 @@ export function fakeSettings(mode: Partial<ScoringMode> & { autoSubmit?: boolean
 }
 
 export function fakePaper(state: Partial<Pick<PaperView, 'scorable' | 'pointsReady' | 'Review'>> = {}) {
-  return { scorable: true, pointsReady: true, Review: false, ...state, autoSubmit: jest.fn() } satisfies PaperView;
+  return { scorable: true, pointsReady: true, Review: false, ...state, submitAutomatically: jest.fn() } satisfies PaperView;
 }
 
 export function fakeMarks(list: MarkRecord[] = []) {

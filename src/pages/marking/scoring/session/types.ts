@@ -107,7 +107,7 @@ export interface PaperView {
   readonly pointsReady: boolean;
   readonly Review: boolean;
   /** The automatic submit after the last score. */
-  autoSubmit(): void;
+  submitAutomatically(): void;
 }
 
 /** The score entry as the paper flow, the marks and the records drive it. */
