@@ -84,7 +84,8 @@ const Loading = observer(function Loading({ session }: { session: ScoringSession
 const Pager = observer(function Pager({ session }: { session: ScoringSession }) {
   const insets = useSafeAreaInsets();
   if (!session.TaskInfo || session.loadError !== '') return <Loading session={session} />;
-  return <MarkingImgNew key={session.paperKey} session={session} insets={insets} />;
+  // The same pager for every paper: it starts each one afresh itself.
+  return <MarkingImgNew session={session} insets={insets} />;
 });
 
 /**

@@ -163,21 +163,51 @@ function pagerTaps(tap: (x: number, y: number) => void, doubleTap: (x: number, y
 
 /**
  * The answer pictures of the paper on screen, one under another in a zoomable view, with the
- * progress header, the arrows, the marks and the point areas. The screen makes a new pager for
- * every paper, so each starts with its spinner, its kept zoom and its boxes at their places.
+ * progress header, the arrows, the marks and the point areas. One pager serves every paper of the
+ * screen (an orientation change makes a new one): a new paper keeps the mounted zoom view,
+ * gestures and mark layers and starts afresh on them, with its spinner, the kept zoom, the top
+ * of its stack in sight and its area boxes at their places.
  */
 class MarkingImgNewBase extends BasePage<MarkingImgNewProps> {
-  // Read once: a paper keeps its layout until the next paper.
-  private readonly window = Dimensions.get('window');
   private readonly portrait = this.props.session.orient;
-  private readonly area = imageArea(this.window, this.props.insets, this.portrait);
+  // Read per paper: a paper keeps its layout until the next paper.
+  private window = Dimensions.get('window');
+  private area = imageArea(this.window, this.props.insets, this.portrait);
   private readonly zoomRef = createRef<ResumableZoomRefType>();
-  private readonly resetGate = createThrottle(ZOOM_RESET_MS);
-  private readonly previousGate = createThrottle(ARROW_PRESS_MS);
-  private readonly nextGate = createThrottle(ARROW_PRESS_MS);
-  private readonly doubleTapGate = createThrottle(ZOOM_STEP_MS);
+  private resetGate = createThrottle(ZOOM_RESET_MS);
+  private previousGate = createThrottle(ARROW_PRESS_MS);
+  private nextGate = createThrottle(ARROW_PRESS_MS);
+  private doubleTapGate = createThrottle(ZOOM_STEP_MS);
   private innerPressAt = 0;
   private placed = false;
+  /** The session's `paperKey` of the paper drawn, and whether its view is still to be placed. */
+  private shownKey = this.props.session.paperKey;
+  private toPlace = false;
+  /** The stack height the zoom view last measured its child at. */
+  private placedHeight = -1;
+
+  /** A new paper in the same pager: what belonged to the last one starts again. */
+  private freshPaper(): void {
+    this.window = Dimensions.get('window');
+    this.area = imageArea(this.window, this.props.insets, this.portrait);
+    this.resetGate = createThrottle(ZOOM_RESET_MS);
+    this.previousGate = createThrottle(ARROW_PRESS_MS);
+    this.nextGate = createThrottle(ARROW_PRESS_MS);
+    this.doubleTapGate = createThrottle(ZOOM_STEP_MS);
+    this.innerPressAt = 0;
+    this.toPlace = true;
+  }
+
+  componentDidUpdate(): void {
+    if (!this.toPlace) return;
+    this.toPlace = false;
+    const paper = this.props.session.TaskInfo;
+    if (!paper || !this.placed) return;
+    const total = this.layout(paper).totalHeight;
+    // The zoom view bounds its shift by the child it measured: a stack of another height waits for its layout.
+    if (total !== this.placedHeight) this.placed = false;
+    else this.resetView(paper, false, this.keptZoom);
+  }
 
   private get keptZoom(): number {
     return this.props.session.imgsInitZoom.find((e) => e.index === 0)?.zoom ?? 1;
@@ -309,7 +339,9 @@ class MarkingImgNewBase extends BasePage<MarkingImgNewProps> {
     this.placed = true;
     requestAnimationFrame(() => {
       const paper = this.props.session.TaskInfo;
-      if (paper) this.resetView(paper, false, this.keptZoom);
+      if (!paper) return;
+      this.placedHeight = this.layout(paper).totalHeight;
+      this.resetView(paper, false, this.keptZoom);
     });
   };
 
@@ -356,8 +388,9 @@ class MarkingImgNewBase extends BasePage<MarkingImgNewProps> {
                   if (!box) return null;
                   const natural = usableSize(paper.sizes[k]);
                   return (
-                    <View key={`${k}-${url}`} style={[styles.image, { left: box.left, top: box.top, width: box.width, height: box.height }]}>
-                      <AnswerImage url={url} box={box} report={this.report} warmup={session.ports.pictures} />
+                    // The place and its mark layer stay from paper to paper; the picture is the paper's own.
+                    <View key={k} style={[styles.image, { left: box.left, top: box.top, width: box.width, height: box.height }]}>
+                      <AnswerImage key={url} url={url} box={box} report={this.report} warmup={session.ports.pictures} />
                       <MarkLayer
                         marks={session.markList}
                         index={k}
@@ -374,7 +407,8 @@ class MarkingImgNewBase extends BasePage<MarkingImgNewProps> {
                             .filter((a) => a.posIndex === k)
                             .map((a) => (
                               <PointAreaBox
-                                key={String(a.id)}
+                                // Dragged boxes go back to their places on the next paper.
+                                key={`${this.shownKey}-${String(a.id)}`}
                                 area={a}
                                 rect={areaBoxRect(a, natural, box)}
                                 imageWidth={box.width}
@@ -434,6 +468,10 @@ class MarkingImgNewBase extends BasePage<MarkingImgNewProps> {
 
   render() {
     const { session } = this.props;
+    if (session.paperKey !== this.shownKey) {
+      this.shownKey = session.paperKey;
+      this.freshPaper();
+    }
     const paper = session.TaskInfo;
     if (!paper) return null;
     return (
