@@ -5,18 +5,33 @@ import { Icon } from '@/pages/components/Icon';
 import { usePressThrottle } from '@/pages/components/throttle';
 import { findOranges } from '../rules/scoreRules';
 import { useScoring } from '../ScoringContext';
-import type { ScorePoint } from '../types';
+import type { Id } from '../types';
 import { BLUE, LIGHT_GREY, scoreCellText } from './scoringLook';
+import { useDerived } from './useDerived';
 
 export type PointStripProps = {
   /** Leaves the screen. */
   onBack: () => void;
 };
 
-const PointTab = observer(function PointTab({ point }: { point: ScorePoint }) {
+const sameId = (a: unknown, b: unknown): boolean => a !== undefined && a !== null && String(a) === String(b);
+
+/** One point's name and score cell: drawn again only when its own look changes, not when another point is scored. */
+const PointTab = observer(function PointTab({ pointId }: { pointId: Id }) {
   const session = useScoring();
-  const selected = session.SelectPoint?.pointId === point.pointId;
-  const unscored = findOranges(point);
+  const look = useDerived(() => {
+    const point = session.PointList?.find((p) => sameId(p.pointId, pointId));
+    const unscored = point ? findOranges(point) : true;
+    return {
+      pointId: point?.pointId ?? pointId,
+      name: String(point?.name ?? ''),
+      cell: scoreCellText(point?.stuScore, point?.score, unscored),
+      unscored,
+      selected: point !== undefined && session.SelectPoint?.pointId === point.pointId,
+    };
+  });
+  const { selected, unscored } = look;
+  const point = { pointId: look.pointId, name: look.name };
   const onName = usePressThrottle(() => session.selectPoint(point.pointId));
   const onScore = usePressThrottle(() => session.openKeypad(point.pointId));
   return (
@@ -37,7 +52,7 @@ const PointTab = observer(function PointTab({ point }: { point: ScorePoint }) {
         accessibilityLabel={`${String(point.name ?? '')}得分`}
         testID={`point-score-${String(point.pointId)}`}>
         <Text numberOfLines={1} style={unscored ? styles.scoreEmpty : styles.scoreText}>
-          {scoreCellText(point.stuScore, point.score, unscored)}
+          {look.cell}
         </Text>
       </Pressable>
     </View>
@@ -49,14 +64,16 @@ export const PointStrip = observer(function PointStrip({ onBack }: PointStripPro
   const session = useScoring();
   const back = usePressThrottle(onBack);
   const portrait = session.orient;
+  // The tabs by point: a new paper or a score changes the cells, not the strip.
+  const ids = useDerived(() => (session.PointList ?? []).map((p) => p.pointId));
   return (
     <View style={portrait ? styles.row : styles.column}>
       <Pressable onPress={back} style={styles.back} accessibilityRole="button" accessibilityLabel="返回" testID="scoring-back">
         <Icon type="AntDesign" name="left" size={22} color="#333333" />
       </Pressable>
       <ScrollView horizontal={portrait} style={portrait ? undefined : styles.columnList} showsHorizontalScrollIndicator={false}>
-        {(session.PointList ?? []).map((p) => (
-          <PointTab key={String(p.pointId)} point={p} />
+        {ids.map((id) => (
+          <PointTab key={String(id)} pointId={id} />
         ))}
       </ScrollView>
     </View>
