@@ -5,7 +5,7 @@ import { Icon } from '@/pages/components/Icon';
 import { usePressThrottle } from '@/pages/components/throttle';
 import { findOranges } from '../rules/scoreRules';
 import { useScoring } from '../ScoringContext';
-import type { Id } from '../types';
+import type { Id, ScorePoint } from '../types';
 import { BLUE, LIGHT_GREY, scoreCellText } from './scoringLook';
 import { useDerived } from './useDerived';
 
@@ -16,48 +16,59 @@ export type PointStripProps = {
 
 const sameId = (a: unknown, b: unknown): boolean => a !== undefined && a !== null && String(a) === String(b);
 
-/** One point's name and score cell: drawn again only when its own look changes, not when another point is scored. */
-const PointTab = observer(function PointTab({ pointId }: { pointId: Id }) {
+/** The point's fields one part of its tab draws. */
+function usePointLook<T>(pointId: Id, look: (point: ScorePoint | undefined, selected: boolean) => T): T {
   const session = useScoring();
-  const look = useDerived(() => {
+  return useDerived(() => {
     const point = session.PointList?.find((p) => sameId(p.pointId, pointId));
-    const unscored = point ? findOranges(point) : true;
-    return {
-      pointId: point?.pointId ?? pointId,
-      name: String(point?.name ?? ''),
-      cell: scoreCellText(point?.stuScore, point?.score, unscored),
-      unscored,
-      selected: point !== undefined && session.SelectPoint?.pointId === point.pointId,
-    };
+    return look(point, point !== undefined && session.SelectPoint?.pointId === point.pointId);
   });
-  const { selected, unscored } = look;
-  const point = { pointId: look.pointId, name: look.name };
-  const onName = usePressThrottle(() => session.selectPoint(point.pointId));
-  const onScore = usePressThrottle(() => session.openKeypad(point.pointId));
+}
+
+/** A point's name: drawn again only when it is selected or let go. */
+const PointName = observer(function PointName({ pointId }: { pointId: Id }) {
+  const session = useScoring();
+  const { name, selected } = usePointLook(pointId, (point, chosen) => ({ name: String(point?.name ?? ''), selected: chosen }));
+  const onName = usePressThrottle(() => session.selectPoint(pointId));
   return (
-    <View style={styles.tab}>
-      <Pressable
-        onPress={onName}
-        style={[styles.cell, selected ? styles.nameSelected : styles.name]}
-        accessibilityRole="button"
-        testID={`point-name-${String(point.pointId)}`}>
-        <Text numberOfLines={1} style={selected ? styles.nameTextSelected : styles.nameText}>
-          {String(point.name ?? '')}
-        </Text>
-      </Pressable>
-      <Pressable
-        onPress={onScore}
-        style={[styles.cell, styles.score, selected && styles.scoreSelected]}
-        accessibilityRole="button"
-        accessibilityLabel={`${String(point.name ?? '')}得分`}
-        testID={`point-score-${String(point.pointId)}`}>
-        <Text numberOfLines={1} style={unscored ? styles.scoreEmpty : styles.scoreText}>
-          {look.cell}
-        </Text>
-      </Pressable>
-    </View>
+    <Pressable onPress={onName} style={[styles.cell, selected ? styles.nameSelected : styles.name]} accessibilityRole="button" testID={`point-name-${String(pointId)}`}>
+      <Text numberOfLines={1} style={selected ? styles.nameTextSelected : styles.nameText}>
+        {name}
+      </Text>
+    </Pressable>
   );
 });
+
+/** A point's score cell: drawn again only when its own score or selection changes, not when another point is scored. */
+const PointScore = observer(function PointScore({ pointId }: { pointId: Id }) {
+  const session = useScoring();
+  const { name, cell, unscored, selected } = usePointLook(pointId, (point, chosen) => {
+    const none = point ? findOranges(point) : true;
+    return { name: String(point?.name ?? ''), cell: scoreCellText(point?.stuScore, point?.score, none), unscored: none, selected: chosen };
+  });
+  const onScore = usePressThrottle(() => session.openKeypad(pointId));
+  return (
+    <Pressable
+      onPress={onScore}
+      style={[styles.cell, styles.score, selected && styles.scoreSelected]}
+      accessibilityRole="button"
+      accessibilityLabel={`${name}得分`}
+      testID={`point-score-${String(pointId)}`}>
+      <Text numberOfLines={1} style={unscored ? styles.scoreEmpty : styles.scoreText}>
+        {cell}
+      </Text>
+    </Pressable>
+  );
+});
+
+function PointTab({ pointId }: { pointId: Id }) {
+  return (
+    <View style={styles.tab}>
+      <PointName pointId={pointId} />
+      <PointScore pointId={pointId} />
+    </View>
+  );
+}
 
 /** The back arrow and one tab per score point: along the top in portrait, down the left in landscape. */
 export const PointStrip = observer(function PointStrip({ onBack }: PointStripProps) {
