@@ -6,7 +6,7 @@ import type { ResumableZoomRefType } from 'react-native-zoom-toolkit';
 
 import { renderWithProviders } from '../../../../../test/renderWithProviders';
 import { MarkingDetailsNew, type MarkingDetailsNewProps } from '../MarkingDetailsNew';
-import { flush, makeScoringPorts, MARKING_ROUTE, ok } from '../scoringTestDoubles';
+import { flush, makeScoringPorts, MARKING_ROUTE, ok, paperAnswer } from '../scoringTestDoubles';
 
 /** The zoom view as it is, counting its mounts and the placings the pager asks of it. */
 const mockZoom = { mounts: 0, placed: [] as { state: { scale: number; translateX: number; translateY: number }; animate?: boolean }[] };
@@ -162,6 +162,23 @@ describe('the next paper in the same pager', () => {
     await shown();
     await tapImage(100, 100);
     expect(screen.queryAllByTestId(/^mark-value-/)).toHaveLength(1);
+  });
+
+  it('a paper handed out again with the same picture gets a new picture view, which reports its load', async () => {
+    const env = await renderScreen({ points: TWO });
+    let n = 2;
+    env.net.answer('getReviewerTaskApp', () => paperAnswer(n++, { blockImg: ['/pic/same.png'] }));
+    await press('step-2');
+    await press('step-4');
+    await press('submit-button');
+    const first = screen.getByTestId('answer-image');
+    await shown();
+    await press('step-2');
+    await press('step-4');
+    await press('submit-button');
+    expect(screen.getByTestId('pager-figures')).toHaveTextContent('3/2/10');
+    expect(screen.getByTestId('answer-image')).not.toBe(first);
+    expect(mockZoom.mounts).toBe(1);
   });
 
   it('a kept zoom carries over: the next paper opens at it in the same zoom view', async () => {

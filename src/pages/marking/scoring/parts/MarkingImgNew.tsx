@@ -416,7 +416,8 @@ class MarkingImgNewBase extends BasePage<MarkingImgNewProps> {
             return (
               // The place and its mark layer stay from paper to paper; the picture is the paper's own.
               <View key={k} style={[styles.image, { left: box.left, top: box.top, width: box.width, height: box.height }]}>
-                <AnswerImage key={url} url={url} box={box} report={this.report} warmup={session.ports.pictures} />
+                {/* A new view per paper, also for an address shown again (a skipped paper handed out anew), so it reports its load. */}
+                <AnswerImage key={`${this.shownKey}-${url}`} url={url} box={box} report={this.report} warmup={session.ports.pictures} />
                 <MarkLayer
                   marks={session.markList}
                   index={k}
