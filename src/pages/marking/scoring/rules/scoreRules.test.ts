@@ -1,4 +1,4 @@
-import { findOranges, submitRefusal, SUBMIT_TEXT } from './scoreRules';
+import { averageText, findOranges, overFullPick, submitRefusal, SUBMIT_TEXT } from './scoreRules';
 import type { ImgLoadEntry, ScorePoint } from '../types';
 
 const point = (stuScore: unknown, orgScore = 10): ScorePoint => ({ pointId: 1, score: orgScore, orgScore, stuScore: stuScore as ScorePoint['stuScore'] });
@@ -43,5 +43,36 @@ describe('submitRefusal', () => {
   it('shows the picture cases in the dialog, the rest as toasts', () => {
     expect(submitRefusal(paper, [point(3)], [{ url: 'a', status: 0 }])?.kind).toBe('dialog');
     expect(submitRefusal(paper, [point('')], loaded)?.kind).toBe('toast');
+  });
+});
+
+describe('overFullPick', () => {
+  it.each([
+    ['a pick below the full score', 2, 3, null],
+    ['the full score itself', 3, 3, null],
+    ['0 on a point of full score 0', 0, 0, null],
+    ['a pick above the full score', 3.5, 3, '给分不能超过满分3分！！'],
+    ['a tens entry and a step above it', 20 + 6, 25, '给分不能超过满分25分！！'],
+    ['a half-point full score in the text', 8, 7.5, '给分不能超过满分7.5分！！'],
+  ] as const)('%s', (_name, candidate, full, text) => {
+    expect(overFullPick(candidate, full)).toBe(text);
+  });
+});
+
+describe('averageText', () => {
+  it.each([
+    [78.456, '78.46'],
+    [80, '80.00'],
+    ['66.5', '66.50'],
+    [0.004, '0.00'],
+    [0, 0],
+    ['0', 0],
+    [undefined, 0],
+    [null, 0],
+    ['', 0],
+    ['abc', 0],
+    [{}, 0],
+  ])('%p -> %p', (value, expected) => {
+    expect(averageText(value)).toBe(expected);
   });
 });

@@ -56,3 +56,14 @@ export function submitRefusal(
   if (images.some((img) => img.errStatus === 2)) return { kind: 'dialog', text: SUBMIT_TEXT.loadFailed };
   return null;
 }
+
+/** The toast for a step-column pick above the point's full score, or null when it may be given. */
+export function overFullPick(candidate: number, full: number): string | null {
+  return candidate > full ? `给分不能超过满分${full}分！！` : null;
+}
+
+/** An average as the panel shows it: two decimals, or 0 for a missing or zero figure. */
+export function averageText(value: unknown): number | string {
+  const n = scoreNumber(value as ScoreValue);
+  return Number.isFinite(n) && n !== 0 ? n.toFixed(2) : 0;
+}
