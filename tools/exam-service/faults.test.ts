@@ -80,6 +80,21 @@ describe('marking seed, latency and faults', () => {
     expect(points.data).toEqual([expect.objectContaining({ pointId: SEEDED_BLOCK * 10 + 1, score: 10 })]);
   });
 
+  it('with teachers 2, teacher2 marks the same block from the same queue, never handed teacher1\'s paper', async () => {
+    await fixture.seedMarking<SeededBlock>({ count: 4, teachers: 2, width: 40, height: 30 });
+    const other = json(await send('POST', '/appCenter/auth/login', { account: 'teacher2', passWord: '123456', mobileInfo: '{}', modifyInitPwd: true })).data.token;
+    const handOut = async (who: string) => json(await send('GET', `/teacher/progress/reviewerTaskApp?blockId=${SEEDED_BLOCK}&taskType=1`, undefined, who)).data.tasks[0];
+    const first = await handOut(token);
+    const second = await handOut(other);
+    expect([first.paperId, second.paperId]).toEqual([SEEDED_BLOCK * 1000 + 1, SEEDED_BLOCK * 1000 + 2]);
+    const body = { taskId: second.id, scores: [{ pointId: SEEDED_BLOCK * 10 + 1, stuScore: 7 }], marks: [], consumeTime: 5, isSpecialWrong: 0 };
+    expect(json(await send('POST', '/teacher/progress/mark', body, other)).errno).toBe(0);
+    expect((await handOut(other)).paperId).toBe(SEEDED_BLOCK * 1000 + 3);
+    // teacher1 still holds the first paper.
+    expect((await handOut(token)).paperId).toBe(SEEDED_BLOCK * 1000 + 1);
+    await expect(fixture.seedMarking({ teachers: 3 })).rejects.toThrow(/teachers/);
+  });
+
   it('a lost answer: the handler ran and its record stays, the connection closes unanswered', async () => {
     await fixture.seedMarking({ count: 3 });
     const task = json(await send('GET', `/teacher/progress/reviewerTaskApp?blockId=${SEEDED_BLOCK}&taskType=1`, undefined, token)).data.tasks[0];

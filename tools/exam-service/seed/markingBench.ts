@@ -1,7 +1,7 @@
 import { warmBigPictures } from '../bigPicture';
 import type { PaperRecord } from '../model/marking';
 import type { ServiceState } from '../model/state';
-import { FIRST_SCHOOL, TEACHER1 } from './accounts';
+import { FIRST_SCHOOL, TEACHER1, TEACHER2 } from './accounts';
 import { MATH } from './marking';
 
 /** The block `POST /__fixture/marking/seed` makes: one point, teacher1's first marking. */
@@ -22,7 +22,9 @@ export type SeededBlock = {
 
 /**
  * Adds (or, called again, replaces) a block of `count` papers whose pictures are `width`×`height`
- * scans, each at its own address: {count?: 110, score?: 10, width?: 1600, height?: 1100, pictures?: 1}.
+ * scans, each at its own address: {count?: 110, score?: 10, width?: 1600, height?: 1100, pictures?: 1,
+ * teachers?: 1}. With teachers 2, teacher2 marks the block too, from the same queue, so a second
+ * page can mark beside teacher1's without being handed teacher1's paper or picture.
  */
 export function seedMarkingBlock(state: ServiceState, body: unknown): SeededBlock {
   const fields = (body && typeof body === 'object' && !Array.isArray(body) ? body : {}) as Record<string, unknown>;
@@ -36,6 +38,7 @@ export function seedMarkingBlock(state: ServiceState, body: unknown): SeededBloc
   const width = whole('width', 1600, 4000);
   const height = whole('height', 1100, 4000);
   const perPaper = whole('pictures', 1, 3);
+  const teachers = whole('teachers', 1, 2);
   warmBigPictures(width, height);
   const { marking, markingPapers } = state;
   marking.blocks.set(SEEDED_BLOCK, {
@@ -59,11 +62,12 @@ export function seedMarkingBlock(state: ServiceState, body: unknown): SeededBloc
     return { id, blockId: SEEDED_BLOCK, schoolId: FIRST_SCHOOL, pictures, sizes: pictures.map(() => ({ width, height })), marks: [] };
   });
   for (const paper of papers) marking.papers.set(paper.id, paper);
-  const assignment = { blockId: SEEDED_BLOCK, teacherId: TEACHER1, schoolId: FIRST_SCHOOL, evaluation: 1 as const, given: count };
-  const at = marking.assignments.findIndex((a) => a.blockId === SEEDED_BLOCK);
-  if (at >= 0) marking.assignments.splice(at, 1, assignment);
-  else marking.assignments.push(assignment);
-  markingPapers.seedBlock(SEEDED_BLOCK, [{ score, orgScore: score, scoreStep: 1 }], assignment, papers.map((p) => p.id));
+  for (let at = marking.assignments.length - 1; at >= 0; at -= 1) if (marking.assignments[at]!.blockId === SEEDED_BLOCK) marking.assignments.splice(at, 1);
+  for (const teacherId of [TEACHER1, TEACHER2].slice(0, teachers)) {
+    const assignment = { blockId: SEEDED_BLOCK, teacherId, schoolId: FIRST_SCHOOL, evaluation: 1 as const, given: count };
+    marking.assignments.push(assignment);
+    markingPapers.seedBlock(SEEDED_BLOCK, [{ score, orgScore: score, scoreStep: 1 }], assignment, papers.map((p) => p.id));
+  }
   return {
     blockId: SEEDED_BLOCK,
     papers: count,

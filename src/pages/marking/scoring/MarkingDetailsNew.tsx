@@ -19,6 +19,8 @@ import { DoubleColumnPanel } from './parts/DoubleColumnPanel';
 import { MarkingImgNew } from './parts/MarkingImgNew';
 import { ScoringHistoryDialog } from './parts/MarkHistoryListDialog';
 import { MarkingBar } from './parts/MarkingToolbar';
+import { PaperToast } from './parts/PaperToast';
+import { PaperToastState } from './parts/paperToast';
 import { PointStrip } from './parts/PointStrip';
 import { ScoreBoxes } from './parts/ScoreBoxes';
 import { ScoreKeypad } from './parts/ScoreKeypad';
@@ -36,14 +38,14 @@ export type MarkingDetailsNewProps = Partial<NativeStackScreenProps<RootStackPar
   ports?: ScoringPorts;
 };
 
-/** The app's ports of a scoring session. */
-export function appScoringPorts(): ScoringPorts {
+/** The app's ports of a scoring session; with `toast`, the host toast is the screen's own. */
+export function appScoringPorts(toast?: PaperToastState): ScoringPorts {
   return {
     requests: markingApi,
     settings: { load: (key) => storage.load({ key }).catch(() => undefined) },
     clock: { now: () => Date.now() },
     timers: { setTimeout: (fn, ms) => setTimeout(fn, ms), clearTimeout: (h) => clearTimeout(h as ReturnType<typeof setTimeout>) },
-    messages: markingMessages,
+    messages: toast ? { ...markingMessages, hostToast: toast.show } : markingMessages,
     orientation: {
       lockPortrait: () => void orientation.lockPortrait(),
       lockLandscape: () => void orientation.lockLandscape(),
@@ -84,7 +86,8 @@ const Loading = observer(function Loading({ session }: { session: ScoringSession
 const Pager = observer(function Pager({ session }: { session: ScoringSession }) {
   const insets = useSafeAreaInsets();
   if (!session.TaskInfo || session.loadError !== '') return <Loading session={session} />;
-  return <MarkingImgNew key={session.paperKey} session={session} insets={insets} />;
+  // The same pager for every paper: it starts each one afresh itself.
+  return <MarkingImgNew session={session} insets={insets} />;
 });
 
 /**
@@ -92,7 +95,8 @@ const Pager = observer(function Pager({ session }: { session: ScoringSession }) 
  * The marking state lives in a session made at mount and disposed when the screen goes.
  */
 export const MarkingDetailsNew = observer(function MarkingDetailsNew({ route, navigation, ports }: MarkingDetailsNewProps) {
-  const [session] = useState(() => new ScoringSession(ports ?? appScoringPorts(), (route?.params ?? {}) as ScoringRoute));
+  const [toast] = useState(() => new PaperToastState());
+  const [session] = useState(() => new ScoringSession(ports ?? appScoringPorts(toast), (route?.params ?? {}) as ScoringRoute));
 
   useEffect(() => {
     session.open();
@@ -144,6 +148,7 @@ export const MarkingDetailsNew = observer(function MarkingDetailsNew({ route, na
         <ScoreBoxes />
         <ScoringDialogs />
         <ScoringHistoryDialog />
+        <PaperToast toast={toast} />
       </SafeAreaView>
     </ScoringContext.Provider>
   );

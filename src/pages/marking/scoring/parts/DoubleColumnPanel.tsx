@@ -25,8 +25,9 @@ function TensKey({ entry, picked }: { entry: TensEntry; picked: boolean }) {
 export const DoubleColumnPanel = observer(function DoubleColumnPanel() {
   const session = useScoring();
   const toggle = usePressThrottle(session.changeDoubleColumnScore);
-  const point = session.SelectPoint;
-  const tens = session.dobleColumnScore && point ? tensEntries(Number(point.score)) : [];
+  // The selected point is read only while the tens column shows, so a score or a new paper draws nothing here.
+  const point = session.dobleColumnScore ? session.SelectPoint : undefined;
+  const tens = point ? tensEntries(Number(point.score)) : [];
   const landscapeRight = !session.orient && Platform.OS === 'ios' ? 120 : STEP_COLUMN_WIDTH;
   return (
     <>

@@ -1,6 +1,6 @@
 import { Image } from 'expo-image';
 import { observer } from 'mobx-react';
-import { createRef, useEffect, useState } from 'react';
+import { createRef, useEffect, useState, type ReactElement } from 'react';
 import { ActivityIndicator, Dimensions, Image as LocalImage, Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import { ResumableZoom, type ResumableZoomRefType } from 'react-native-zoom-toolkit';
@@ -140,6 +140,11 @@ const PagerHeader = observer(function PagerHeader({ session, paper }: { session:
   );
 });
 
+/** The pictures, marks and areas inside the zoom view: redrawn on their own, so the zoom view and its gestures are not. */
+const PaperStack = observer(function PaperStack({ pager, session }: { pager: { stack(session: ScoringSession): ReactElement | null }; session: ScoringSession }) {
+  return pager.stack(session);
+});
+
 /** The pager's taps, on the logic thread: one tap places a mark, two zoom a step. */
 function pagerTaps(tap: (x: number, y: number) => void, doubleTap: (x: number, y: number) => void) {
   return Gesture.Exclusive(
@@ -163,21 +168,53 @@ function pagerTaps(tap: (x: number, y: number) => void, doubleTap: (x: number, y
 
 /**
  * The answer pictures of the paper on screen, one under another in a zoomable view, with the
- * progress header, the arrows, the marks and the point areas. The screen makes a new pager for
- * every paper, so each starts with its spinner, its kept zoom and its boxes at their places.
+ * progress header, the arrows, the marks and the point areas. One pager serves every paper of the
+ * screen (an orientation change makes a new one): a new paper keeps the mounted zoom view,
+ * gestures and mark layers and starts afresh on them, with its spinner, the kept zoom, the top
+ * of its stack in sight and its area boxes at their places.
  */
 class MarkingImgNewBase extends BasePage<MarkingImgNewProps> {
-  // Read once: a paper keeps its layout until the next paper.
-  private readonly window = Dimensions.get('window');
   private readonly portrait = this.props.session.orient;
-  private readonly area = imageArea(this.window, this.props.insets, this.portrait);
+  // Read per paper: a paper keeps its layout until the next paper.
+  private window = Dimensions.get('window');
+  private area = imageArea(this.window, this.props.insets, this.portrait);
   private readonly zoomRef = createRef<ResumableZoomRefType>();
-  private readonly resetGate = createThrottle(ZOOM_RESET_MS);
-  private readonly previousGate = createThrottle(ARROW_PRESS_MS);
-  private readonly nextGate = createThrottle(ARROW_PRESS_MS);
-  private readonly doubleTapGate = createThrottle(ZOOM_STEP_MS);
+  private resetGate = createThrottle(ZOOM_RESET_MS);
+  private previousGate = createThrottle(ARROW_PRESS_MS);
+  private nextGate = createThrottle(ARROW_PRESS_MS);
+  private doubleTapGate = createThrottle(ZOOM_STEP_MS);
   private innerPressAt = 0;
   private placed = false;
+  /** The session's `paperKey` of the paper drawn, and whether its view is still to be placed. */
+  private shownKey = this.props.session.paperKey;
+  private toPlace = false;
+  /** The stack height the zoom view last measured its child at. */
+  private placedHeight = -1;
+
+  /** A new paper in the same pager: what belonged to the last one starts again. */
+  private freshPaper(): void {
+    this.window = Dimensions.get('window');
+    const area = imageArea(this.window, this.props.insets, this.portrait);
+    // The same area keeps the zoom view as it is.
+    if (area.width !== this.area.width || area.height !== this.area.height) this.area = area;
+    this.resetGate = createThrottle(ZOOM_RESET_MS);
+    this.previousGate = createThrottle(ARROW_PRESS_MS);
+    this.nextGate = createThrottle(ARROW_PRESS_MS);
+    this.doubleTapGate = createThrottle(ZOOM_STEP_MS);
+    this.innerPressAt = 0;
+    this.toPlace = true;
+  }
+
+  componentDidUpdate(): void {
+    if (!this.toPlace) return;
+    this.toPlace = false;
+    const paper = this.props.session.TaskInfo;
+    if (!paper || !this.placed) return;
+    const total = this.layout(paper).totalHeight;
+    // The zoom view bounds its shift by the child it measured: a stack of another height waits for its layout.
+    if (total !== this.placedHeight) this.placed = false;
+    else this.resetView(paper, false, this.keptZoom);
+  }
 
   private get keptZoom(): number {
     return this.props.session.imgsInitZoom.find((e) => e.index === 0)?.zoom ?? 1;
@@ -309,7 +346,9 @@ class MarkingImgNewBase extends BasePage<MarkingImgNewProps> {
     this.placed = true;
     requestAnimationFrame(() => {
       const paper = this.props.session.TaskInfo;
-      if (paper) this.resetView(paper, false, this.keptZoom);
+      if (!paper) return;
+      this.placedHeight = this.layout(paper).totalHeight;
+      this.resetView(paper, false, this.keptZoom);
     });
   };
 
@@ -318,13 +357,14 @@ class MarkingImgNewBase extends BasePage<MarkingImgNewProps> {
     (x, y) => this.onDoubleTap(x, y),
   );
 
-  private images(paper: TaskInfo) {
-    const { session } = this.props;
-    const layout = this.layout(paper);
-    const { width, height } = this.area;
-    const stepScoring = session.markTypeIndex === 1 && !session.dobleColumnScore;
-    const subtract = session.stepMarkIndex === 1;
-    return (
+  /** The zoom view with its gestures, made once per area: a new paper draws only the stack inside it. */
+  private zoomView?: { area: { width: number; height: number }; element: ReactElement };
+
+  private images(): ReactElement {
+    const area = this.area;
+    if (this.zoomView?.area === area) return this.zoomView.element;
+    const { width, height } = area;
+    const element = (
       <GestureDetector gesture={this.taps}>
         <View style={{ width, height }} collapsable={false} testID="pager-zoom">
           <ResumableZoom
@@ -338,71 +378,94 @@ class MarkingImgNewBase extends BasePage<MarkingImgNewProps> {
             extendGestures
             onGestureEnd={this.onGestureEnd}
           >
-            <View style={{ width: width * BASE, height: layout.totalHeight * BASE }} testID="pager-base">
-              <View
-                style={{
-                  position: 'absolute',
-                  left: 0,
-                  top: 0,
-                  width,
-                  height: layout.totalHeight,
-                  transform: [{ translateX: (-width * (1 - BASE)) / 2 }, { translateY: (-layout.totalHeight * (1 - BASE)) / 2 }, { scale: BASE }],
-                }}
-                onLayout={this.onStackLayout}
-                testID="pager-stack"
-              >
-                {paper.blockImg.map((url, k) => {
-                  const box = layout.boxes[k];
-                  if (!box) return null;
-                  const natural = usableSize(paper.sizes[k]);
-                  return (
-                    <View key={`${k}-${url}`} style={[styles.image, { left: box.left, top: box.top, width: box.width, height: box.height }]}>
-                      <AnswerImage url={url} box={box} report={this.report} warmup={session.ports.pictures} />
-                      <MarkLayer
-                        marks={session.markList}
-                        index={k}
-                        sizes={paper.sizes}
-                        width={box.width}
-                        height={box.height}
-                        stepScoring={session.markTypeIndex === 1}
-                        onValue={session.markValuePress}
-                        onClose={session.delMark}
-                        onInnerPress={this.innerPress}
-                      />
-                      {stepScoring && natural
-                        ? session.pointScorePos
-                            .filter((a) => a.posIndex === k)
-                            .map((a) => (
-                              <PointAreaBox
-                                key={String(a.id)}
-                                area={a}
-                                rect={areaBoxRect(a, natural, box)}
-                                imageWidth={box.width}
-                                imageHeight={box.height}
-                                subtract={subtract}
-                                portrait={this.portrait}
-                                onAction={session.pointScorePosAction}
-                                onInnerPress={this.innerPress}
-                              />
-                            ))
-                        : null}
-                    </View>
-                  );
-                })}
-              </View>
-            </View>
+            <PaperStack pager={this} session={this.props.session} />
           </ResumableZoom>
         </View>
       </GestureDetector>
     );
+    this.zoomView = { area, element };
+    return element;
   }
 
-  private arrows() {
+  /** The stack of the paper on screen, drawn by `PaperStack`. */
+  stack(session: ScoringSession): ReactElement | null {
+    const paper = session.TaskInfo;
+    if (!paper) return null;
+    const layout = this.layout(paper);
+    const { width } = this.area;
+    const stepScoring = session.markTypeIndex === 1 && !session.dobleColumnScore;
+    const subtract = session.stepMarkIndex === 1;
+    return (
+      <View style={{ width: width * BASE, height: layout.totalHeight * BASE }} testID="pager-base">
+        <View
+          style={{
+            position: 'absolute',
+            left: 0,
+            top: 0,
+            width,
+            height: layout.totalHeight,
+            transform: [{ translateX: (-width * (1 - BASE)) / 2 }, { translateY: (-layout.totalHeight * (1 - BASE)) / 2 }, { scale: BASE }],
+          }}
+          onLayout={this.onStackLayout}
+          testID="pager-stack"
+        >
+          {paper.blockImg.map((url, k) => {
+            const box = layout.boxes[k];
+            if (!box) return null;
+            const natural = usableSize(paper.sizes[k]);
+            return (
+              // The place and its mark layer stay from paper to paper; the picture is the paper's own.
+              <View key={k} style={[styles.image, { left: box.left, top: box.top, width: box.width, height: box.height }]}>
+                {/* A new view per paper, also for an address shown again (a skipped paper handed out anew), so it reports its load. */}
+                <AnswerImage key={`${this.shownKey}-${url}`} url={url} box={box} report={this.report} warmup={session.ports.pictures} />
+                <MarkLayer
+                  marks={session.markList}
+                  index={k}
+                  sizes={paper.sizes}
+                  width={box.width}
+                  height={box.height}
+                  stepScoring={session.markTypeIndex === 1}
+                  onValue={session.markValuePress}
+                  onClose={session.delMark}
+                  onInnerPress={this.innerPress}
+                />
+                {stepScoring && natural
+                  ? session.pointScorePos
+                      .filter((a) => a.posIndex === k)
+                      .map((a) => (
+                        <PointAreaBox
+                          // Dragged boxes go back to their places on the next paper.
+                          key={`${this.shownKey}-${String(a.id)}`}
+                          area={a}
+                          rect={areaBoxRect(a, natural, box)}
+                          imageWidth={box.width}
+                          imageHeight={box.height}
+                          subtract={subtract}
+                          portrait={this.portrait}
+                          onAction={session.pointScorePosAction}
+                          onInnerPress={this.innerPress}
+                        />
+                      ))
+                  : null}
+              </View>
+            );
+          })}
+        </View>
+      </View>
+    );
+  }
+
+  /** The arrows, made again only when their place moves: a new paper leaves them as they are. */
+  private arrowsAt?: { top: number; element: ReactElement };
+
+  private arrows(): ReactElement {
     const { session, insets } = this.props;
     const areaH = this.window.height - (this.portrait ? 110 : 65) - insets.top - insets.bottom;
     const top = areaH / 2 + 15;
+    if (this.arrowsAt?.top === top) return this.arrowsAt.element;
+    // Read at the press: the progress and the gates of the paper then on screen.
     const cur = () => session.TaskProgress.progress?.curIndex;
-    return (
+    const element = (
       <>
         <Pressable
           onPress={() => {
@@ -430,10 +493,16 @@ class MarkingImgNewBase extends BasePage<MarkingImgNewProps> {
         </Pressable>
       </>
     );
+    this.arrowsAt = { top, element };
+    return element;
   }
 
   render() {
     const { session } = this.props;
+    if (session.paperKey !== this.shownKey) {
+      this.shownKey = session.paperKey;
+      this.freshPaper();
+    }
     const paper = session.TaskInfo;
     if (!paper) return null;
     return (
@@ -447,7 +516,7 @@ class MarkingImgNewBase extends BasePage<MarkingImgNewProps> {
           </View>
         ) : (
           <View style={styles.body}>
-            {this.images(paper)}
+            {this.images()}
             <PicturesSpinner session={session} />
           </View>
         )}

@@ -9,6 +9,7 @@ import { IssueDialog, type IssueDialogHandle } from '../../IssueDialog';
 import { BAR_TOOLS, CROSS, HALF_TICK, handleClear, handleMarkIconPress, handleUndo, TICK } from '../rules/toolbarRules';
 import { useScoring } from '../ScoringContext';
 import type { MarkRecord } from '../types';
+import { useDerived } from './useDerived';
 
 export const SLIDE_MS = 500;
 export const AUTO_OPEN_MS = 200;
@@ -182,9 +183,13 @@ export function MarkingToolbar(props: MarkingToolbarProps) {
   );
 }
 
+const sameMarks = (a: readonly MarkRecord[], b: readonly MarkRecord[]) => a === b || (a.length === 0 && b.length === 0);
+
 /** The bar and the problem-paper dialog as the scoring screen hosts them. */
 export const MarkingBar = observer(function MarkingBar() {
   const session = useScoring();
+  // A new paper's empty mark list is no change to the bar.
+  const markList = useDerived(() => session.markList, sameMarks);
   const dialog = useRef<IssueDialogHandle>(null);
   const submit = useCallback(
     (type: string, comment: string) => {
@@ -198,7 +203,7 @@ export const MarkingBar = observer(function MarkingBar() {
         iconMarkIndexDefault={session.iconMarkIndex}
         markTypeIndex={session.markTypeIndex}
         dobleColumnScore={session.dobleColumnScore}
-        markList={session.markList}
+        markList={markList}
         review={session.Review}
         orientation={session.orient}
         onMarkIconPress={session.onMarkIconPress}

@@ -8,6 +8,7 @@ import { changeText, scoreBoxPlaces, scoreBoxSize, showReset } from '../rules/po
 import { useScoring } from '../ScoringContext';
 import type { ScorePoint } from '../types';
 import { RED } from './scoringLook';
+import { useDerived } from './useDerived';
 
 type BoxProps = {
   point: ScorePoint;
@@ -65,11 +66,13 @@ const scoreText = (point: ScorePoint): string => {
 export const ScoreBoxes = observer(function ScoreBoxes() {
   const session = useScoring();
   const window = useWindowDimensions();
+  // Outside step scoring nothing here reads the points or the paper, so neither draws it again.
+  const step = useDerived(() => session.markTypeIndex === 1 && !session.dobleColumnScore && session.TaskInfo !== undefined);
+  if (!step) return null;
   const points = session.PointList ?? [];
-  const step = session.markTypeIndex === 1 && !session.dobleColumnScore && session.TaskInfo !== undefined;
   const subtract = session.stepMarkIndex === 1;
   const portrait = session.orient;
-  if (!step || points.length === 0) return null;
+  if (points.length === 0) return null;
   if (points.length === 1) {
     const point = points[0]!;
     const { viewW, viewH } = scoreBoxSize(portrait, false);

@@ -6,6 +6,7 @@ import { SettingsGear } from '../../settings/SettingsGear';
 import { stepColumn } from '../rules/stepLists';
 import { useScoring } from '../ScoringContext';
 import { ORANGE, RED, STEP_COLUMN_WIDTH } from './scoringLook';
+import { useDerived } from './useDerived';
 
 type StepKeyProps = { value: number; label: string; badge: string; current: boolean };
 
@@ -24,15 +25,23 @@ const StepKey = memo(function StepKey({ value, label, badge, current }: StepKeyP
 /** The column of score steps at the right edge; nothing while no point is selected. */
 export const StepColumn = observer(function StepColumn() {
   const session = useScoring();
-  const point = session.SelectPoint;
+  // The keys as the selected point gives them: a new paper or a score that leaves them as they were draws nothing here.
+  const column = useDerived(() => {
+    const point = session.SelectPoint;
+    if (!point) return undefined;
+    const doubleColumn = session.dobleColumnScore;
+    const stepMode = session.markTypeIndex === 1 && !doubleColumn;
+    return {
+      values: stepColumn(point, { doubleColumn, markTypeIndex: session.markTypeIndex ?? 0 }, { sort: session.sort, zeroMaxTop: session.zeroMaxTop }),
+      stepMode,
+      regular: !stepMode && !doubleColumn,
+      full: Number(point.score),
+      sign: session.stepMarkIndex === 1 ? '-' : '+',
+    };
+  });
   // The settings page saves per point: without one there is nothing for it to save under.
-  if (!point) return <View style={styles.column} />;
-  const doubleColumn = session.dobleColumnScore;
-  const stepMode = session.markTypeIndex === 1 && !doubleColumn;
-  const regular = !stepMode && !doubleColumn;
-  const values = stepColumn(point, { doubleColumn, markTypeIndex: session.markTypeIndex ?? 0 }, { sort: session.sort, zeroMaxTop: session.zeroMaxTop });
-  const full = Number(point.score);
-  const sign = session.stepMarkIndex === 1 ? '-' : '+';
+  if (!column) return <View style={styles.column} />;
+  const { values, stepMode, regular, full, sign } = column;
   return (
     <View style={styles.column} testID="scoring-steps">
       <SettingsGear />
