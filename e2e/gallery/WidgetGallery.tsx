@@ -5,6 +5,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { NavigationBar } from '@/pages/components/NavigationBar';
 import { ZoomPictureModel } from '@/pages/components/ZoomPictureModel';
+import { LegacyGallery, legacyQuery } from './LegacyGallery';
 import { galleryQuery, TableGallery } from './TableGallery';
 
 // Pictures on the page's own origin, served by the fixture exam service.
@@ -18,7 +19,18 @@ export function WidgetGallery() {
   const [open, setOpen] = useState<'full' | 'inset' | null>(null);
   // The report tables have pages of their own, chosen by the query ("?view=table&rows=5000").
   const [tables] = useState(() => galleryQuery(typeof window === 'undefined' ? '' : window.location.search));
-  if (tables) {
+  // The older scoring screens, which no route reaches ("?view=legacy&screen=single").
+  const [legacy] = useState(() => legacyQuery(typeof window === 'undefined' ? '' : window.location.search));
+  if (legacy) {
+    return (
+      <GestureHandlerRootView style={styles.fill}>
+        <SafeAreaProvider>
+          <LegacyGallery query={legacy} />
+        </SafeAreaProvider>
+      </GestureHandlerRootView>
+    );
+  }
+  if (tables && tables.view !== 'legacy') {
     return (
       <GestureHandlerRootView style={styles.fill}>
         <SafeAreaProvider>

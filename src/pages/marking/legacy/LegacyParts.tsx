@@ -255,7 +255,8 @@ const styles = StyleSheet.create({
   steps: { width: 60, backgroundColor: '#ffffff' },
   gear: { width: 50, height: 50, alignItems: 'center', justifyContent: 'center', borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#cccccc' },
   step: { width: 50, height: 40, margin: 5, borderRadius: 4, backgroundColor: GREY, alignItems: 'center', justifyContent: 'center', borderWidth: 1, borderColor: GREY },
-  stepEdge: { borderColor: ORANGE },
+  // The value sits below the corner label instead of touching it.
+  stepEdge: { borderColor: ORANGE, paddingTop: 6 },
   stepLabel: { position: 'absolute', left: 0, top: 0, width: 35, height: 12, backgroundColor: ORANGE, alignItems: 'center', justifyContent: 'center' },
   stepLabelText: { color: '#ffffff', fontSize: 10 },
   tens: { position: 'absolute', backgroundColor: 'rgba(0,130,255,0.7)', borderRadius: 6, padding: 2 },
