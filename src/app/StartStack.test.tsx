@@ -12,7 +12,10 @@ jest.mock('@/services/platform/nativeSplash', () => ({ nativeSplash: { hide: jes
 jest.mock('./routes', () => {
   const { SplashPlace: mockSplashPlace } = jest.requireActual('./SplashPlace');
   const { Text: MockText } = jest.requireActual('react-native');
-  const page = (name: string) => () => <MockText>{name}</MockText>;
+  const page = (name: string) =>
+    function MockPage() {
+      return <MockText>{name}</MockText>;
+    };
   return {
     routeTable: {
       Splash: { screen: () => mockSplashPlace, underStatusBar: true },
