@@ -9,6 +9,8 @@ import { navigator } from '@/services/navigator';
 // in a script of its own while the splash is up.
 const AppContainer = lazy(() => import('./AppContainer').then((module) => ({ default: module.AppContainer })));
 
+const STACK_DELAY_MS = 250;
+
 /** The splash drawn before the stack attaches, which then stands for the stack's first entry. */
 const FIRST = 'first';
 
@@ -62,6 +64,13 @@ export function StartStack() {
   const which = spot.slice(1);
   /** The splash last told it is in focus. */
   const focused = useRef<string | null>(null);
+  // The stack's code is fetched once the first screen is drawn, not while it draws: moves asked
+  // for before it attaches are kept by the navigator.
+  const [stackWanted, setStackWanted] = useState(false);
+  useEffect(() => {
+    const timer = setTimeout(() => setStackWanted(true), STACK_DELAY_MS);
+    return () => clearTimeout(timer);
+  }, []);
 
   // As the stack tells a screen: in focus when it first shows, and each time it is on top again.
   useEffect(() => {
@@ -72,9 +81,11 @@ export function StartStack() {
 
   return (
     <>
-      <Suspense fallback={null}>
-        <AppContainer />
-      </Suspense>
+      {stackWanted ? (
+        <Suspense fallback={null}>
+          <AppContainer />
+        </Suspense>
+      ) : null}
       {shown ? (
         <View style={[styles.over, !onTop && styles.hidden]} testID="splash-layer">
           <ScreenErrorBoundary key={which}>

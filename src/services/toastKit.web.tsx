@@ -1,0 +1,63 @@
+import { useEffect, useState, type ComponentProps } from 'react';
+import type Toast from 'react-native-toast-message';
+
+/** The toast facility: in the browser its code (and the animation kit it draws with) comes after the first screen. */
+export type ToastFacility = typeof Toast;
+
+const LOAD_DELAY_MS = 300;
+
+let loading: Promise<ToastFacility> | undefined;
+let loaded: ToastFacility | undefined;
+
+function loadToast(): Promise<ToastFacility> {
+  loading ??= import('./toastLoader').then(
+    (module) => {
+      loaded = module.default;
+      return module.default;
+    },
+    (error: unknown) => {
+      loading = undefined; // the next host tries again
+      throw error;
+    },
+  );
+  return loading;
+}
+
+let hostUp: () => void = () => {};
+/** A message shown before the first host is up would find no host: it waits for one. */
+const hostMounted = new Promise<void>((resolve) => {
+  hostUp = resolve;
+});
+
+/** Runs `use` with the toast facility once its code is in and a host is drawn, in the order asked. */
+export function withToast(use: (toast: ToastFacility) => void): void {
+  void Promise.all([loadToast(), hostMounted]).then(
+    ([toast]) => use(toast),
+    () => undefined,
+  );
+}
+
+/** The toast host; drawn once the facility's code is in, fetched a little after the first screen. */
+export function ToastView(props: ComponentProps<ToastFacility>) {
+  const [Host, setHost] = useState<ToastFacility | undefined>(() => loaded);
+  useEffect(() => {
+    if (Host) {
+      hostUp();
+      return;
+    }
+    let live = true;
+    const timer = setTimeout(() => {
+      loadToast().then(
+        (toast) => {
+          if (live) setHost(() => toast);
+        },
+        () => undefined,
+      );
+    }, LOAD_DELAY_MS);
+    return () => {
+      live = false;
+      clearTimeout(timer);
+    };
+  }, [Host]);
+  return Host ? <Host {...props} /> : null;
+}
