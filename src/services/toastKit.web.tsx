@@ -29,10 +29,10 @@ const hostMounted = new Promise<void>((resolve) => {
   hostUp = resolve;
 });
 
-/** Runs `use` with the toast facility once its code is in and a host is drawn, in the order asked. */
-export function withToast(use: (toast: ToastFacility) => void): void {
+/** Runs `show` with the toast facility once its code is in and a host is drawn, in the order asked. */
+export function withToast(show: (toast: ToastFacility) => void): void {
   void Promise.all([loadToast(), hostMounted]).then(
-    ([toast]) => use(toast),
+    ([toast]) => show(toast),
     () => undefined,
   );
 }
