@@ -46,6 +46,15 @@ function rootState(): NavigationState | undefined {
   return container.getRootState() as NavigationState | undefined;
 }
 
+/**
+ * Moves the stack and tells its listeners at once, not only once the container has drawn the
+ * move: the start stack takes the splash away in the same turn as the screen it moves on to.
+ */
+function move(action: NavigationAction): void {
+  container!.dispatch(action);
+  navigator.stateChanged();
+}
+
 /** A route the table does not register leaves the stack unchanged. */
 function registered(state: NavigationState, name: string): boolean {
   return state.routeNames.includes(name);
@@ -92,14 +101,14 @@ export const navigator = {
     if (!state || !registered(state, name)) return;
     const index = state.routes.findIndex((route) => route.name === name);
     if (index < 0) {
-      container!.dispatch(actions.push(name, params));
+      move(actions.push(name, params));
       return;
     }
     if (index === state.routes.length - 1 && params === undefined) return;
     const routes = state.routes.slice(0, index + 1).map((route, i) =>
       i === index && params !== undefined ? { ...route, params: { ...(route.params as Params), ...params } } : route,
     );
-    container!.dispatch(actions.reset({ ...state, routes, index } as unknown as PartialState<NavigationState>));
+    move(actions.reset({ ...state, routes, index } as unknown as PartialState<NavigationState>));
   },
 
   push<N extends RouteName>(name: N, ...args: RouteArgs<N>): void {
@@ -107,13 +116,13 @@ export const navigator = {
     const state = rootState();
     if (!state) whenAttached(() => navigator.push(name, ...args));
     if (!state || !registered(state, name)) return;
-    container!.dispatch(actions.push(name, params));
+    move(actions.push(name, params));
   },
 
   goBack(): void {
     const state = rootState();
     if (!state || state.routes.length <= 1) return;
-    container!.dispatch(actions.goBack());
+    move(actions.goBack());
   },
 
   resetToPage<N extends RouteName>(name: N, ...args: RouteArgs<N>): void {
@@ -134,7 +143,7 @@ export const navigator = {
     const params = args[0] as Params;
     const state = rootState();
     if (!state || !registered(state, name)) return;
-    container!.dispatch(actions.replace(name, params));
+    move(actions.replace(name, params));
   },
 
   reset<N extends RouteName>(name: N, ...args: RouteArgs<N>): void {
@@ -145,7 +154,7 @@ export const navigator = {
       return;
     }
     if (!registered(state, name)) return;
-    container!.dispatch(actions.reset({ index: 0, routes: [{ name, params }] }));
+    move(actions.reset({ index: 0, routes: [{ name, params }] }));
   },
 
   /** Whether the stack holds an entry below the top one. */
