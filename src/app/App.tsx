@@ -9,7 +9,7 @@ import { appRestart } from '@/services/platform/appRestart';
 import { buildConfig } from '@/services/platform/nativeModules';
 import { storage } from '@/services/storage';
 import { tokenState } from '@/services/tokenState';
-import { logger } from '@/services/utils';
+import { logger } from '@/services/logger';
 import { StoreProvider } from '@/stores';
 import { StartStack } from './StartStack';
 import { GestureRoot } from './GestureRoot';

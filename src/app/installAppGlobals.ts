@@ -1,6 +1,6 @@
 import { installHttpGlobal } from '@/services/startHttp';
 import { tokenState } from '@/services/tokenState';
-import { logger } from '@/services/utils';
+import { logger } from '@/services/logger';
 
 /** The globals the entry sets itself: the HTTP client, `api`, `logger` and `token`. */
 export function installAppGlobals({ api }: { api: unknown }): void {

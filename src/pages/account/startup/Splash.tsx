@@ -8,7 +8,7 @@ import { navigator } from '@/services/navigator';
 import { nativeSplash } from '@/services/platform/nativeSplash';
 import { Storage } from '@/services/jsonStorage';
 import { loadSession } from '@/services/sessionStorage';
-import { logger } from '@/services/utils';
+import { logger } from '@/services/logger';
 import { userStore as appUserStore, type UserStore } from '@/stores';
 import { ScreenMetrics } from '@/styles';
 import { AgreeSecretDialog } from './AgreeSecretDialog';
