@@ -23,23 +23,30 @@ function loadToast(): Promise<ToastFacility> {
   return loading;
 }
 
+/** Hosts of this kit in the tree; a page that draws the library's own host has none. */
+let kitHosts = 0;
 let hostUp: () => void = () => {};
-/** A message shown before the first host is up would find no host: it waits for one. */
+/** A message shown before this kit's first host is drawn would find no host: it waits for one. */
 const hostMounted = new Promise<void>((resolve) => {
   hostUp = resolve;
 });
 
 /** Runs `show` with the toast facility once its code is in and a host is drawn, in the order asked. */
 export function withToast(show: (toast: ToastFacility) => void): void {
-  void Promise.all([loadToast(), hostMounted]).then(
-    ([toast]) => show(toast),
-    () => undefined,
-  );
+  void loadToast()
+    .then((toast) => (kitHosts > 0 ? hostMounted.then(() => toast) : toast))
+    .then(show, () => undefined);
 }
 
 /** The toast host; drawn once the facility's code is in, fetched a little after the first screen. */
 export function ToastView(props: ComponentProps<ToastFacility>) {
   const [Host, setHost] = useState<ToastFacility | undefined>(() => loaded);
+  useEffect(() => {
+    kitHosts += 1;
+    return () => {
+      kitHosts -= 1;
+    };
+  }, []);
   useEffect(() => {
     if (Host) {
       hostUp();
