@@ -7,7 +7,6 @@ import { App } from '@/app/App';
 import { appDescriptor } from '@/services/manifest';
 import { installGlobals } from '@/services/globals';
 import { installNativeBridge } from '@/services/nativeBridge';
-import { httpClient } from '@/services/http';
 import { api } from '@/services/api';
 import { installAppGlobals } from '@/app/installAppGlobals';
 import { bindAppSession } from '@/app/bindAppSession';
@@ -15,7 +14,7 @@ import { configureReachability } from '@/services/platform/reachability';
 
 installGlobals();
 installNativeBridge();
-installAppGlobals({ http: httpClient, api });
+installAppGlobals({ api });
 bindAppSession();
 configureReachability();
 

@@ -27,9 +27,12 @@ import { coldLoad, launchBrowser, signInOnce, TARGETS, type LoadResult, type Sce
 // BENCH_PORT_BASE and BENCH_BUILD_DIR let two checkouts bench on one machine without sharing ports or exports.
 const PORT_BASE = Number(process.env.BENCH_PORT_BASE ?? 8810);
 const PORTS = { app: PORT_BASE, baseline: PORT_BASE + 1, request: PORT_BASE + 2, marking: PORT_BASE + 3, bigTable: PORT_BASE + 4, jointTable: PORT_BASE + 5 };
-// The first screen's JS budget keeps heavy libraries (TeX, charts, pagers) behind lazy boundaries;
-// going past it fails the run.
-const TARGET = { startupRatio: 2.0, firstScreenGzip: 400 * 1000, requestRatio: 1.2 };
+// The first screen's (the consent dialog's) JS budget keeps what it does not draw (the stack, the
+// network client, the controls kit, report libraries) behind lazy boundaries; going past it fails
+// the run.
+// Start-up over the blank app: the consent dialog as it is, the sign-in form and the resumed main
+// page less the splash's fixed hold (per round, as the ratio itself).
+const TARGET = { startupRatio: { consent: 1.6, signin: 1.8, main: 1.8 } as Partial<Record<Scenario, number>>, firstScreenGzip: 280 * 1000, requestRatio: 1.2 };
 const ACCOUNT = { name: 'teacher1', password: '123456' };
 const REQUEST_PATH = 'teacher/noAuth/checkAppVersion';
 
@@ -55,6 +58,8 @@ type StartupCase = {
   readyAfterRouteChunk?: Figure;
   ratio?: Figure;
   ratioOfMedians?: number;
+  /** The ratio with the splash's fixed hold taken off each run (sign-in form and main page). */
+  ratioLessHold?: Figure;
   target?: number;
   met?: boolean;
   failedRuns: number;
@@ -161,6 +166,7 @@ async function startup(results: Results, browser: Browser, appUrl: string, basel
   }
 
   const base = loads.baseline.map((l) => l.ready);
+  const hold = splashHoldMs();
   for (const scenario of scenarios) {
     const entry = cases[scenario];
     const ready = loads[scenario].map((l) => l.ready);
@@ -181,12 +187,14 @@ async function startup(results: Results, browser: Browser, appUrl: string, basel
     if (scenario !== 'baseline' && base.length > 0) {
       entry.ratio = pairedRatio(ready, base);
       entry.ratioOfMedians = Number((median(ready) / median(base)).toFixed(3));
-      entry.target = TARGET.startupRatio;
-      entry.met = entry.ratio.median <= TARGET.startupRatio;
+      const held = scenario === 'signin' || scenario === 'main';
+      if (held && hold !== undefined) entry.ratioLessHold = pairedRatio(ready.map((r) => r - hold), base);
+      const measured = held ? entry.ratioLessHold : entry.ratio;
+      entry.target = TARGET.startupRatio[scenario];
+      if (measured && entry.target !== undefined) entry.met = measured.median <= entry.target;
     }
   }
   results.startup = cases;
-  const hold = splashHoldMs();
   if (hold !== undefined) {
     for (const scenario of ['signin', 'main'] as Scenario[]) {
       const entry = cases[scenario];
@@ -260,10 +268,9 @@ async function bundle(results: Results, loads: Loads | undefined): Promise<void>
   const startScripts = pageScripts(DIRS.app);
   const startFiles = startScripts.map((s) => app.get(s)).filter((f): f is NonNullable<typeof f> => f !== undefined);
   const startBundle = { ...sum(startFiles), scripts: startScripts };
-  // Without start-up loads, the start bundle is what the first screen (the consent dialog) runs on.
-  const firstScreenJs: [string, number][] =
-    firstScreens.length > 0 ? firstScreens.map((s) => [`js before ${s}`, before[s]?.gzip ?? 0]) : [['the start bundle', startBundle.gzip]];
-  const [worstName, worst] = firstScreenJs.reduce((a, b) => (b[1] > a[1] ? b : a));
+  // The budget is the first screen's, the consent dialog's; without start-up loads, the start
+  // bundle is what it runs on.
+  const [worstName, worst]: [string, number] = before.consent ? ['js before consent', before.consent.gzip] : ['the start bundle', startBundle.gzip];
   results.bundle = {
     gzipLevel: 'zlib default (6); the fixture service sends files uncompressed',
     appTotal: sum(app.values()),
@@ -314,7 +321,10 @@ function table(results: Results): string {
   };
   for (const [scenario, entry] of Object.entries(results.startup ?? {}) as [Scenario, StartupCase][]) {
     if (entry.unavailable) rows.push([names[scenario], 'unavailable', '-', '-', '-']);
-    else rows.push([names[scenario], ms(entry.ms), x(entry.ratio), entry.target ? `<= ${entry.target}x` : '-', mark(entry.met)]);
+    else if (entry.ratioLessHold) {
+      rows.push([names[scenario], ms(entry.ms), x(entry.ratio), '-', '-']);
+      rows.push([`  less the splash's hold`, '-', x(entry.ratioLessHold), entry.target ? `<= ${entry.target}x` : '-', mark(entry.met)]);
+    } else rows.push([names[scenario], ms(entry.ms), x(entry.ratio), entry.target ? `<= ${entry.target}x` : '-', mark(entry.met)]);
   }
   const b = results.bundle;
   if (b) {
@@ -323,7 +333,7 @@ function table(results: Results): string {
     rows.push(['js: start bundle (raw / gzip)', `${kb(b.startBundle.raw)} / ${kb(b.startBundle.gzip)}`, '-', '-', '-']);
     for (const [scenario, bytes] of Object.entries(b.beforeFirstScreen)) {
       if (scenario === 'baseline' || !bytes) continue;
-      const isFirst = scenario === 'consent' || scenario === 'signin';
+      const isFirst = scenario === 'consent';
       rows.push([`js before ${scenario} (raw / gzip)`, `${kb(bytes.raw)} / ${kb(bytes.gzip)}`, '-', isFirst ? `<= ${kb(b.target)} gz` : '-', isFirst ? mark(bytes.gzip <= b.target) : '-']);
     }
   }

@@ -9,9 +9,9 @@ import { appRestart } from '@/services/platform/appRestart';
 import { buildConfig } from '@/services/platform/nativeModules';
 import { storage } from '@/services/storage';
 import { tokenState } from '@/services/tokenState';
-import { logger } from '@/services/utils';
+import { logger } from '@/services/logger';
 import { StoreProvider } from '@/stores';
-import { AppContainer } from './AppContainer';
+import { StartStack } from './StartStack';
 import { GestureRoot } from './GestureRoot';
 import { Loading } from './Loading';
 
@@ -43,7 +43,7 @@ export function App() {
       <SafeAreaProvider>
         <StoreProvider>
           <View style={styles.fill} testID="app-root">
-            <AppContainer />
+            <StartStack />
             <Loading />
             <ToastHost />
           </View>

@@ -28,6 +28,10 @@ function stackDepth(): number {
 export function AppContainer() {
   const { top } = useSafeAreaInsets();
   const onReady = useCallback(() => navigator.setTopLevelNavigator(navigationRef), []);
+  const onStateChange = useCallback(() => {
+    browserHistory.sync();
+    navigator.stateChanged();
+  }, []);
   useEffect(
     // The browser's Back runs the same back step as the title bar's arrow.
     () => browserHistory.attach({ depth: stackDepth, back: () => navigator.goBack() }),
@@ -50,7 +54,7 @@ export function AppContainer() {
       <NavigationContainer
         ref={navigationRef}
         onReady={onReady}
-        onStateChange={browserHistory.sync}
+        onStateChange={onStateChange}
         linking={undefined}
         documentTitle={{ enabled: false }}
       >

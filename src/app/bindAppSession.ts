@@ -1,4 +1,4 @@
-import { bindHttpSession } from '@/services/http';
+import { bindHttpSession } from '@/services/httpBinding';
 import { appStore, httpSessionOf, userStore } from '@/stores';
 
 /** The HTTP client drives the app's overlay and signs the app's session out. */

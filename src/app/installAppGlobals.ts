@@ -1,10 +1,11 @@
+import { installHttpGlobal } from '@/services/startHttp';
 import { tokenState } from '@/services/tokenState';
-import { logger } from '@/services/utils';
+import { logger } from '@/services/logger';
 
 /** The globals the entry sets itself: the HTTP client, `api`, `logger` and `token`. */
-export function installAppGlobals({ http, api }: { http: unknown; api: unknown }): void {
+export function installAppGlobals({ api }: { api: unknown }): void {
   const g = globalThis as Record<string, unknown>;
-  g.http = http;
+  installHttpGlobal();
   g.api = api;
   g.logger = logger;
   // `token` stays in step with the one module that owns it, whoever writes it.

@@ -1,7 +1,7 @@
 import { NetErrorPage } from '@/pages/account/startup/NetError';
-import { SplashPage } from '@/pages/account/startup/Splash';
 import type { RouteName } from '../services/routeParams';
 import { lazyScreen, type Screen, type ScreenGetter } from './screenLoader';
+import { SplashPlace } from './SplashPlace';
 
 const pick = <K extends string>(name: K) => (module: Record<K, Screen>) => ({ default: module[name] });
 
@@ -22,7 +22,8 @@ export const routeTable: Partial<Record<RouteName, RouteRow>> = {
   // routes:start
   // Opened while offline, so its code must already be loaded.
   NetError: { screen: () => NetErrorPage },
-  Splash: { screen: () => SplashPage, underStatusBar: true },
+  // The start stack draws the splash itself over this entry.
+  Splash: { screen: () => SplashPlace, underStatusBar: true },
   LoginPage: { screen: lazyScreen(() => import('@/pages/account/signin/LoginPage').then(pick('LoginPage'))), underStatusBar: true },
   MainPageManage: { screen: lazyScreen(() => import('@/pages/account/main/MainPageManage').then(pick('MainPageManage'))), underStatusBar: true },
   MainPage: { screen: lazyScreen(() => import('@/pages/account/main/MainPage').then(pick('MainPage'))), underStatusBar: true },

@@ -9,12 +9,13 @@ import {
 
 import { Log, LogE } from '@/services/log';
 import { isOk, isUnknownOutcome, NETWORK_ERROR_TEXT, networkErrorEnvelope, type ResponseEnvelope } from './envelope';
+import { bindHttpSession, boundHttpSession, type HttpSession } from './httpBinding';
 import { redactSecrets } from './redact';
 import { clientHeaders } from './requestHeaders';
 import { tokenState } from './tokenState';
 
-export { isOk, isUnknownOutcome, NETWORK_ERROR_TEXT };
-export type { ResponseEnvelope };
+export { bindHttpSession, isOk, isUnknownOutcome, NETWORK_ERROR_TEXT };
+export type { HttpSession, ResponseEnvelope };
 
 declare module 'axios' {
   interface AxiosRequestConfig {
@@ -41,38 +42,9 @@ const isPlainObject = (value: unknown): value is Plain => {
 const isObjectBody = (value: unknown): value is Plain =>
   value !== null && typeof value === 'object' && !Array.isArray(value);
 
-/**
- * What the client needs of the app's session: the loading overlay's flag and the forced sign-out.
- * The app binds it to its stores; a screen test binds it to the stores it renders with.
- */
-export type HttpSession = {
-  loadingStarted(): void;
-  loadingEnded(): void;
-  isLoading(): boolean;
-  /** An errno 401 answered a request that carried the current token; `message` is its errmsg. */
-  signedOut(message: unknown): void;
-};
-
-const unbound: HttpSession = {
-  loadingStarted() {},
-  loadingEnded() {},
-  isLoading: () => false,
-  signedOut() {},
-};
-
-let session: HttpSession = unbound;
-
-/** Binds the client to a session; returns the unbinding, which leaves an unbound client behind. */
-export function bindHttpSession(hook: HttpSession): () => void {
-  session = hook;
-  return () => {
-    if (session === hook) session = unbound;
-  };
-}
-
 function loadingEnded(): void {
   try {
-    session.loadingEnded();
+    boundHttpSession().loadingEnded();
   } catch (error) {
     LogE('错误回调', describeFailure(error));
   }
@@ -80,7 +52,7 @@ function loadingEnded(): void {
 
 /** The overlay is one flag: only the first request that asks while it is down raises it. */
 function raiseOverlay(): void {
-  if (!session.isLoading()) session.loadingStarted();
+  if (!boundHttpSession().isLoading()) boundHttpSession().loadingStarted();
 }
 
 /** The token header a request went out with; empty when it carried none. */
@@ -147,7 +119,7 @@ function responseStep(response: AxiosResponse): AxiosResponse {
   if (isObjectBody(body) && Number(body.errno) === SIGNED_OUT_ERRNO && token !== '' && token === tokenState.get()) {
     Log('跳登录');
     try {
-      session.signedOut(body.errmsg);
+      boundHttpSession().signedOut(body.errmsg);
     } catch (error) {
       // The caller still gets its envelope.
       LogE('跳登录', describeFailure(error));

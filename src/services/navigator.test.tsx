@@ -1,6 +1,6 @@
 import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, render } from '@testing-library/react-native';
+import { act, render, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import type { RootStackParamList } from '@/services/routeParams';
@@ -105,7 +105,7 @@ describe('navigator service', () => {
 });
 
 describe('navigator service before the container attaches', () => {
-  it('ignores every operation', () => {
+  it('throws nowhere and answers nothing', () => {
     navigator.setTopLevelNavigator(null);
     expect(() => {
       navigator.navigate('NetError');
@@ -114,6 +114,34 @@ describe('navigator service before the container attaches', () => {
       navigator.resetToLoginPage();
     }).not.toThrow();
     expect(navigator.currentRouteName()).toBeUndefined();
+    expect(navigator.routeNames()).toBeUndefined();
+    navigator.setTopLevelNavigator(null);
+  });
+
+  it('makes the moves asked for meanwhile once it attaches, in order; a reset replaces those before it', async () => {
+    navigator.setTopLevelNavigator(null);
+    navigator.push('StudentAnswerPic');
+    navigator.resetToPage('LoginPage');
+    navigator.navigate('Student');
+    navigator.push('About'); // not in this stack: dropped, as it would be after attaching
+    navigator.goBack(); // nothing to go back from yet
+    const heard = jest.fn();
+    const unsubscribe = navigator.subscribe(heard);
+    renderStack();
+    await waitFor(() => expect(stack()).toEqual(['LoginPage', 'Student']));
+    expect(heard).toHaveBeenCalled();
+    unsubscribe();
+    navigator.setTopLevelNavigator(null);
+  });
+
+  it('drops the moves asked for meanwhile when the container detaches instead', async () => {
+    navigator.setTopLevelNavigator(null);
+    navigator.resetToPage('LoginPage');
+    navigator.setTopLevelNavigator(null);
+    renderStack();
+    await waitFor(() => expect(navigator.currentRouteName()).toBe('Splash'));
+    expect(stack()).toEqual(['Splash']);
+    navigator.setTopLevelNavigator(null);
   });
 });
 

@@ -1,8 +1,9 @@
 import { createElement } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import Toast, { type ToastConfig, type ToastConfigParams, type ToastPosition } from 'react-native-toast-message';
+import type { ToastConfig, ToastConfigParams, ToastPosition } from 'react-native-toast-message';
 
 import { textOf } from './serviceText';
+import { withToast } from './toastKit';
 
 const DARK_TOAST = 'darkToast';
 const SHORT_MS = 2000;
@@ -44,33 +45,39 @@ let lastToast: { hide(): void } | null = null;
 export function showToast(text: unknown, duration: number = SHORT_MS, position: ToastPosition = 'bottom'): void {
   const message = asText(text);
   if (isBlank(message)) return;
-  try {
-    lastToast?.hide();
-    Toast.show({ type: DARK_TOAST, text1: message, visibilityTime: duration, position });
-    lastToast = { hide: () => Toast.hide() };
-  } catch {
-    // Toasts never fail towards their callers.
-  }
+  withToast((Toast) => {
+    try {
+      lastToast?.hide();
+      Toast.show({ type: DARK_TOAST, text1: message, visibilityTime: duration, position });
+      lastToast = { hide: () => Toast.hide() };
+    } catch {
+      // Toasts never fail towards their callers.
+    }
+  });
 }
 
 /** The toast host's default toast; only the first argument counts. */
 export function GlobalToast(text: unknown, ..._ignored: unknown[]): void {
   const message = asText(text);
   if (isBlank(message)) return;
-  try {
-    Toast.show({ text1: message });
-  } catch {
-    // Toasts never fail towards their callers.
-  }
+  withToast((Toast) => {
+    try {
+      Toast.show({ text1: message });
+    } catch {
+      // Toasts never fail towards their callers.
+    }
+  });
 }
 
 /** As `GlobalToast`, for a message that reports a failure: drawn in the error look. */
 export function GlobalErrorToast(text: unknown): void {
   const message = asText(text);
   if (isBlank(message)) return;
-  try {
-    Toast.show({ type: 'error', text1: message });
-  } catch {
-    // Toasts never fail towards their callers.
-  }
+  withToast((Toast) => {
+    try {
+      Toast.show({ type: 'error', text1: message });
+    } catch {
+      // Toasts never fail towards their callers.
+    }
+  });
 }

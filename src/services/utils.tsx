@@ -3,8 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { GlobalToast } from './toast';
 
-/** The silent sink: failure handler and stand-in for a diagnostic line. */
-export function logger(..._anything: unknown[]): void {}
+export { logger } from './logger';
 
 type Container = Record<string, unknown> | unknown[];
 

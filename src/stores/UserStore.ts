@@ -8,7 +8,7 @@ import { navigator } from '@/services/navigator';
 import { clearSession, saveSession } from '@/services/sessionStorage';
 import { isRecord } from '@/services/serviceText';
 import { tokenState } from '@/services/tokenState';
-import { logger } from '@/services/utils';
+import { logger } from '@/services/logger';
 import type { BanjiSubject, UserInfo, UserSession } from './types';
 
 /** The calls of the HTTP client that the store makes itself. */

@@ -1,7 +1,7 @@
 import { createContext, useContext, type ReactNode } from 'react';
 import { configure } from 'mobx';
 
-import { http } from '@/services/http';
+import { startHttp } from '@/services/startHttp';
 import { AppStore } from './AppStore';
 import { EventStore } from './EventStore';
 import { UserStore } from './UserStore';
@@ -9,7 +9,7 @@ import { UserStore } from './UserStore';
 configure({ enforceActions: 'always' });
 
 export const appStore = new AppStore();
-export const userStore = new UserStore(http);
+export const userStore = new UserStore(startHttp);
 export const eventStore = new EventStore();
 
 export type Stores = { appStore: AppStore; userStore: UserStore; eventStore: EventStore };

@@ -9,7 +9,7 @@ import { navigator } from '@/services/navigator';
 import { previewPic } from '@/services/nativeBridge';
 import { copyText } from '@/services/platform/clipboard';
 import { addNetworkListener } from '@/services/platform/network';
-import { logger } from '@/services/utils';
+import { logger } from '@/services/logger';
 import { createNetworkWatch, type NetworkWatch } from './networkWatch';
 import { subscribeBackButton, type BackButtonSubscription } from './useBackButton';
 

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { LogE } from '@/services/log';
 import { navigator } from '@/services/navigator';
-import { logger } from '@/services/utils';
+import { logger } from '@/services/logger';
 
 export const SCREEN_FAILED_TEXT = '页面出错了';
 export const BACK_TEXT = '返回';

@@ -1,9 +1,10 @@
 import { useContext } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
-import Toast, { type ToastConfig, type ToastConfigParams } from 'react-native-toast-message';
+import type { ToastConfig, ToastConfigParams } from 'react-native-toast-message';
 
 import { toastConfig } from '@/services/toast';
+import { ToastView } from '@/services/toastKit';
 import { ScreenMetrics } from '@/styles';
 import { NAV_BAR_HEIGHT } from './NavigationBar';
 import { readableWidth } from './wideWindow';
@@ -59,7 +60,7 @@ export function ToastHost() {
   const insets = useContext(SafeAreaInsetsContext);
   return (
     <View style={styles.layer} pointerEvents="box-none" testID="toast-layer">
-      <Toast config={appToastConfig} topOffset={(insets?.top ?? 0) + NAV_BAR_HEIGHT + TOAST_GAP} />
+      <ToastView config={appToastConfig} topOffset={(insets?.top ?? 0) + NAV_BAR_HEIGHT + TOAST_GAP} />
     </View>
   );
 }

@@ -80,9 +80,12 @@ export const LoginPage = observer(function Login({ navigation }: LoginPageProps)
         })
         .catch(logger);
     }
-    collectMobileInfo().catch(logger);
+    // Needed only when "登录" is pressed; read after the form is drawn, not before it (the
+    // browser's reading of its user agent is slow).
+    const collecting = setTimeout(() => void collectMobileInfo().catch(logger), 0);
     return () => {
       live = false;
+      clearTimeout(collecting);
     };
     // The prefill is taken once, when the screen is first shown.
     // eslint-disable-next-line react-hooks/exhaustive-deps

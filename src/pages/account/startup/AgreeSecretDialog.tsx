@@ -6,7 +6,6 @@ import { createThrottle } from '@/pages/components/throttle';
 import { config } from '@/services/config';
 import { navigator } from '@/services/navigator';
 import { appExit } from '@/services/platform/appExit';
-import { commonStyles } from '@/styles';
 import { legalLinks, type LegalLink } from '../signin/loginRules';
 
 export type AgreeSecretDialogProps = {
@@ -81,7 +80,7 @@ export class AgreeSecretDialog extends Component<AgreeSecretDialogProps, State> 
     const { ok = '同意', cancel = '不同意' } = this.props;
     const [licence, policy, child] = legalLinks(config.APP_NAME, config.API_DOWN);
     const link = (item: LegalLink) => (
-      <Text style={commonStyles.text_blue_14} onPress={() => this.openLink(item)} accessibilityRole="link">
+      <Text style={styles.link} onPress={() => this.openLink(item)} accessibilityRole="link">
         {item.label}
       </Text>
     );
@@ -131,6 +130,8 @@ const styles = StyleSheet.create({
   heading: { fontSize: 18, fontWeight: 'bold', color: '#333333', marginBottom: 6 },
   scroll: { alignSelf: 'stretch', marginTop: 8 },
   paragraph: { fontSize: 14, lineHeight: 22, color: '#666666' },
+  // The app's blue link text (text_blue_14), written here: the first screen need not build every shared style.
+  link: { fontSize: 14, color: '#2096FE' },
   agree: {
     width: 120,
     height: 50,

@@ -1,8 +1,6 @@
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { createRef } from 'react';
 import { StatusBar, StyleSheet, View } from 'react-native';
 
-import type { RootStackParamList } from '@/services/routeParams';
 import { BasePage } from '@/pages/components/BasePage';
 import { IsNullOrEmpty } from '@/services/isEmpty';
 import { isRecord } from '@/services/serviceText';
@@ -10,7 +8,7 @@ import { navigator } from '@/services/navigator';
 import { nativeSplash } from '@/services/platform/nativeSplash';
 import { Storage } from '@/services/jsonStorage';
 import { loadSession } from '@/services/sessionStorage';
-import { logger } from '@/services/utils';
+import { logger } from '@/services/logger';
 import { userStore as appUserStore, type UserStore } from '@/stores';
 import { ScreenMetrics } from '@/styles';
 import { AgreeSecretDialog } from './AgreeSecretDialog';
@@ -18,7 +16,11 @@ import { AgreeSecretDialog } from './AgreeSecretDialog';
 export const AGREE_SECRET_KEY = 'AgreeSecret';
 export const ROUTE_DELAY_MS = 1000;
 
-export type SplashPageProps = Partial<NativeStackScreenProps<RootStackParamList, 'Splash'>> & {
+/** What the splash needs of its stack entry: to hear when it is in focus. */
+export type SplashFocusEvents = { addListener(event: 'focus', listener: () => void): () => void };
+
+export type SplashPageProps = {
+  navigation?: SplashFocusEvents;
   /** The app's own store unless a test hands one in. */
   userStore?: UserStore;
 };
