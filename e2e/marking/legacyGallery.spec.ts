@@ -37,9 +37,11 @@ for (const screen of ['paged', 'single'] as const) {
   });
 
   test(`${screen}: a refused hand-out shows the service's message`, async ({ page }) => {
-    await fixture().fault({ path: PAPER, kind: 'errno', errno: 5, errmsg: '题块已被锁定', times: 1 });
+    // Until the reset, not once: a hand-out still under way from the last test's page must not use it up.
+    await fixture().fault({ path: PAPER, kind: 'errno', errno: 5, errmsg: '题块已被锁定' });
     await open(page, screen);
-    await expect(page.getByText('题块已被锁定')).toBeVisible();
+    // Watched every frame: in the browser the pager's end-of-pages toast can follow it quickly.
+    await page.waitForFunction(() => document.body.innerText.includes('题块已被锁定'), null, { polling: 'raf', timeout: 10_000 });
     await expect(page.getByTestId('legacy-scoring')).toBeVisible();
   });
 }
